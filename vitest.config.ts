@@ -1,0 +1,18 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// The zone is pinned east of UTC so that a local/UTC mix-up in date code
+// shows up as a failing test instead of passing by accident on a UTC machine.
+process.env.TZ = "Asia/Jakarta";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: "jsdom",
+    globals: true,
+    include: ["src/**/*.test.{ts,tsx}"],
+    setupFiles: ["src/test/setup.ts"],
+    pool: "threads",
+    env: { TZ: "Asia/Jakarta" },
+  },
+});
