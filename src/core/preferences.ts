@@ -3,6 +3,7 @@
  * render, so reads are synchronous; writes are asynchronous and may fail.
  */
 import { atom } from "jotai";
+import type { AppStore } from "./store";
 
 export interface PreferencesStore {
   getString(key: string): string | null;
@@ -110,9 +111,6 @@ export const preferencesAtom = atom((get) => {
   return store;
 });
 
-export function supplyPreferences(
-  store: { set: (a: typeof suppliedPreferencesAtom, v: PreferencesStore) => void },
-  prefs: PreferencesStore,
-): void {
+export function supplyPreferences(store: AppStore, prefs: PreferencesStore): void {
   store.set(suppliedPreferencesAtom, prefs);
 }
