@@ -1,13 +1,16 @@
 /**
  * `tr`: the translation of an English UI text into the current language, filling `{name}`
  * placeholders. Indonesian comes from the fixed table; a text missing from it stays English.
+ * The lookup is by the whole English text, exactly, before any placeholder is filled.
  */
 import { appLanguageCode } from "./language";
 import { indonesianTranslations } from "./translations-id";
 
-export type TrParams = Readonly<Record<string, string | number>>;
+/** Placeholder values by name; each is written in its text form (5, 2.5, "A", true, null). */
+export type TrParams = Readonly<Record<string, string | number | boolean | null>>;
 
-/** Fills `{name}` placeholders with plain split/join (no pattern replacement). */
+/** Fills `{name}` placeholders in the map's order with plain split/join (no pattern
+ * replacement); a placeholder without an entry stays as it is. */
 export function fillPlaceholders(text: string, params?: TrParams): string {
   if (!params) return text;
   let out = text;
