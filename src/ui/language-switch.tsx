@@ -1,0 +1,76 @@
+/**
+ * The language control: a rounded pill with one chip per interface language ("ID", "EN"). The
+ * chip of the current language is filled; a tap on the other chip switches the language.
+ */
+import { alpha, Box, ButtonBase } from "@mui/material";
+import { useStore } from "jotai";
+import { type AppLanguage, appLanguages } from "../core/language";
+import { showErrorNotice } from "../core/notice";
+import { changeLanguage, useSettings } from "../core/settings";
+import { tr } from "../core/tr";
+
+export interface LanguageSwitchProps {
+  /** The form for dark backgrounds: the current chip white with primary-coloured text. */
+  onDark?: boolean;
+}
+
+export function LanguageSwitch({ onDark = false }: LanguageSwitchProps) {
+  const store = useStore();
+  const { language: current } = useSettings();
+
+  const pick = (language: AppLanguage) => {
+    changeLanguage(store, language).catch((error: unknown) => {
+      showErrorNotice(error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  return (
+    <Box
+      role="group"
+      aria-label={tr("Language")}
+      sx={(theme) => ({
+        display: "inline-flex",
+        gap: "2px",
+        p: "3px",
+        borderRadius: 999,
+        border: "1px solid",
+        borderColor: onDark ? alpha(theme.palette.common.white, 0.38) : theme.palette.divider,
+      })}
+    >
+      {appLanguages.map((language) => {
+        const selected = language === current;
+        return (
+          <ButtonBase
+            key={language}
+            aria-pressed={selected}
+            onClick={() => pick(language)}
+            sx={(theme) => {
+              const white = theme.palette.common.white;
+              const primary = theme.palette.primary.main;
+              return {
+                minWidth: 40,
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 999,
+                fontWeight: 700,
+                fontSize: 13,
+                lineHeight: 1.4,
+                transition: "background-color 200ms, color 200ms",
+                backgroundColor: selected ? (onDark ? white : primary) : "transparent",
+                color: selected
+                  ? onDark
+                    ? primary
+                    : white
+                  : onDark
+                    ? alpha(white, 0.7)
+                    : theme.palette.text.primary,
+              };
+            }}
+          >
+            {language.toUpperCase()}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
