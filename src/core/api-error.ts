@@ -1,0 +1,74 @@
+/**
+ * The kinds of request failure the app tells apart, and `apiErrorMessage`: the one-line text a
+ * screen shows for any failure.
+ */
+import { AxiosError, isAxiosError } from "axios";
+import { isJsonMap, textForm } from "./json";
+import { tr } from "./tr";
+
+/** Error code of a request whose connection was not made within the connect timeout. */
+export const CONNECT_TIMEOUT_CODE = "ERR_CONNECT_TIMEOUT";
+/** Error code of a request whose answer paused longer than the receive timeout. */
+export const RECEIVE_TIMEOUT_CODE = "ERR_RECEIVE_TIMEOUT";
+
+export type RequestFailureKind =
+  "connection" | "connect-timeout" | "receive-timeout" | "bad-answer" | "other";
+
+/** Codes that transports give when the server could not be reached at all. */
+const CONNECTION_CODES: ReadonlySet<string> = new Set([
+  AxiosError.ERR_NETWORK,
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+]);
+
+/** The kind of an HTTP client error; an answer with a status always makes it a bad answer. */
+export function requestFailureKind(error: AxiosError): RequestFailureKind {
+  if (error.response) return "bad-answer";
+  const code = error.code ?? "";
+  if (code === CONNECT_TIMEOUT_CODE || code === "ETIMEDOUT") return "connect-timeout";
+  if (code === RECEIVE_TIMEOUT_CODE) return "receive-timeout";
+  if (CONNECTION_CODES.has(code)) return "connection";
+  return "other";
+}
+
+function detailText(detail: unknown): string {
+  if (isJsonMap(detail)) {
+    const message = detail.message;
+    return message !== null && message !== undefined ? textForm(message) : textForm(detail);
+  }
+  if (Array.isArray(detail)) {
+    if (detail.length === 0) return textForm(detail);
+    const first: unknown = detail[0];
+    const picked = isJsonMap(first) ? first.msg : first;
+    return picked === null || picked === undefined ? tr("Invalid input") : textForm(picked);
+  }
+  return textForm(detail);
+}
+
+function ownText(failure: unknown): string {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return text.replace("Exception: ", "");
+}
+
+/**
+ * The text to show for a failure: the server's `detail` when the answer carries one, a
+ * connection notice when the server was not reached, a generic text with the status otherwise.
+ * A failure that is not an HTTP error gives its own message. Details are shown as they come
+ * (the server answers in the interface language already).
+ */
+export function apiErrorMessage(failure: unknown): string {
+  if (!isAxiosError(failure)) return ownText(failure);
+  const body: unknown = failure.response?.data;
+  if (isJsonMap(body) && body.detail !== null && body.detail !== undefined) {
+    return detailText(body.detail);
+  }
+  const kind = requestFailureKind(failure);
+  if (kind === "connection" || kind === "connect-timeout") {
+    return tr("No connection to the server");
+  }
+  return tr("Something went wrong ({code})", { code: failure.response?.status ?? "" });
+}
