@@ -1,0 +1,48 @@
+/** Small layout pieces: a caption over a value, a wrap of figures and a two-column grid. */
+import Box from "@mui/material/Box";
+import { Children, type ReactNode } from "react";
+import { useScheme } from "./scheme";
+import { labelSmall } from "./text-styles";
+
+export interface LabeledValueProps {
+  label: string;
+  value: string;
+  colour?: string;
+}
+
+export function LabeledValue({ label, value, colour }: LabeledValueProps) {
+  const scheme = useScheme();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "2px" }}>
+      <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant }}>{label}</Box>
+      <Box sx={{ fontSize: 15, fontWeight: 800, color: colour }}>{value}</Box>
+    </Box>
+  );
+}
+
+/** Children in a wrap, 22 px apart within a run and 10 px between runs. */
+export function StatWrap({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "22px", rowGap: "10px" }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Children two per row at equal widths, each row as tall as its taller child. */
+export function TwoColumnGrid({ children }: { children: ReactNode }) {
+  const items = Children.toArray(children);
+  if (items.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)",
+        gap: "8px",
+        alignItems: "stretch",
+      }}
+    >
+      {items}
+    </Box>
+  );
+}

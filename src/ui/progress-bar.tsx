@@ -1,0 +1,61 @@
+/**
+ * A rounded progress bar. The fill shows the value clamped to 0..1 and glides to it in 600 ms;
+ * the percent text is taken from the unclamped value (1.3 shows a full bar and "130%").
+ */
+import Box from "@mui/material/Box";
+import { formatFraction } from "../core/format";
+import { roundHalfAway } from "../core/numbers";
+import { useScheme } from "./scheme";
+import { useTween } from "./use-tween";
+
+export interface ProgressBarProps {
+  /** A fraction; values outside 0..1 fill an empty or full bar. */
+  value: number;
+  /** The fill colour; the primary colour when left out. */
+  colour?: string;
+  height?: number;
+  showPercent?: boolean;
+}
+
+export function clampFraction(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(1, Math.max(0, value));
+}
+
+export function ProgressBar({ value, colour, height = 7, showPercent = false }: ProgressBarProps) {
+  const scheme = useScheme();
+  const target = clampFraction(value);
+  const shown = useTween(target, 600);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+      <Box
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={roundHalfAway(target * 100)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height,
+          borderRadius: `${height}px`,
+          overflow: "hidden",
+          bgcolor: scheme.surfaceContainerHighest,
+        }}
+      >
+        <Box
+          data-fill
+          sx={{
+            height: "100%",
+            width: `${shown * 100}%`,
+            bgcolor: colour ?? scheme.primary,
+          }}
+        />
+      </Box>
+      {showPercent && (
+        <Box component="span" sx={{ fontSize: 12, fontWeight: 800, flexShrink: 0 }}>
+          {formatFraction(value, { decimals: 0 })}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+/**
+ * The status-to-colour map of every status display: each status code or tone name belongs to one
+ * of four tone families (ok, warn, bad, info) with one colour for light and one for dark themes.
+ * Codes are compared exactly (upper and lower case distinct); any other code, the empty text
+ * included, has no tone and is drawn in the muted text colour.
+ */
+import { type Theme, useTheme } from "@mui/material/styles";
+import { isDarkTheme, schemeOf } from "./scheme";
+
+export type Tone = "ok" | "warn" | "bad" | "info";
+
+export interface ToneColours {
+  readonly light: string;
+  readonly dark: string;
+}
+
+export const toneColours: Readonly<Record<Tone, ToneColours>> = {
+  ok: { light: "#2B8A3E", dark: "#69DB7C" },
+  warn: { light: "#A65800", dark: "#FCC419" },
+  bad: { light: "#C92A2A", dark: "#FF8787" },
+  info: { light: "#1E40AF", dark: "#8DB4FF" },
+};
+
+const toneCodes: Readonly<Record<Tone, readonly string[]>> = {
+  ok: [
+    "run",
+    "running",
+    "ok",
+    "done",
+    "completed",
+    "closed",
+    "delivered",
+    "issued",
+    "pass",
+    "answered",
+  ],
+  warn: [
+    "idle",
+    "paused",
+    "warn",
+    "low",
+    "reorder",
+    "maint",
+    "partial",
+    "prepared",
+    "pending",
+    "major",
+  ],
+  bad: ["down", "crit", "bad", "critical", "out", "fail", "cancelled"],
+  info: ["info", "ready", "released", "in_progress", "shipped", "picking", "requested", "open"],
+};
+
+const toneByCode: ReadonlyMap<string, Tone> = new Map(
+  (Object.keys(toneCodes) as Tone[]).flatMap((tone) =>
+    toneCodes[tone].map((code) => [code, tone] as const),
+  ),
+);
+
+/** The tone family of a status code or tone name; null for a code outside the table. */
+export function toneOf(code: string): Tone | null {
+  return toneByCode.get(code) ?? null;
+}
+
+/** The colour of the code's tone in the theme's brightness; the muted text colour otherwise. */
+export function toneColor(theme: Theme, code: string): string {
+  const tone = toneOf(code);
+  if (tone === null) return schemeOf(theme).onSurfaceVariant;
+  const colours = toneColours[tone];
+  return isDarkTheme(theme) ? colours.dark : colours.light;
+}
+
+/** `toneColor` bound to the current theme. */
+export function useToneColor(): (code: string) => string {
+  const theme = useTheme();
+  return (code: string) => toneColor(theme, code);
+}
