@@ -1,0 +1,197 @@
+/**
+ * The in-process server that answers every request of the app's HTTP client. It keeps one
+ * database and one route table per data language (made on first use and kept for the process)
+ * and one token table for both. A request waits its delay, then runs dispatch, access checks,
+ * handler and normalising to completion without yielding, so handlers never interleave.
+ */
+
+import { buildRouter as buildFullRouter } from "./build-router";
+import { type DataLanguage, DemoDatabase, initDatabase } from "./database";
+import { DemoError } from "./demo-error";
+import { userById } from "./lookups";
+import { hasPermission } from "./permissions";
+import type { UserRecord } from "./records";
+import { copyBody, type DemoHttpResponse, jsonResponse, normaliseReply, setKey } from "./reply";
+import { type DemoRouter, routeRequest } from "./router";
+import { seedDemoData } from "./seed";
+import { DemoService } from "./service";
+import { DemoTokenTable, TokenKind } from "./tokens";
+
+/** What the transport hands over for one request. */
+export interface DemoHttpRequest {
+  readonly method: string;
+  /** The full request URL, query included, in its encoded form. */
+  readonly url: string;
+  /** Request headers; names are matched without regard to case. */
+  readonly headers?: Readonly<Record<string, string | null | undefined>>;
+  /** The value the client was given to send; a multipart form reaches handlers as {}. */
+  readonly body?: unknown;
+}
+
+export interface DemoBackendOptions {
+  /** The clock of the store (UTC instants); the device clock by default. */
+  now?: () => Date;
+  /** The wait before each request is answered, in milliseconds; 120 by default. */
+  delayMs?: number;
+  /** Fills a language's new database; the sample plant by default. */
+  seed?: (db: DemoDatabase, service: DemoService) => void;
+  /** Builds a language's route table; the full API by default. */
+  buildRouter?: (db: DemoDatabase) => DemoRouter;
+}
+
+export const defaultDelayMs = 120;
+
+const apiPrefix = "/api/v1";
+
+export class DemoBackend {
+  /** The current data language; "id" until one is selected. */
+  language: DataLanguage = "id";
+  readonly databases = new Map<DataLanguage, DemoDatabase>();
+  readonly routers = new Map<DataLanguage, DemoRouter>();
+  readonly tokens = new DemoTokenTable();
+
+  /** The wait before each answer, in milliseconds. */
+  readonly delayMs: number;
+  private readonly clock: () => Date;
+  private readonly seed: (db: DemoDatabase, service: DemoService) => void;
+  private readonly makeRouter: (db: DemoDatabase) => DemoRouter;
+
+  constructor(options: DemoBackendOptions = {}) {
+    this.clock = options.now ?? (() => new Date());
+    this.delayMs = options.delayMs ?? defaultDelayMs;
+    this.seed = options.seed ?? seedDemoData;
+    this.makeRouter = options.buildRouter ?? buildFullRouter;
+  }
+
+  /** "en" stays "en", every other code selects "id". Makes nothing: the first request does. */
+  selectDataLanguage(code: string): DataLanguage {
+    this.language = code === "en" ? "en" : "id";
+    return this.language;
+  }
+
+  /** The database of the current data language, made, given its defaults and seeded once. */
+  databaseFor(): DemoDatabase {
+    const language = this.language;
+    let db = this.databases.get(language);
+    if (!db) {
+      db = new DemoDatabase({ clock: this.clock, tokens: this.tokens });
+      initDatabase(db, language);
+      this.seed(db, new DemoService(db));
+      this.databases.set(language, db);
+    }
+    return db;
+  }
+
+  /** The route table of the current data language, built once over its database. */
+  routerFor(): DemoRouter {
+    const language = this.language;
+    let router = this.routers.get(language);
+    if (!router) {
+      router = this.makeRouter(this.databaseFor());
+      this.routers.set(language, router);
+    }
+    return router;
+  }
+
+  /** Answers one request after the delay; never fails. */
+  async answerRequest(request: DemoHttpRequest): Promise<DemoHttpResponse> {
+    await new Promise<void>((resolve) => setTimeout(resolve, this.delayMs));
+    return this.answerNow(request);
+  }
+
+  /** Answers one request at once (the part after the wait). */
+  answerNow(request: DemoHttpRequest): DemoHttpResponse {
+    try {
+      const { path, query } = splitUrl(request.url);
+      const result = this.dispatch(
+        request.method,
+        path,
+        query,
+        requestBody(request.body),
+        headerValue(request.headers, "authorization"),
+      );
+      return jsonResponse(result, 200);
+    } catch (error) {
+      if (error instanceof DemoError) return jsonResponse({ detail: error.message }, error.status);
+      return jsonResponse({ detail: `Demo backend error: ${failureText(error)}` }, 500);
+    }
+  }
+
+  /**
+   * Routes one request and returns the normalised answer; throws `DemoError` for a refusal and
+   * any other error for a fault. The path may carry the "/api/v1" prefix or not.
+   */
+  dispatch(
+    method: string,
+    path: string,
+    query: Readonly<Record<string, string>> = {},
+    body: unknown = null,
+    authorization: string | null = null,
+  ): unknown {
+    const at = path.indexOf(apiPrefix);
+    const rest = at >= 0 ? path.slice(at + apiPrefix.length) : path;
+    const segments = rest.split("/").filter((part) => part !== "");
+    const db = this.databaseFor();
+    const user = this.signedInUser(db, authorization);
+    const result = routeRequest(
+      this.routerFor(),
+      method.toUpperCase(),
+      segments,
+      { ...query },
+      copyBody(body),
+      user,
+      (who, key) => hasPermission(db, who, key),
+    );
+    return normaliseReply(result);
+  }
+
+  /** The active user of this database named by the access token, or null. */
+  private signedInUser(db: DemoDatabase, authorization: string | null): UserRecord | null {
+    const token = (authorization ?? "").replace("Bearer ", "");
+    const user = userById(db, this.tokens.resolveToken(token, TokenKind.access));
+    return user && user.is_active === true ? user : null;
+  }
+}
+
+/** The path (still percent-encoded) and the decoded query of a URL. */
+export function splitUrl(url: string): { path: string; query: Record<string, string> } {
+  let rest = url.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#]*/, "");
+  const hash = rest.indexOf("#");
+  if (hash >= 0) rest = rest.slice(0, hash);
+  const mark = rest.indexOf("?");
+  const path = mark >= 0 ? rest.slice(0, mark) : rest;
+  const query: Record<string, string> = {};
+  if (mark >= 0) {
+    for (const [key, value] of new URLSearchParams(rest.slice(mark + 1))) setKey(query, key, value);
+  }
+  return { path, query };
+}
+
+function headerValue(headers: DemoHttpRequest["headers"], name: string): string | null {
+  if (!headers) return null;
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === name && value !== null && value !== undefined) return String(value);
+  }
+  return null;
+}
+
+/** The body as handlers see it: form data and other binary bodies become an empty map. */
+function requestBody(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  if (isBinaryBody(body)) return {};
+  return body;
+}
+
+function isBinaryBody(body: unknown): boolean {
+  return (
+    (typeof FormData !== "undefined" && body instanceof FormData) ||
+    (typeof Blob !== "undefined" && body instanceof Blob) ||
+    (typeof URLSearchParams !== "undefined" && body instanceof URLSearchParams) ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body)
+  );
+}
+
+function failureText(error: unknown): string {
+  return String(error);
+}

@@ -1,0 +1,38 @@
+/**
+ * The demo store's clock and calendar days. Time is UTC throughout: a day is a UTC date, it
+ * starts at 00:00:00 and ends at 23:59:59 UTC, whatever the device's zone.
+ */
+
+/** Where a database reads the current time; the backend hands its own (injectable) clock in. */
+export interface HasClock {
+  readonly clock: () => Date;
+}
+
+/** The current instant of the store's clock. */
+export function now(store: HasClock): Date {
+  return new Date(store.clock().getTime());
+}
+
+/** Midnight (00:00:00) UTC of the date-time's UTC day. */
+export function startOfDay(at: Date): Date {
+  return new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
+}
+
+/** 23:59:59 UTC of the date-time's UTC day, without a fraction. */
+export function endOfDay(at: Date): Date {
+  return new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), 23, 59, 59));
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** The UTC day as "yyyy-MM-dd". */
+export function dayKey(at: Date): string {
+  const year = String(at.getUTCFullYear()).padStart(4, "0");
+  return `${year}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+}
+
+export function dayKeyOrNull(at: Date | null | undefined): string | null {
+  return at ? dayKey(at) : null;
+}

@@ -1,0 +1,44 @@
+/** Lookups by id: the first record of the table whose "id" equals the id, or null. */
+import type { DemoDatabase } from "./database";
+import type {
+  CustomerRecord,
+  MachineRecord,
+  MaterialRecord,
+  OrderRecord,
+  ProductRecord,
+  UserRecord,
+  WorkOrderRecord,
+} from "./records";
+
+function firstWithId<T extends { id: number }>(table: readonly T[], id: number | null): T | null {
+  if (id === null) return null;
+  return table.find((record) => record.id === id) ?? null;
+}
+
+export function userById(db: DemoDatabase, id: number | null): UserRecord | null {
+  return firstWithId(db.users, id);
+}
+
+export function customerById(db: DemoDatabase, id: number | null): CustomerRecord | null {
+  return firstWithId(db.customers, id);
+}
+
+export function productById(db: DemoDatabase, id: number | null): ProductRecord | null {
+  return firstWithId(db.products, id);
+}
+
+export function materialById(db: DemoDatabase, id: number | null): MaterialRecord | null {
+  return firstWithId(db.materials, id);
+}
+
+export function machineById(db: DemoDatabase, id: number | null): MachineRecord | null {
+  return firstWithId(db.machines, id);
+}
+
+export function orderById(db: DemoDatabase, id: number | null): OrderRecord | null {
+  return firstWithId(db.orders, id);
+}
+
+export function workOrderById(db: DemoDatabase, id: number | null): WorkOrderRecord | null {
+  return firstWithId(db.workOrders, id);
+}

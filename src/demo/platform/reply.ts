@@ -1,0 +1,85 @@
+/**
+ * How answers leave the backend: a handler's result becomes plain JSON (fresh maps and lists, so
+ * no stored record leaves by reference; date-times as UTC text without zone or fraction) and is
+ * written with a status and the one JSON content-type header.
+ */
+
+export const jsonContentType = "application/json; charset=utf-8";
+
+export interface DemoHttpResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The JSON text of the answer. */
+  readonly body: string;
+}
+
+/** A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. */
+export function dateTimeText(at: Date): string {
+  if (Number.isNaN(at.getTime())) throw new RangeError("Invalid date-time cannot be written");
+  return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
+}
+
+function isPlainMap(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Sets a key of a fresh map, "__proto__" included (a plain assignment would drop it). */
+export function setKey(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === "__proto__") {
+    Object.defineProperty(out, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    out[key] = value;
+  }
+}
+
+/**
+ * The plain JSON form of a handler's result. Maps and lists are copied with their keys and order;
+ * an absent value becomes null. A value JSON cannot carry (a number that is not finite, a
+ * function, a class instance) throws, so the request is answered 500 instead of losing it.
+ */
+export function normaliseReply(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case "string":
+    case "boolean":
+      return value;
+    case "number":
+      if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
+      return value;
+    case "object": {
+      if (value instanceof Date) return dateTimeText(value);
+      if (Array.isArray(value)) return value.map(normaliseReply);
+      if (!isPlainMap(value)) {
+        throw new TypeError(`${value.constructor?.name ?? "object"} cannot be written as JSON`);
+      }
+      const out: Record<string, unknown> = {};
+      for (const [key, item] of Object.entries(value)) setKey(out, key, normaliseReply(item));
+      return out;
+    }
+    default:
+      throw new TypeError(`A ${typeof value} cannot be written as JSON`);
+  }
+}
+
+/** A deep copy of a request body: maps and lists copied, date-times copied, the rest unchanged. */
+export function copyBody(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "object") return value;
+  if (value instanceof Date) return new Date(value.getTime());
+  if (Array.isArray(value)) return value.map(copyBody);
+  if (!isPlainMap(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) setKey(out, key, copyBody(item));
+  return out;
+}
+
+/** The answer with that status: the value written as JSON text and the JSON content type. */
+export function jsonResponse(value: unknown, status: number): DemoHttpResponse {
+  return { status, headers: { "content-type": jsonContentType }, body: JSON.stringify(value) };
+}

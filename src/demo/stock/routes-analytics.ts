@@ -1,0 +1,33 @@
+/**
+ * The analytics group: overview, OEE, downtime, quality, reports and the manager's views.
+ * Registered in this order; the first route that fits a request answers it. A handler that is
+ * not written yet is `notBuilt`; replace it in place with the real handler.
+ */
+import type { DemoDatabase } from "../platform/database";
+import { notBuilt } from "../platform/not-built";
+import { addRoute, type DemoRouter } from "../platform/router";
+import type { DemoService } from "../platform/service";
+
+export function addAnalyticsRoutes(
+  router: DemoRouter,
+  _db: DemoDatabase,
+  _service: DemoService,
+): void {
+  // Overview, OEE and downtime
+  addRoute(router, "GET", "/admin/overview", notBuilt, "overview");
+  addRoute(router, "GET", "/admin/oee", notBuilt, "oee");
+  addRoute(router, "GET", "/admin/downtime", notBuilt, "downtime");
+
+  // Quality
+  addRoute(router, "GET", "/admin/quality-summary", notBuilt, "quality");
+  addRoute(router, "GET", "/admin/inspections", notBuilt, "quality");
+
+  // Reports
+  addRoute(router, "GET", "/admin/reports/{kind}", notBuilt, "reports");
+  addRoute(router, "GET", "/admin/report-kinds", notBuilt);
+
+  // Manager
+  addRoute(router, "GET", "/manager/live", notBuilt, "overview");
+  addRoute(router, "GET", "/manager/actions", notBuilt, "overview");
+  addRoute(router, "POST", "/manager/purchase-request", notBuilt, "overview");
+}
