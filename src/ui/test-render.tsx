@@ -1,7 +1,7 @@
 /** Test helper: renders under a light or dark MUI theme with a known muted colour and track. */
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 
 export const testMuted = "#5f6368";
 export const testTrack = "#e0e2e6";
@@ -17,6 +17,11 @@ export function testTheme(mode: "light" | "dark" = "light") {
   });
 }
 
+/** `rerender` of the result keeps the theme around the new element. */
 export function renderThemed(ui: ReactElement, mode: "light" | "dark" = "light") {
-  return render(<ThemeProvider theme={testTheme(mode)}>{ui}</ThemeProvider>);
+  const theme = testTheme(mode);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ThemeProvider theme={theme}>{children}</ThemeProvider>
+  );
+  return render(ui, { wrapper });
 }
