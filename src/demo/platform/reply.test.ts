@@ -1,0 +1,75 @@
+import { copyBody, dateTimeText, jsonResponse, normaliseReply } from "./reply";
+
+describe("normaliseReply", () => {
+  it("writes date-times as UTC text with seconds, without zone or fraction, at any depth", () => {
+    const at = new Date(Date.UTC(2025, 2, 4, 7, 5, 9, 250));
+    expect(normaliseReply({ rows: [{ at }], when: at })).toEqual({
+      rows: [{ at: "2025-03-04T07:05:09" }],
+      when: "2025-03-04T07:05:09",
+    });
+  });
+
+  it.each([
+    // Local wall-clock times (the tests run at UTC+7) come out as their UTC instant.
+    [new Date(2025, 2, 4, 7, 5, 9), "2025-03-04T00:05:09"],
+    [new Date(2025, 0, 1, 3, 0, 0), "2024-12-31T20:00:00"],
+    [new Date(Date.UTC(2025, 5, 30, 23, 59, 59, 999)), "2025-06-30T23:59:59"],
+  ])("writes %o as %s", (at, text) => {
+    expect(dateTimeText(at)).toBe(text);
+  });
+
+  it("copies maps and lists, keeping key order, so the answer shares nothing with the store", () => {
+    const record = {
+      id: 3,
+      lines: [{ qty: 1.5 }],
+      nested: { b: 1, a: 2 },
+      flag: false,
+      none: null,
+    };
+    const answer = normaliseReply(record) as typeof record;
+    expect(answer).toEqual(record);
+    expect(Object.keys(answer.nested)).toEqual(["b", "a"]);
+    answer.lines[0].qty = 7;
+    answer.nested.a = 9;
+    expect(record.lines[0].qty).toBe(1.5);
+    expect(record.nested.a).toBe(2);
+  });
+
+  it("turns an absent value into null", () => {
+    expect(normaliseReply(undefined)).toBeNull();
+    expect(normaliseReply({ a: undefined, b: [undefined] })).toEqual({ a: null, b: [null] });
+  });
+
+  it.each([
+    ["NaN", { oee: Number.NaN }],
+    ["Infinity", [Number.POSITIVE_INFINITY]],
+    ["-Infinity", { deep: { x: Number.NEGATIVE_INFINITY } }],
+    ["an invalid date", { at: new Date(Number.NaN) }],
+    ["a Map", { days: new Map([["1|2025-03-04", {}]]) }],
+    ["a function", { f: () => 1 }],
+  ])("refuses %s instead of writing something else", (_label, value) => {
+    expect(() => normaliseReply(value)).toThrow();
+  });
+});
+
+describe("copyBody", () => {
+  it("copies maps, lists and dates deeply and keeps other values", () => {
+    const sent = { ids: [1, 2], due: new Date(0), note: "x", n: 2, ok: true };
+    const copy = copyBody(sent) as typeof sent;
+    expect(copy).toEqual(sent);
+    expect(copy.ids).not.toBe(sent.ids);
+    expect(copy.due).not.toBe(sent.due);
+    expect(copyBody("text")).toBe("text");
+    expect(copyBody(undefined)).toBeNull();
+  });
+});
+
+describe("jsonResponse", () => {
+  it("writes the value as JSON text with the one content-type header", () => {
+    expect(jsonResponse({ detail: "Nope" }, 409)).toEqual({
+      status: 409,
+      headers: { "content-type": "application/json; charset=utf-8" },
+      body: '{"detail":"Nope"}',
+    });
+  });
+});
