@@ -1,0 +1,100 @@
+/**
+ * Time of one `dispatch` of the demo backend (routing, access checks, handler and normalising,
+ * without the transport's wait), as median and 95th percentile per request, for the requests in
+ * `dispatchCases`. Add a case for each route worth watching; `as` names the signed-in role.
+ */
+import { pathToFileURL } from "node:url";
+import { DemoBackend } from "../../src/demo/platform/backend";
+import type { DemoDatabase } from "../../src/demo/platform/database";
+import { accessTokenFor, insertUser } from "../../src/demo/platform/test-fixtures";
+
+export interface DispatchCase {
+  label: string;
+  method: string;
+  /** With or without the "/api/v1" prefix. */
+  path: string;
+  query?: Record<string, string>;
+  body?: unknown;
+  /** The role of the signed-in user; signed out when absent. */
+  as?: string;
+}
+
+export const dispatchCases: DispatchCase[] = [
+  { label: "unknown path (404)", method: "GET", path: "/api/v1/nowhere" },
+  { label: "signed out on a staff route (401)", method: "GET", path: "/api/v1/admin/products" },
+  {
+    label: "operator on a staff route (403)",
+    method: "GET",
+    path: "/api/v1/admin/products",
+    as: "operator",
+  },
+  { label: "station queue", method: "GET", path: "/api/v1/floor/jobs", as: "operator" },
+  {
+    label: "last route of the table",
+    method: "POST",
+    path: "/api/v1/admin/tickets/1/reply",
+    as: "admin",
+  },
+];
+
+const warmUp = 200;
+const rounds = 2000;
+
+/** The authorization of an active user of the role: a seeded one when there is, else a new one. */
+function authorizationFor(db: DemoDatabase, role: string | undefined): string | null {
+  if (role === undefined) return null;
+  const user =
+    db.users.find((u) => u.role === role && u.is_active === true) ?? insertUser(db, { role });
+  return `Bearer ${accessTokenFor(db, user)}`;
+}
+
+function percentile(sorted: number[], p: number): number {
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)];
+}
+
+function micros(ms: number): string {
+  return `${(ms * 1000).toFixed(1)} µs`;
+}
+
+function timeCase(backend: DemoBackend, db: DemoDatabase, c: DispatchCase): number[] {
+  const authorization = authorizationFor(db, c.as);
+  const once = () => {
+    try {
+      backend.dispatch(c.method, c.path, c.query ?? {}, c.body ?? null, authorization);
+    } catch {
+      // Refusals are answers too; their time counts like any other.
+    }
+  };
+  for (let i = 0; i < warmUp; i++) once();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    once();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+export function run(): void {
+  const fresh = new DemoBackend({ delayMs: 0 });
+  const start = performance.now();
+  fresh.databaseFor();
+  fresh.routerFor();
+  const firstUse = performance.now() - start;
+  console.log(
+    `first request of a language (database, seed, route table): ${firstUse.toFixed(1)} ms`,
+  );
+
+  const backend = new DemoBackend({ delayMs: 0 });
+  const db = backend.databaseFor();
+  console.log(`dispatch, ${rounds} rounds each: median / p95`);
+  for (const c of dispatchCases) {
+    const times = timeCase(backend, db, c);
+    console.log(
+      `  ${c.label.padEnd(40)} ${micros(percentile(times, 50)).padStart(10)} / ${micros(percentile(times, 95)).padStart(10)}`,
+    );
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
