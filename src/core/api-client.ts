@@ -94,8 +94,9 @@ interface Timing {
 
 /**
  * Wraps a transport with the connect and receive timeouts and the status rule. The connection
- * counts as made at the first sign of life from the transport (upload or download progress);
- * from then on every pause between pieces of data may last up to the receive timeout.
+ * counts as made when the first answer data arrives (the transport's download progress); from
+ * then on every pause between pieces of data may last up to the receive timeout. Upload progress
+ * is left alone: watching it would make the fetch transport stream request bodies.
  */
 function timedTransport(inner: AxiosRequestConfig["adapter"], timing: Timing) {
   return (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
@@ -140,10 +141,6 @@ function timedTransport(inner: AxiosRequestConfig["adapter"], timing: Timing) {
       const request: InternalAxiosRequestConfig = {
         ...config,
         signal: abort.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          watchReceive();
-          config.onUploadProgress?.(event);
-        },
         onDownloadProgress: (event: AxiosProgressEvent) => {
           watchReceive();
           config.onDownloadProgress?.(event);
