@@ -91,9 +91,9 @@ export function run(): void {
   console.log(`dispatch, ${rounds} rounds each: median / p95`);
   for (const c of dispatchCases) {
     const times = timeCase(backend, db, c);
-    console.log(
-      `  ${c.label.padEnd(40)} ${micros(percentile(times, 50)).padStart(10)} / ${micros(percentile(times, 95)).padStart(10)}`,
-    );
+    const median = micros(percentile(times, 50)).padStart(10);
+    const p95 = micros(percentile(times, 95)).padStart(10);
+    console.log(`  ${c.label.padEnd(40)} ${median} / ${p95}`);
   }
 }
 

@@ -11,6 +11,7 @@ function probeBackend(options: DemoBackendOptions = {}) {
   const stored: unknown[] = [];
   const backend = new DemoBackend({
     delayMs: 0,
+    seed: () => {},
     ...options,
     buildRouter: (db: DemoDatabase) => {
       const router = new DemoRouter();

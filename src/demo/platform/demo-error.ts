@@ -1,6 +1,7 @@
 /**
- * The refusal a demo handler or the router throws. The transport answers it with its status and
- * {"detail": message}. Handlers pass their message through `tr` first; router messages stay English.
+ * The refusal a demo handler or the router throws. The transport answers it with its status
+ * and {"detail": message}. Handlers pass their message through `tr` first; router messages stay
+ * English.
  */
 export class DemoError extends Error {
   readonly status: number;

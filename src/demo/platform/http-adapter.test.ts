@@ -17,6 +17,7 @@ const BASE = "http://localhost:8000/api/v1";
 function setup(delayMs = 0) {
   const backend = new DemoBackend({
     delayMs,
+    seed: () => {},
     buildRouter: (db: DemoDatabase) => {
       const router = new DemoRouter();
       const echo = (req: DemoRequest) => ({
@@ -92,7 +93,7 @@ describe("DemoHttpAdapter through axios", () => {
     expect(error.response?.data).toEqual({ detail });
   });
 
-  it("lets the request's timeout fail a wait that outlasts it, before any handler runs", async () => {
+  it("fails a request whose wait outlasts its timeout, before any handler runs", async () => {
     vi.useFakeTimers();
     try {
       const { client } = setup(500);

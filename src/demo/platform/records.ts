@@ -28,7 +28,7 @@ import type {
 export type StoredValue =
   null | boolean | number | string | Date | StoredValue[] | { [key: string]: StoredValue };
 
-/** A user account. `role`, `station` and `shift` hold texts; the staff edit stores them as given. */
+/** A user account. `role`, `station` and `shift` hold texts; the staff edit stores them as sent. */
 export interface UserRecord {
   id: number;
   /** Sign-in name, lower-case. */

@@ -18,7 +18,7 @@ describe("normaliseReply", () => {
     expect(dateTimeText(at)).toBe(text);
   });
 
-  it("copies maps and lists, keeping key order, so the answer shares nothing with the store", () => {
+  it("copies maps and lists in key order, so the answer shares nothing with the store", () => {
     const record = {
       id: 3,
       lines: [{ qty: 1.5 }],

@@ -19,8 +19,14 @@ const concretePath = (route: DemoRoute) =>
   route.segments.map((segment) => (segment.includes("{") ? "7" : segment));
 
 /** The router's refusals; anything else means the request reached its handler. */
-const routerRefusal =
-  /^(404 Not found|405 Method not allowed|401 Not authenticated|403 You do not have access to this resource|403 Staff only|403 Your role has no access to .*)$/;
+const routerRefusals = [
+  /^404 Not found$/,
+  /^405 Method not allowed$/,
+  /^401 Not authenticated$/,
+  /^403 You do not have access to this resource$/,
+  /^403 Staff only$/,
+  /^403 Your role has no access to .*$/,
+];
 
 /** The router's refusal, or "handled" when the request got past every check. */
 function outcome(run: () => unknown): string {
@@ -28,7 +34,7 @@ function outcome(run: () => unknown): string {
     run();
   } catch (error) {
     const text = error instanceof DemoError ? `${error.status} ${error.message}` : "";
-    if (routerRefusal.test(text)) return text;
+    if (routerRefusals.some((refusal) => refusal.test(text))) return text;
   }
   return "handled";
 }
@@ -88,7 +94,8 @@ describe("the route table", () => {
 
 describe("access through the full table", () => {
   function setup() {
-    const backend = new DemoBackend({ delayMs: 0 });
+    // Unseeded, so the test's own users are the only ones.
+    const backend = new DemoBackend({ delayMs: 0, seed: () => {} });
     const db = backend.databaseFor();
     const as = (role: string, fields: Partial<UserRecord> = {}) =>
       bearerFor(db, insertUser(db, { role, ...fields }));

@@ -1,5 +1,6 @@
 /**
- * The system group: sign-in, the own account, notifications, configuration, content pages and reference lists.
+ * The system group: sign-in, the own account, notifications, configuration, content pages and
+ * reference lists.
  * Registered in this order; the first route that fits a request answers it. A handler that is
  * not written yet is `notBuilt`; replace it in place with the real handler.
  */

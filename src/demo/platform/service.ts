@@ -10,7 +10,9 @@
  *   export function releaseOrder(service: DemoService, user: UserRecord | null, order: OrderRecord)
  *
  *   // src/demo/stock/requisitions.ts
- *   export function issueRequisition(service: DemoService, user: UserRecord | null, req: RequisitionRecord)
+ *   export function issueRequisition(
+ *     service: DemoService, user: UserRecord | null, requisition: RequisitionRecord,
+ *   ): RequisitionRecord
  *
  * Route handlers and the seed import the operation from its domain module and pass the service
  * they were given. Operations run synchronously, check everything before their first change and
