@@ -1,5 +1,5 @@
 /**
- * The demo backend's built-in configuration, held here and nowhere else: the 2-step and reset
+ * The demo build's built-in configuration, held here and nowhere else: the 2-step and reset
  * code, the passwords of the seeded accounts, the link prefixes of the business profile and the
  * domain of anonymised e-mail addresses.
  */
@@ -45,3 +45,16 @@ export const mapLinkPrefix = "https://www.openstreetmap.org/search?query=";
 
 /** A domain under the reserved ".invalid" top-level domain, so the address reaches nobody. */
 export const anonymisedEmailDomain = "anonymised.invalid";
+
+/** The code the sign-in and reset hints show: the same value the demo backend accepts. */
+export const demoVerificationCode = verificationCode;
+
+/** The demo account of each role that the sign-in screen's shortcut chips use. */
+export const demoAccounts: Readonly<Record<string, { username: string; password: string }>> = {
+  admin: { username: "admin", password: demoCredentials.admin },
+  manager: { username: "manager", password: demoCredentials.manager },
+  planner: { username: "planner", password: demoCredentials.planner },
+  operator: { username: "operator", password: demoCredentials.operator },
+  qc: { username: "qc", password: demoCredentials.qc },
+  stores: { username: "stores", password: demoCredentials.stores },
+};
