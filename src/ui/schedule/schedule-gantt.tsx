@@ -1,0 +1,218 @@
+/**
+ * The machine schedule as a Gantt chart: a fixed column of machine labels beside a horizontally
+ * scrolling timeline with one column per day, one bar per planned work order and a red line at
+ * the present moment. The present is read at every render.
+ */
+import Box from "@mui/material/Box";
+import { alpha, useTheme } from "@mui/material/styles";
+import Tooltip from "@mui/material/Tooltip";
+import { shortDate } from "../../core/format";
+import { appLanguageCode } from "../../core/language";
+import type { WorkOrder } from "../../data/models/floor";
+import type { Schedule } from "../../data/models/production";
+import { schemeOf } from "../scheme";
+import { labelSmall } from "../text-styles";
+import { toneColor } from "../tone";
+import {
+  barHeight,
+  barPlace,
+  barTop,
+  dayStart,
+  ganttBarText,
+  ganttTone,
+  headHeight,
+  labelColumnWidth,
+  laneHeight,
+  nowLineX,
+  scheduleLanes,
+  scheduleStart,
+  timelineWidth,
+  weekdayName,
+} from "./schedule-geometry";
+
+export interface GanttBarProps {
+  workOrder: WorkOrder;
+  onTap: () => void;
+}
+
+export function GanttBar({ workOrder, onTap }: GanttBarProps) {
+  const theme = useTheme();
+  const colour = toneColor(theme, ganttTone(workOrder));
+  return (
+    <Tooltip title={`${workOrder.number} ${workOrder.product}`}>
+      <Box
+        role="button"
+        tabIndex={0}
+        data-tone={ganttTone(workOrder)}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+        sx={{
+          width: "100%",
+          height: "100%",
+          boxSizing: "border-box",
+          bgcolor: alpha(colour, 0.22),
+          border: `1px solid ${colour}`,
+          borderRadius: "6px",
+          px: "5px",
+          display: "flex",
+          alignItems: "center",
+          overflow: "hidden",
+          cursor: "pointer",
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ fontSize: 10.5, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden" }}
+        >
+          {ganttBarText(workOrder.orderNumber)}
+        </Box>
+      </Box>
+    </Tooltip>
+  );
+}
+
+export interface ScheduleGanttProps {
+  schedule: Schedule;
+  onTap: (workOrder: WorkOrder) => void;
+  dayWidth?: number;
+}
+
+export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttProps) {
+  const theme = useTheme();
+  const scheme = schemeOf(theme);
+  const now = new Date();
+  const start = scheduleStart(schedule.from, now);
+  const days = Math.max(0, schedule.days);
+  const w = timelineWidth(days, dayWidth);
+  const lanes = scheduleLanes(schedule);
+  const nowX = nowLineX(now, start, days, dayWidth);
+  const language = appLanguageCode();
+  const dayIndexes = Array.from({ length: days }, (_, j) => j);
+  const gridLine = alpha(scheme.outlineVariant, 0.35);
+
+  return (
+    <Box sx={{ display: "flex" }}>
+      <Box sx={{ width: labelColumnWidth, flexShrink: 0 }}>
+        <Box sx={{ height: headHeight }} />
+        {lanes.map((lane, i) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: lanes are positional
+            key={i}
+            sx={{ height: laneHeight, display: "flex", alignItems: "center", gap: "4px" }}
+          >
+            <Box
+              sx={{
+                width: 8,
+                height: 8,
+                borderRadius: "50%",
+                flexShrink: 0,
+                bgcolor: toneColor(theme, lane.status),
+              }}
+            />
+            <Box component="span" sx={{ fontSize: 12, fontWeight: 800, whiteSpace: "nowrap" }}>
+              {lane.code}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Box data-timeline sx={{ flex: 1, minWidth: 0, overflowX: "auto" }}>
+        <Box sx={{ width: w }}>
+          <Box sx={{ height: headHeight, display: "flex" }}>
+            {dayIndexes.map((j) => {
+              const day = dayStart(start, j);
+              return (
+                <Box
+                  key={j}
+                  data-day-head
+                  sx={{
+                    width: dayWidth,
+                    flexShrink: 0,
+                    boxSizing: "border-box",
+                    borderLeft: `1px solid ${alpha(scheme.outlineVariant, 0.6)}`,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    whiteSpace: "nowrap",
+                    ...labelSmall,
+                  }}
+                >
+                  {`${weekdayName(day, language)} ${shortDate(day)}`}
+                </Box>
+              );
+            })}
+          </Box>
+          {lanes.map((lane, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: lanes are positional
+              key={i}
+              data-lane={lane.code}
+              sx={{ position: "relative", height: laneHeight, width: w, overflow: "hidden" }}
+            >
+              {dayIndexes.map((j) => (
+                <Box
+                  key={j}
+                  sx={{
+                    position: "absolute",
+                    left: j * dayWidth,
+                    top: 0,
+                    bottom: 0,
+                    width: "1px",
+                    bgcolor: gridLine,
+                  }}
+                />
+              ))}
+              <Box
+                sx={{
+                  position: "absolute",
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  height: "1px",
+                  bgcolor: gridLine,
+                }}
+              />
+              {nowX !== null && (
+                <Box
+                  data-now-line
+                  sx={{
+                    position: "absolute",
+                    left: nowX,
+                    top: 0,
+                    bottom: 0,
+                    width: "2px",
+                    bgcolor: alpha(scheme.error, 0.7),
+                  }}
+                />
+              )}
+              {lane.workOrders.map((wo, k) => {
+                const place = barPlace(wo, start, days, dayWidth);
+                if (place === null) return null;
+                return (
+                  <Box
+                    // biome-ignore lint/suspicious/noArrayIndexKey: bars are positional
+                    key={k}
+                    data-bar={wo.number}
+                    sx={{
+                      position: "absolute",
+                      left: place.left,
+                      top: barTop,
+                      width: place.width,
+                      height: barHeight,
+                    }}
+                  >
+                    <GanttBar workOrder={wo} onTap={() => onTap(wo)} />
+                  </Box>
+                );
+              })}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
