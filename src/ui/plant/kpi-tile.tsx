@@ -1,0 +1,69 @@
+/** A key figure: icon and title, the value counting up, its change and an optional trend. */
+import type { SvgIconComponent } from "@mui/icons-material";
+import Box from "@mui/material/Box";
+import { alpha, useTheme } from "@mui/material/styles";
+import { TapCard } from "../cards";
+import { Sparkline } from "../charts/sparkline";
+import { easeOutCubic } from "../easing";
+import { ellipsis, labelMedium } from "../text-styles";
+import { useTween } from "../use-tween";
+import { DeltaBadge } from "./delta-badge";
+import { FitText } from "./fit-text";
+
+export interface KpiTileProps {
+  title: string;
+  icon: SvgIconComponent;
+  value: number;
+  /** Formats the shown value, the intermediate ones of the count-up included. */
+  formatter: (value: number) => string;
+  /** Change against the previous period in percent; null or left out when unknown. */
+  delta?: number | null;
+  series?: readonly number[];
+  /** Default: the primary colour. */
+  colour?: string;
+  onTap?: () => void;
+}
+
+export function KpiTile({
+  title,
+  icon: Icon,
+  value,
+  formatter,
+  delta,
+  series,
+  colour,
+  onTap,
+}: KpiTileProps) {
+  const theme = useTheme();
+  const c = colour ?? theme.palette.primary.main;
+  const shown = useTween(value, 800, easeOutCubic);
+  return (
+    <TapCard padding={12} onTap={onTap}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <Box
+          sx={{
+            p: "6px",
+            borderRadius: "10px",
+            bgcolor: alpha(c, 0.12),
+            display: "flex",
+            flexShrink: 0,
+          }}
+        >
+          <Icon sx={{ fontSize: 16, color: c }} />
+        </Box>
+        <Box sx={{ ...labelMedium, ...ellipsis, minWidth: 0 }}>{title}</Box>
+      </Box>
+      <FitText sx={{ mt: "10px", fontSize: 22, fontWeight: 900, textAlign: "left" }}>
+        <span data-kpi-value>{formatter(shown)}</span>
+      </FitText>
+      <Box sx={{ mt: "4px" }}>
+        <DeltaBadge delta={delta} />
+      </Box>
+      {series !== undefined && series.length >= 2 && (
+        <Box sx={{ mt: "6px" }}>
+          <Sparkline values={series} colour={c} height={32} />
+        </Box>
+      )}
+    </TapCard>
+  );
+}
