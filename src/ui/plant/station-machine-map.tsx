@@ -5,7 +5,7 @@ import { stationShortLabel, statusLabel } from "../../core/labels";
 import type { FloorMachineStatus } from "../../data/models/analytics";
 import { stationIcon } from "../icons";
 import { schemeOf } from "../scheme";
-import { labelMedium, labelSmall } from "../text-styles";
+import { ellipsis, labelMedium, labelSmall } from "../text-styles";
 import { toneColor } from "../tone";
 import { MachineTile } from "./machine-tile";
 
@@ -44,12 +44,13 @@ export function StationMachineMap({ machines, onTap }: StationMachineMapProps) {
                 flexShrink: 0,
                 pt: "6px",
                 display: "flex",
+                flexDirection: "column",
                 alignItems: "flex-start",
                 gap: "3px",
               }}
             >
-              <Icon sx={{ fontSize: 14, color: muted, mt: "1px" }} />
-              <Box component="span" sx={{ ...labelMedium, minWidth: 0, overflowWrap: "anywhere" }}>
+              <Icon sx={{ fontSize: 14, color: muted }} />
+              <Box component="span" sx={{ ...labelMedium, maxWidth: "100%", ...ellipsis }}>
                 {stationShortLabel(station)}
               </Box>
             </Box>
