@@ -1,4 +1,4 @@
-/** Small layout pieces: a caption over a value, a wrap of figures and a two-column grid. */
+/** Small layout helpers: a caption over a value, a wrap of figures and a two-column grid. */
 import Box from "@mui/material/Box";
 import { Children, type ReactNode } from "react";
 import { useScheme } from "./scheme";
