@@ -7,8 +7,9 @@ import type { DemoDatabase } from "../platform/database";
 import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter, Guard } from "../platform/router";
 import type { DemoService } from "../platform/service";
+import { postDowntimeLog, postDowntimeStart, postDowntimeStop } from "../stock/downtime-endpoints";
 
-export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, _service: DemoService): void {
+export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: DemoService): void {
   // Station queue, jobs and counting
   addRoute(router, "GET", "/floor/jobs", notBuilt, null, Guard.floor);
   addRoute(router, "GET", "/floor/jobs/{wid}", notBuilt, null, Guard.floor);
@@ -22,9 +23,30 @@ export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, _service: 
 
   // Floor machine and downtime
   addRoute(router, "GET", "/floor/machines/{mid}", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/machines/{mid}/downtime/start", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/downtime/{eid}/stop", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/machines/{mid}/downtime", notBuilt, null, Guard.floor);
+  addRoute(
+    router,
+    "POST",
+    "/floor/machines/{mid}/downtime/start",
+    (req) => postDowntimeStart(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/downtime/{eid}/stop",
+    (req) => postDowntimeStop(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/machines/{mid}/downtime",
+    (req) => postDowntimeLog(service, req),
+    null,
+    Guard.floor,
+  );
 
   // Inspections
   addRoute(router, "GET", "/floor/inspection-preview", notBuilt, null, Guard.floor);

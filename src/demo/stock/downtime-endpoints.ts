@@ -1,0 +1,47 @@
+/** The floor's downtime routes: open a stop, end it, and log a past stop of a machine. */
+import { tr } from "../../core/tr";
+import { demoError } from "../platform/demo-error";
+import { intField, textField } from "../platform/fields";
+import type { DemoRequest } from "../platform/request";
+import type { DemoService } from "../platform/service";
+import { logDowntime, startDowntime, stopDowntime } from "./downtime";
+import { downtimeEventView } from "./downtime-view";
+import { requireMachine } from "./machines";
+
+/** The reason as sent; an absent reason reads "null", which is no reason. */
+function reasonOf(body: Record<string, unknown>): string {
+  const value = body.reason;
+  return value === undefined || value === null ? "null" : textField(body, "reason");
+}
+
+/** POST /floor/machines/{mid}/downtime/start */
+export function postDowntimeStart(service: DemoService, req: DemoRequest): unknown {
+  const machine = requireMachine(service.db, req);
+  const body = req.bodyMap();
+  const event = startDowntime(service, req.user, machine, reasonOf(body), textField(body, "note"));
+  return downtimeEventView(service.db, event);
+}
+
+/** POST /floor/downtime/{eid}/stop */
+export function postDowntimeStop(service: DemoService, req: DemoRequest): unknown {
+  const id = req.intParam("eid");
+  const event = service.db.downtimeEvents.find((e) => e.id === id);
+  if (!event) throw demoError(tr("Downtime event not found"), 404);
+  return downtimeEventView(service.db, stopDowntime(service, req.user, event));
+}
+
+/** POST /floor/machines/{mid}/downtime */
+export function postDowntimeLog(service: DemoService, req: DemoRequest): unknown {
+  const machine = requireMachine(service.db, req);
+  const body = req.bodyMap();
+  const minutes = intField(body, "minutes");
+  const event = logDowntime(
+    service,
+    req.user,
+    machine,
+    reasonOf(body),
+    minutes,
+    textField(body, "note"),
+  );
+  return downtimeEventView(service.db, event);
+}
