@@ -66,8 +66,11 @@ describe("dispatch", () => {
     expect(call(token).user).toBe(user.id);
     expect(call(null).user).toBeNull();
     expect(call("Bearer nonsense").user).toBeNull();
-    expect(call(`Bearer ${db.tokens.issueToken(TokenKind.refresh, user.id)}`).user).toBeNull();
-    expect(call(`Bearer ${db.tokens.issueToken(TokenKind.access, 99)}`).user).toBeNull();
+    expect(call(`Bearer ${db.tokens.issueToken(TokenKind.refresh, user)}`).user).toBeNull();
+    expect(
+      call(`Bearer ${db.tokens.issueToken(TokenKind.access, { id: 99, username: user.username })}`)
+        .user,
+    ).toBeNull();
     user.is_active = false;
     expect(call(`Bearer ${token}`).user).toBeNull();
   });
@@ -105,11 +108,16 @@ describe("data languages", () => {
     const english = backend.databaseFor();
     expect(english).not.toBe(db);
     expect(seeded).toEqual(["id", "en"]);
-    // The token stays valid and names the user with the same id in this language's data.
-    const twin = insertUser(english, { id: user.id, full_name: "English twin" });
+    // The token stays valid and names the same person (same id and user name) in this
+    // language's data; whoever else holds that id there is nobody's token.
+    const stranger = insertUser(english, { id: user.id, username: "someone-else" });
+    expect(() => backend.dispatch("GET", "/floor/jobs", {}, null, auth)).toThrow(
+      "Not authenticated",
+    );
+    stranger.username = user.username;
     expect(backend.dispatch("GET", "/floor/jobs", {}, null, auth)).toMatchObject({
       language: "en",
-      user: twin.id,
+      user: user.id,
     });
 
     expect(backend.selectDataLanguage("EN")).toBe("id");

@@ -8,14 +8,13 @@
 import { buildRouter as buildFullRouter } from "./build-router";
 import { type DataLanguage, DemoDatabase, initDatabase } from "./database";
 import { DemoError } from "./demo-error";
-import { userById } from "./lookups";
 import { hasPermission } from "./permissions";
 import type { UserRecord } from "./records";
 import { copyBody, type DemoHttpResponse, jsonResponse, normaliseReply, setKey } from "./reply";
 import { type DemoRouter, routeRequest } from "./router";
 import { seedDemoData } from "./seed";
 import { DemoService } from "./service";
-import { DemoTokenTable, TokenKind } from "./tokens";
+import { DemoTokenTable, TokenKind, userForEntry } from "./tokens";
 
 /** What the transport hands over for one request. */
 export interface DemoHttpRequest {
@@ -132,7 +131,7 @@ export class DemoBackend {
     const rest = at >= 0 ? path.slice(at + apiPrefix.length) : path;
     const segments = rest.split("/").filter((part) => part !== "");
     const db = this.databaseFor();
-    const user = this.signedInUser(db, authorization);
+    const { user, signIn } = this.signedInUser(db, authorization);
     const result = routeRequest(
       this.routerFor(),
       method.toUpperCase(),
@@ -141,15 +140,24 @@ export class DemoBackend {
       copyBody(body),
       user,
       (who, key) => hasPermission(db, who, key),
+      signIn,
     );
     return normaliseReply(result);
   }
 
-  /** The active user of this database named by the access token, or null. */
-  private signedInUser(db: DemoDatabase, authorization: string | null): UserRecord | null {
+  /**
+   * The active user of this database named by the access token (the same id and user name as
+   * when it was issued) with the token's sign-in; both null otherwise.
+   */
+  private signedInUser(
+    db: DemoDatabase,
+    authorization: string | null,
+  ): { user: UserRecord | null; signIn: number | null } {
     const token = (authorization ?? "").replace("Bearer ", "");
-    const user = userById(db, this.tokens.resolveToken(token, TokenKind.access));
-    return user && user.is_active === true ? user : null;
+    const entry = this.tokens.resolveToken(token, TokenKind.access);
+    const user = userForEntry(db, entry);
+    if (!entry || !user || user.is_active !== true) return { user: null, signIn: null };
+    return { user, signIn: entry.signIn };
   }
 }
 

@@ -55,3 +55,18 @@ export function listField(record: object, key: string): Record<string, unknown>[
   }
   return value as Record<string, unknown>[];
 }
+
+/** Whether the key holds a value: neither missing nor null. */
+export function isPresent(record: object, key: string): boolean {
+  return fieldValue(record, key) !== null;
+}
+
+/** The text form of a body value as handlers read their text inputs: absent or null is "null". */
+export function textInput(record: object, key: string): string {
+  return textForm(fieldValue(record, key));
+}
+
+/** The number of characters of a text (not UTF-16 units). */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}

@@ -1,6 +1,7 @@
 /**
  * What a route handler receives: the decoded query, the texts captured by the route's
- * placeholders, the body (a private copy of what the client sent) and the signed-in user.
+ * placeholders, the body (a private copy of what the client sent), the signed-in user and the
+ * sign-in its access token belongs to.
  */
 import { isJsonMap, type JsonMap } from "../../core/json";
 import { parseIntStrict } from "../../core/numbers";
@@ -11,17 +12,21 @@ export class DemoRequest {
   readonly params: Readonly<Record<string, string>>;
   readonly body: unknown;
   readonly user: UserRecord | null;
+  /** The sign-in of the request's access token (see `DemoTokenTable`); null without a user. */
+  readonly signIn: number | null;
 
   constructor(init: {
     query?: Record<string, string>;
     params?: Record<string, string>;
     body?: unknown;
     user?: UserRecord | null;
+    signIn?: number | null;
   }) {
     this.query = init.query ?? {};
     this.params = init.params ?? {};
     this.body = init.body === undefined ? null : init.body;
     this.user = init.user ?? null;
+    this.signIn = this.user ? (init.signIn ?? null) : null;
   }
 
   /** The body when it is a JSON object; an empty map for any other body. */
@@ -68,7 +73,8 @@ export class DemoRequest {
     return this.signedInUser().role;
   }
 
-  private signedInUser(): UserRecord {
+  /** The signed-in user's record; only for routes that require a sign-in. */
+  signedInUser(): UserRecord {
     if (!this.user) throw new Error("The request has no signed-in user");
     return this.user;
   }

@@ -127,10 +127,10 @@ describe("access through the full table", () => {
 
   it("lets an administrator past every route's checks", () => {
     const { as, call } = setup();
-    const admin = as("admin");
     for (const route of routes) {
       const path = `/${concretePath(route).join("/")}`;
-      expect(call(route.method, path, admin), `${route.method} ${path}`).toBe("handled");
+      // A sign-in of its own for each call: the sign-out route ends the sign-in it is given.
+      expect(call(route.method, path, as("admin")), `${route.method} ${path}`).toBe("handled");
     }
   });
 

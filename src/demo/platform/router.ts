@@ -99,7 +99,7 @@ function matchRoute(route: DemoRoute, segments: readonly string[]): Record<strin
 
 /**
  * Finds the answering route, checks its access rules in order (sign-in, guard, permission key),
- * and returns what its handler returns. Throws 404 when no route has the path, 405 when routes
+ * and returns what its handler returns. `signIn` is the sign-in of the user's access token. Throws 404 when no route has the path, 405 when routes
  * have the path but none the method.
  */
 export function routeRequest(
@@ -110,6 +110,7 @@ export function routeRequest(
   body: unknown,
   user: UserRecord | null,
   hasPermission: PermissionTest,
+  signIn: number | null = null,
 ): unknown {
   let pathMatched = false;
   for (const route of router.routes) {
@@ -120,7 +121,7 @@ export function routeRequest(
       continue;
     }
     checkAccess(route, user, hasPermission);
-    return route.handler(new DemoRequest({ query, params, body, user }));
+    return route.handler(new DemoRequest({ query, params, body, user, signIn }));
   }
   if (pathMatched) throw new DemoError(405, "Method not allowed");
   throw new DemoError(404, "Not found");

@@ -1,47 +1,68 @@
 /**
  * The system group: sign-in, the own account, notifications, configuration, content pages and
  * reference lists.
- * Registered in this order; the first route that fits a request answers it. A handler that is
- * not written yet is `notBuilt`; replace it in place with the real handler.
+ * Registered in this order; the first route that fits a request answers it.
  */
+import {
+  deleteMe,
+  getMe,
+  getMyExport,
+  patchMe,
+  postChangePassword,
+  postForgotPassword,
+  postRegister,
+  postResetPassword,
+  putTwoFactor,
+} from "./account";
+import { getBusinessProfile, postLogo, putBusinessProfile } from "./business-profile";
+import { getContentPage, putContentPage } from "./content-pages";
 import type { DemoDatabase } from "./database";
-import { notBuilt } from "./not-built";
+import { getNotifications, postReadAll } from "./notification-feed";
+import { getPlantSettings, putPlantSettings } from "./plant-settings";
+import { getDowntimeReasons, getPublicSettings, getStations, getToday } from "./reference-lists";
+import type { DemoRequest } from "./request";
+import { getRolePermissions, putRolePermissions } from "./role-permissions";
 import { addRoute, type DemoRouter, Guard } from "./router";
+import { postLogin, postLogout, postRefresh, postVerifyTwoFactor } from "./sign-in";
+import { getTemplates, putTemplate } from "./templates";
 
-export function addSystemRoutes(router: DemoRouter, _db: DemoDatabase): void {
+export function addSystemRoutes(router: DemoRouter, db: DemoDatabase): void {
+  const on = (handler: (db: DemoDatabase, req: DemoRequest) => unknown) => (req: DemoRequest) =>
+    handler(db, req);
+
   // Sign-in and own account
-  addRoute(router, "POST", "/auth/login", notBuilt, null, Guard.none);
-  addRoute(router, "POST", "/auth/verify-2fa", notBuilt, null, Guard.none);
-  addRoute(router, "POST", "/auth/register", notBuilt, null, Guard.none);
-  addRoute(router, "POST", "/auth/refresh", notBuilt, null, Guard.none);
-  addRoute(router, "POST", "/auth/logout", notBuilt);
-  addRoute(router, "POST", "/auth/forgot-password", notBuilt, null, Guard.none);
-  addRoute(router, "POST", "/auth/reset-password", notBuilt, null, Guard.none);
-  addRoute(router, "POST", "/auth/change-password", notBuilt);
-  addRoute(router, "GET", "/me", notBuilt);
-  addRoute(router, "PATCH", "/me", notBuilt);
-  addRoute(router, "PUT", "/me/two-factor", notBuilt);
-  addRoute(router, "DELETE", "/me", notBuilt);
-  addRoute(router, "GET", "/me/export", notBuilt);
+  addRoute(router, "POST", "/auth/login", on(postLogin), null, Guard.none);
+  addRoute(router, "POST", "/auth/verify-2fa", on(postVerifyTwoFactor), null, Guard.none);
+  addRoute(router, "POST", "/auth/register", on(postRegister), null, Guard.none);
+  addRoute(router, "POST", "/auth/refresh", on(postRefresh), null, Guard.none);
+  addRoute(router, "POST", "/auth/logout", on(postLogout));
+  addRoute(router, "POST", "/auth/forgot-password", on(postForgotPassword), null, Guard.none);
+  addRoute(router, "POST", "/auth/reset-password", on(postResetPassword), null, Guard.none);
+  addRoute(router, "POST", "/auth/change-password", on(postChangePassword));
+  addRoute(router, "GET", "/me", on(getMe));
+  addRoute(router, "PATCH", "/me", on(patchMe));
+  addRoute(router, "PUT", "/me/two-factor", on(putTwoFactor));
+  addRoute(router, "DELETE", "/me", on(deleteMe));
+  addRoute(router, "GET", "/me/export", on(getMyExport));
 
   // Notifications
-  addRoute(router, "GET", "/notifications", notBuilt);
-  addRoute(router, "POST", "/notifications/read-all", notBuilt);
+  addRoute(router, "GET", "/notifications", on(getNotifications));
+  addRoute(router, "POST", "/notifications/read-all", on(postReadAll));
 
   // Configuration, content and reference lists
-  addRoute(router, "GET", "/business-profile", notBuilt, null, Guard.none);
-  addRoute(router, "GET", "/settings", notBuilt, null, Guard.none);
-  addRoute(router, "GET", "/stations", notBuilt, null, Guard.none);
-  addRoute(router, "GET", "/downtime-reasons", notBuilt, null, Guard.none);
-  addRoute(router, "GET", "/today", notBuilt);
-  addRoute(router, "GET", "/cms/{key}", notBuilt, null, Guard.none);
-  addRoute(router, "PUT", "/admin/cms/{key}", notBuilt, "settings");
-  addRoute(router, "PUT", "/admin/business-profile", notBuilt, "settings");
-  addRoute(router, "POST", "/admin/business-profile/logo", notBuilt, "settings");
-  addRoute(router, "GET", "/admin/settings", notBuilt, "settings");
-  addRoute(router, "PUT", "/admin/settings", notBuilt, "settings");
-  addRoute(router, "GET", "/admin/templates", notBuilt, "settings");
-  addRoute(router, "PUT", "/admin/templates/{key}", notBuilt, "settings");
-  addRoute(router, "GET", "/admin/permissions", notBuilt, "staff");
-  addRoute(router, "PUT", "/admin/permissions/{role}", notBuilt, "staff");
+  addRoute(router, "GET", "/business-profile", on(getBusinessProfile), null, Guard.none);
+  addRoute(router, "GET", "/settings", on(getPublicSettings), null, Guard.none);
+  addRoute(router, "GET", "/stations", on(getStations), null, Guard.none);
+  addRoute(router, "GET", "/downtime-reasons", on(getDowntimeReasons), null, Guard.none);
+  addRoute(router, "GET", "/today", on(getToday));
+  addRoute(router, "GET", "/cms/{key}", on(getContentPage), null, Guard.none);
+  addRoute(router, "PUT", "/admin/cms/{key}", on(putContentPage), "settings");
+  addRoute(router, "PUT", "/admin/business-profile", on(putBusinessProfile), "settings");
+  addRoute(router, "POST", "/admin/business-profile/logo", on(postLogo), "settings");
+  addRoute(router, "GET", "/admin/settings", on(getPlantSettings), "settings");
+  addRoute(router, "PUT", "/admin/settings", on(putPlantSettings), "settings");
+  addRoute(router, "GET", "/admin/templates", on(getTemplates), "settings");
+  addRoute(router, "PUT", "/admin/templates/{key}", on(putTemplate), "settings");
+  addRoute(router, "GET", "/admin/permissions", on(getRolePermissions), "staff");
+  addRoute(router, "PUT", "/admin/permissions/{role}", on(putRolePermissions), "staff");
 }

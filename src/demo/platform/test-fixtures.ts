@@ -34,7 +34,7 @@ export function insertUser(db: DemoDatabase, fields: Partial<UserRecord> = {}): 
 
 /** A new access token for the user, as a sign-in would issue it. */
 export function accessTokenFor(db: DemoDatabase, user: UserRecord): string {
-  return db.tokens.issueToken(TokenKind.access, user.id);
+  return db.tokens.issueToken(TokenKind.access, user);
 }
 
 /** The "Authorization" header text of a signed-in user. */

@@ -1,7 +1,12 @@
 /**
  * The sign-in tokens the backend issued, one table for both data languages, so a language switch
- * keeps the app signed in. Tokens are opaque random texts; entries are never removed.
+ * keeps the app signed in. Tokens are opaque random texts. Each remembers the user it was issued
+ * for by id and user name, so in the other language's data it names the same person or nobody,
+ * and the sign-in it belongs to, so signing out ends exactly that sign-in.
  */
+import type { DemoDatabase } from "./database";
+import { userById } from "./lookups";
+import type { UserRecord } from "./records";
 
 export enum TokenKind {
   access = "access",
@@ -9,9 +14,19 @@ export enum TokenKind {
   challenge = "challenge",
 }
 
-interface TokenEntry {
+/** Who a token is issued for. */
+export interface TokenHolder {
+  readonly id: number;
+  readonly username: string;
+}
+
+/** What the table knows of a token. */
+export interface TokenEntry {
   readonly userId: number;
+  readonly username: string;
   readonly kind: TokenKind;
+  /** The sign-in the token belongs to: the access and refresh tokens of one sign-in share it. */
+  readonly signIn: number;
 }
 
 function randomTokenText(): string {
@@ -22,18 +37,48 @@ function randomTokenText(): string {
 
 export class DemoTokenTable {
   private readonly entries = new Map<string, TokenEntry>();
+  private lastSignIn = 0;
 
-  /** Records a new token of the kind for the user and returns its text. */
-  issueToken(kind: TokenKind, userId: number): string {
+  /** A number for a new sign-in, never handed out before. */
+  newSignIn(): number {
+    this.lastSignIn += 1;
+    return this.lastSignIn;
+  }
+
+  /** Records a new token of the kind for the user (in a new sign-in unless one is given). */
+  issueToken(kind: TokenKind, holder: TokenHolder, signIn = this.newSignIn()): string {
     let text = randomTokenText();
     while (this.entries.has(text)) text = randomTokenText();
-    this.entries.set(text, { userId, kind });
+    this.entries.set(text, { userId: holder.id, username: holder.username, kind, signIn });
     return text;
   }
 
-  /** The user id recorded for exactly this text when it was issued as this kind; else null. */
-  resolveToken(text: string, kind: TokenKind): number | null {
+  /** The entry recorded for exactly this text when it was issued as this kind; else null. */
+  resolveToken(text: string, kind: TokenKind): TokenEntry | null {
     const entry = this.entries.get(text);
-    return entry && entry.kind === kind ? entry.userId : null;
+    return entry && entry.kind === kind ? entry : null;
   }
+
+  /** Forgets one token (a used 2-step challenge). */
+  revokeToken(text: string): void {
+    this.entries.delete(text);
+  }
+
+  /** Forgets every token of the sign-in: its refresh token and all its access tokens. */
+  endSignIn(signIn: number): void {
+    for (const [text, entry] of this.entries) {
+      if (entry.signIn === signIn) this.entries.delete(text);
+    }
+  }
+}
+
+/**
+ * The user of this database that the token of the kind was issued for: the record with the
+ * token's user id whose user name is still the one the token remembers; null otherwise.
+ * The active flag is the caller's test.
+ */
+export function userForEntry(db: DemoDatabase, entry: TokenEntry | null): UserRecord | null {
+  if (!entry) return null;
+  const user = userById(db, entry.userId);
+  return user && user.username === entry.username ? user : null;
 }

@@ -1,0 +1,94 @@
+/**
+ * The seed's accounts: the five role accounts, twenty operators and a second inspector, all
+ * active with 2-step sign-in off, each with its password from the demo credentials.
+ */
+import { demoCredentials } from "../../core/demo-config";
+import { nextId } from "./ids";
+import { hashPassword } from "./passwords";
+import type { UserRecord } from "./records";
+import { daysBeforeNow, type SeedRun } from "./seed-run";
+
+/** The stations of the twenty operators, in order. */
+const operatorStations = [
+  "weld",
+  "cut",
+  "bend",
+  "coat",
+  "asm",
+  "pack",
+  "weld",
+  "asm",
+  "weld",
+  "coat",
+  "cut",
+  "bend",
+  "asm",
+  "weld",
+  "pack",
+  "qc",
+  "weld",
+  "coat",
+  "asm",
+  "cut",
+];
+
+/** The operators' shifts repeat every ten operators. */
+const operatorShifts = "ABCBAABABB";
+
+const roleAccounts = ["admin", "manager", "planner", "qc", "stores"] as const;
+
+/** Appends one account; three draws: two for the phone number, one for the creation day. */
+export function seedUser(
+  run: SeedRun,
+  username: string,
+  fullName: string,
+  role: string,
+  station = "",
+  shift = "A",
+): UserRecord {
+  const { db, profile, random } = run;
+  const password = demoCredentials[username];
+  if (password === undefined) throw new Error(`No demo password for ${username}`);
+  const user: UserRecord = {
+    id: nextId(db.users),
+    username,
+    password: hashPassword(password),
+    email: `${username}@${profile.mailDomain}`,
+    full_name: fullName,
+    phone: `${profile.staffPhonePrefix}${10 + random.nextInt(90)}-${1000 + random.nextInt(9000)}`,
+    role,
+    station,
+    shift,
+    is_active: true,
+    photo_url: "",
+    twofa_enabled: false,
+    deletion_requested: false,
+    created_at: daysBeforeNow(run, 60 + random.nextInt(341)),
+  };
+  db.users.push(user);
+  return user;
+}
+
+/** The 26 accounts in their fixed order; returns the twenty operators. */
+export function seedUsers(run: SeedRun): UserRecord[] {
+  const { profile } = run;
+  for (const role of roleAccounts) {
+    seedUser(run, role, profile.rolePersons[role], role, role === "qc" ? "qc" : "");
+  }
+  const operators: UserRecord[] = [];
+  for (let i = 0; i < 20; i++) {
+    const username = i === 0 ? "operator" : `operator${i + 1}`;
+    operators.push(
+      seedUser(
+        run,
+        username,
+        profile.staffNames[i],
+        "operator",
+        operatorStations[i],
+        operatorShifts[i % 10],
+      ),
+    );
+  }
+  seedUser(run, "qc2", profile.staffNames[19], "qc", "qc");
+  return operators;
+}
