@@ -1,0 +1,87 @@
+/**
+ * Figures derived from a production order and its work orders: the planned quantity with the
+ * yield loss, the material need, whether its materials are issued, its progress and lateness.
+ * They only read and are recomputed on every call.
+ */
+import { now, startOfDay } from "../platform/clock";
+import type { DemoDatabase } from "../platform/database";
+import { productById } from "../platform/lookups";
+import type { OrderRecord, WorkOrderRecord } from "../platform/records";
+import type { OrderStatus } from "../platform/value-sets";
+import { explodeBom, type MaterialNeed } from "./bom";
+import { plantSetting } from "./plant-setting";
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export const openOrderStatuses: readonly OrderStatus[] = ["planned", "released", "in_progress"];
+
+export function isOpenOrder(order: OrderRecord): boolean {
+  return openOrderStatuses.includes(order.status);
+}
+
+/** The order's work orders by seq (a stable sort: equal seq keep table order). */
+export function workOrdersOfOrder(db: DemoDatabase, orderId: number): WorkOrderRecord[] {
+  return db.workOrders.filter((wo) => wo.order_id === orderId).sort((a, b) => a.seq - b.seq);
+}
+
+/**
+ * The quantity every operation plans: the ordered quantity raised by the yield loss, rounded to
+ * six decimals first so that 100 at 10 % plans 110, then up to a whole unit.
+ */
+export function plannedQtyWithYield(db: DemoDatabase, qty: number): number {
+  const raised = qty * (plantSetting(db, "yield_loss_pct") / 100 + 1);
+  return Math.ceil(Number(raised.toFixed(6)));
+}
+
+/** The materials the order needs for its planned quantity; empty when its product is gone. */
+export function orderMaterialNeed(db: DemoDatabase, order: OrderRecord): MaterialNeed {
+  const product = productById(db, order.product_id);
+  if (!product) return new Map();
+  return explodeBom(db, product, plannedQtyWithYield(db, order.qty));
+}
+
+/**
+ * Whether the order's materials are issued: every requisition that is not cancelled is issued.
+ * Without such a requisition, only an order that needs no material at all counts as issued.
+ */
+export function materialsIssued(db: DemoDatabase, order: OrderRecord): boolean {
+  const requisitions = db.requisitions.filter(
+    (req) => req.order_id === order.id && req.status !== "cancelled",
+  );
+  if (requisitions.length === 0) return orderMaterialNeed(db, order).size === 0;
+  return requisitions.every((req) => req.status === "issued");
+}
+
+/** The mean share of good units over the order's work orders, 0 without work orders. */
+export function orderProgress(db: DemoDatabase, order: OrderRecord): number {
+  const workOrders = workOrdersOfOrder(db, order.id);
+  if (workOrders.length === 0) return 0;
+  let sum = 0;
+  for (const wo of workOrders) sum += Math.min(1, wo.good_qty / Math.max(wo.planned_qty, 1));
+  return Math.min(1, sum / workOrders.length);
+}
+
+export interface Lateness {
+  late: boolean;
+  days: number;
+}
+
+/** When the order finishes: done_at once done, else its latest planned end, else in 3 days. */
+export function orderFinish(db: DemoDatabase, order: OrderRecord): Date {
+  if ((order.status === "completed" || order.status === "closed") && order.done_at) {
+    return order.done_at;
+  }
+  let latest: Date | null = null;
+  for (const wo of workOrdersOfOrder(db, order.id)) {
+    if (wo.planned_end && (latest === null || wo.planned_end > latest)) latest = wo.planned_end;
+  }
+  return latest ?? new Date(now(db).getTime() + 3 * dayMs);
+}
+
+/** Whole days by which the finish day passes the due day; a cancelled order is never late. */
+export function orderLateness(db: DemoDatabase, order: OrderRecord): Lateness {
+  if (order.status === "cancelled") return { late: false, days: 0 };
+  const finishDay = startOfDay(orderFinish(db, order)).getTime();
+  const days = Math.trunc((finishDay - order.due_date.getTime()) / dayMs);
+  return days >= 1 ? { late: true, days } : { late: false, days: 0 };
+}

@@ -1,0 +1,132 @@
+/**
+ * The JSON answers of production orders and work orders. Views build new maps, change no record
+ * and leave date-times as values for the transport to write.
+ */
+import { roundHalfAway } from "../../core/numbers";
+import { dayKeyOrNull } from "../platform/clock";
+import type { DemoDatabase } from "../platform/database";
+import {
+  customerById,
+  machineById,
+  materialById,
+  orderById,
+  productById,
+} from "../platform/lookups";
+import type { OrderRecord, ProductRecord, WorkOrderRecord } from "../platform/records";
+import { round4 } from "../platform/rounding";
+import { materialCostPerUnit, routingMinutes } from "./bom";
+import {
+  materialsIssued,
+  orderLateness,
+  orderMaterialNeed,
+  orderProgress,
+  workOrdersOfOrder,
+} from "./order-figures";
+import { plantSetting } from "./plant-setting";
+
+function requireRecord<T>(record: T | null, what: string, id: number): T {
+  if (record === null) throw new Error(`${what} ${id} does not exist`);
+  return record;
+}
+
+export interface CostEstimate {
+  materials: number;
+  labour_overhead: number;
+  total: number;
+  revenue: number;
+}
+
+/** The cost of making the ordered quantity (not the planned one) and what it sells for. */
+export function costEstimate(db: DemoDatabase, product: ProductRecord, qty: number): CostEstimate {
+  const materials = materialCostPerUnit(db, product) * qty;
+  const labourOverhead = roundHalfAway(
+    routingMinutes(product) *
+      qty *
+      plantSetting(db, "labour_rate") *
+      (plantSetting(db, "overhead_pct") / 100 + 1),
+  );
+  return {
+    materials,
+    labour_overhead: labourOverhead,
+    total: materials + labourOverhead,
+    revenue: product.kind === "fg" ? product.price * qty : 0,
+  };
+}
+
+/** The order's JSON; with detail also its work orders, material state, need and cost. */
+export function orderView(
+  db: DemoDatabase,
+  order: OrderRecord,
+  detail = false,
+): Record<string, unknown> {
+  const product = requireRecord(productById(db, order.product_id), "Product", order.product_id);
+  const customer = customerById(db, order.customer_id);
+  const lateness = orderLateness(db, order);
+  const view: Record<string, unknown> = {
+    id: order.id,
+    number: order.number,
+    product_id: product.id,
+    sku: product.sku,
+    product: product.name,
+    qty: order.qty,
+    customer_id: order.customer_id,
+    customer: customer ? customer.name : "",
+    due_date: dayKeyOrNull(order.due_date),
+    priority: order.priority,
+    status: order.status,
+    note: order.note,
+    done_qty: order.done_qty,
+    progress: round4(orderProgress(db, order)),
+    created_at: order.created_at,
+    done_at: order.done_at,
+    late: lateness.late,
+    late_days: lateness.days,
+  };
+  if (!detail) return view;
+  view.work_orders = workOrdersOfOrder(db, order.id).map((wo) => workOrderView(db, wo));
+  view.materials_issued = materialsIssued(db, order);
+  view.bom = [...orderMaterialNeed(db, order)].map(([materialId, qty]) => {
+    const material = materialById(db, materialId);
+    return {
+      material_id: materialId,
+      name: material?.name ?? "",
+      unit: material?.unit ?? "",
+      qty,
+      in_stock: (material?.stock ?? 0) >= qty,
+    };
+  });
+  view.cost_estimate = costEstimate(db, product, order.qty);
+  return view;
+}
+
+/** The work order's JSON with its order's number, product and due day. */
+export function workOrderView(db: DemoDatabase, wo: WorkOrderRecord): Record<string, unknown> {
+  const order = requireRecord(orderById(db, wo.order_id), "Order", wo.order_id);
+  const product = requireRecord(productById(db, order.product_id), "Product", order.product_id);
+  const machine = machineById(db, wo.machine_id);
+  return {
+    id: wo.id,
+    number: wo.number,
+    order_id: order.id,
+    order_number: order.number,
+    product_id: order.product_id,
+    sku: product.sku,
+    product: product.name,
+    seq: wo.seq,
+    station: wo.station,
+    minutes_per_unit: wo.minutes_per_unit,
+    planned_qty: wo.planned_qty,
+    good_qty: wo.good_qty,
+    scrap_qty: wo.scrap_qty,
+    status: wo.status,
+    hold: wo.hold ?? "",
+    machine_id: wo.machine_id,
+    machine: machine ? machine.code : "",
+    planned_start: wo.planned_start,
+    planned_end: wo.planned_end,
+    actual_start: wo.actual_start,
+    actual_end: wo.actual_end,
+    due_date: dayKeyOrNull(order.due_date),
+    priority: order.priority,
+  };
+}

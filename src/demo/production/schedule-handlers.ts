@@ -1,0 +1,27 @@
+/** The handlers of the machine schedule and the auto-planner. */
+import { writeAudit } from "../platform/audit";
+import type { DemoRequest } from "../platform/request";
+import type { DemoService } from "../platform/service";
+import { isOpenOrder } from "./order-figures";
+import { autoPlan, scheduleView } from "./planner";
+
+/** GET /admin/schedule: `days` 7 by default, kept within 1..30. */
+export function getSchedule(service: DemoService, req: DemoRequest): unknown {
+  const days = Math.min(30, Math.max(1, req.queryInt("days") ?? 7));
+  return scheduleView(service, days);
+}
+
+/** POST /admin/schedule/auto: replans every open order only for the JSON value true. */
+export function postAutoPlan(service: DemoService, req: DemoRequest): unknown {
+  const replan = req.bodyMap().replan_all === true;
+  const count = replan
+    ? autoPlan(service, service.db.orders.filter(isOpenOrder), true)
+    : autoPlan(service);
+  writeAudit(
+    service.db,
+    req.user,
+    replan ? "schedule.replan" : "schedule.auto",
+    `${count} operations`,
+  );
+  return { scheduled: count };
+}
