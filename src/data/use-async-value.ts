@@ -1,0 +1,135 @@
+/**
+ * The asynchronous value a screen shows for one query: loading, data or error, with the rule
+ * every data view follows:
+ * - nothing has settled yet: "loading";
+ * - a fetch runs after an earlier data or error (a reload, a retry, a new station or period):
+ *   that earlier state stays, with `isLoading` set;
+ * - otherwise the newest data or error. After a failed reload `data` still holds the rows
+ *   from before, but the state is "error".
+ *
+ * The query cache forgets an error when a query without data fetches again, so the hook keeps
+ * the last settled state of the shown provider itself. A family member is one provider: a
+ * change of its key (another status filter) starts from "loading", while a change of what it
+ * watches (the station, the period) keeps the earlier state.
+ */
+import {
+  hashKey,
+  type QueryKey,
+  type QueryMeta,
+  type UseQueryOptions,
+  type UseQueryResult,
+  useQuery,
+} from "@tanstack/react-query";
+import { useAtomValue } from "jotai";
+import { useCallback, useRef } from "react";
+import { queryClientAtom } from "../core/epoch";
+import type { AppStore } from "../core/store";
+
+/**
+ * What a data provider's options say of themselves: the key of the provider without what it
+ * watches (`member`), and the key that "Retry" invalidates (the member, or its whole family).
+ */
+export type ProviderMeta = {
+  readonly member: QueryKey;
+  readonly retryKey: QueryKey;
+};
+
+interface AsyncBase {
+  /** A fetch runs; with the state "data" or "error" that state is the earlier one. */
+  readonly isLoading: boolean;
+  /** Fetches the provider again (its family, for the filtered list screens). */
+  readonly retry: () => void;
+}
+
+export interface AsyncLoading extends AsyncBase {
+  readonly state: "loading";
+  readonly data: undefined;
+  readonly error: undefined;
+}
+
+export interface AsyncData<T> extends AsyncBase {
+  readonly state: "data";
+  readonly data: T;
+  readonly error: undefined;
+}
+
+export interface AsyncError<T> extends AsyncBase {
+  readonly state: "error";
+  readonly error: unknown;
+  /** The data from before the failed fetch, when there was any. */
+  readonly data: T | undefined;
+}
+
+export type AsyncValue<T> = AsyncLoading | AsyncData<T> | AsyncError<T>;
+
+function providerMeta(meta: QueryMeta | undefined): ProviderMeta | undefined {
+  const member = meta?.member;
+  const retryKey = meta?.retryKey;
+  if (Array.isArray(member) && Array.isArray(retryKey)) return { member, retryKey };
+  return undefined;
+}
+
+/** The identity of the provider behind a query: its member key, else its query key. */
+export function memberHashOf(options: { queryKey: QueryKey; meta?: QueryMeta }): string {
+  return hashKey(providerMeta(options.meta)?.member ?? options.queryKey);
+}
+
+/** The key that "Retry" invalidates: the provider's member or family, else its query key. */
+export function retryKeyOf(options: { queryKey: QueryKey; meta?: QueryMeta }): QueryKey {
+  return providerMeta(options.meta)?.retryKey ?? options.queryKey;
+}
+
+/** The app's query cache; the entry point (or a test) puts it into the store. */
+export function queryClientOf(store: AppStore) {
+  const client = store.get(queryClientAtom);
+  if (!client) throw new Error("queryClientAtom must hold the app's QueryClient");
+  return client;
+}
+
+type Settled<T> =
+  | { readonly member: string; readonly failed: false; readonly data: T }
+  | { readonly member: string; readonly failed: true; readonly error: unknown; readonly data?: T };
+
+function settledOf<T>(result: UseQueryResult<T>, member: string): Settled<T> | null {
+  if (result.status === "error") {
+    return { member, failed: true, error: result.error, data: result.data };
+  }
+  if (result.status === "success" && !result.isPlaceholderData) {
+    return { member, failed: false, data: result.data };
+  }
+  return null;
+}
+
+/** Watches the query and gives the state to show. */
+export function useAsyncValue<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
+): AsyncValue<TData> {
+  const client = useAtomValue(queryClientAtom);
+  if (!client) throw new Error("queryClientAtom must hold the app's QueryClient");
+  const result = useQuery(options, client);
+  const member = memberHashOf(options);
+  const retryKey = retryKeyOf(options);
+  const retryHash = hashKey(retryKey);
+
+  const last = useRef<Settled<TData> | null>(null);
+  let settled = settledOf(result, member);
+  if (settled === null && last.current?.member === member) settled = last.current;
+  if (settled === null && result.isPlaceholderData) {
+    settled = { member, failed: false, data: result.data };
+  }
+  last.current = settled;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key changes with its hash
+  const retry = useCallback(() => {
+    void client.invalidateQueries({ queryKey: retryKey });
+  }, [client, retryHash]);
+
+  const isLoading = result.isFetching;
+  if (settled === null) {
+    return { state: "loading", data: undefined, error: undefined, isLoading: true, retry };
+  }
+  if (settled.failed) {
+    return { state: "error", error: settled.error, data: settled.data, isLoading, retry };
+  }
+  return { state: "data", data: settled.data, error: undefined, isLoading, retry };
+}
