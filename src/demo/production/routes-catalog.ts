@@ -7,27 +7,73 @@ import type { DemoDatabase } from "../platform/database";
 import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
+import {
+  getMaterials,
+  getStockCard,
+  postAdjustment,
+  postMaterial,
+  postReceipt,
+  putMaterial,
+} from "../stock/material-handlers";
+import {
+  getProduct,
+  getProducts,
+  postProduct,
+  putBom,
+  putProduct,
+  putRouting,
+} from "./product-handlers";
 
 export function addCatalogRoutes(
   router: DemoRouter,
   _db: DemoDatabase,
-  _service: DemoService,
+  service: DemoService,
 ): void {
   // Products with BOM and routing
-  addRoute(router, "GET", "/admin/products", notBuilt, "products");
-  addRoute(router, "POST", "/admin/products", notBuilt, "products");
-  addRoute(router, "GET", "/admin/products/{pid}", notBuilt, "products");
-  addRoute(router, "PUT", "/admin/products/{pid}", notBuilt, "products");
-  addRoute(router, "PUT", "/admin/products/{pid}/bom", notBuilt, "products");
-  addRoute(router, "PUT", "/admin/products/{pid}/routing", notBuilt, "products");
+  addRoute(router, "GET", "/admin/products", (req) => getProducts(service, req), "products");
+  addRoute(router, "POST", "/admin/products", (req) => postProduct(service, req), "products");
+  addRoute(router, "GET", "/admin/products/{pid}", (req) => getProduct(service, req), "products");
+  addRoute(router, "PUT", "/admin/products/{pid}", (req) => putProduct(service, req), "products");
+  addRoute(router, "PUT", "/admin/products/{pid}/bom", (req) => putBom(service, req), "products");
+  addRoute(
+    router,
+    "PUT",
+    "/admin/products/{pid}/routing",
+    (req) => putRouting(service, req),
+    "products",
+  );
 
   // Materials and stock
-  addRoute(router, "GET", "/admin/materials", notBuilt, "materials");
-  addRoute(router, "POST", "/admin/materials", notBuilt, "materials");
-  addRoute(router, "PUT", "/admin/materials/{mid}", notBuilt, "materials");
-  addRoute(router, "POST", "/admin/materials/{mid}/receive", notBuilt, "materials");
-  addRoute(router, "POST", "/admin/materials/{mid}/adjust", notBuilt, "materials");
-  addRoute(router, "GET", "/admin/materials/{mid}/card", notBuilt, "materials");
+  addRoute(router, "GET", "/admin/materials", (req) => getMaterials(service, req), "materials");
+  addRoute(router, "POST", "/admin/materials", (req) => postMaterial(service, req), "materials");
+  addRoute(
+    router,
+    "PUT",
+    "/admin/materials/{mid}",
+    (req) => putMaterial(service, req),
+    "materials",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/materials/{mid}/receive",
+    (req) => postReceipt(service, req),
+    "materials",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/materials/{mid}/adjust",
+    (req) => postAdjustment(service, req),
+    "materials",
+  );
+  addRoute(
+    router,
+    "GET",
+    "/admin/materials/{mid}/card",
+    (req) => getStockCard(service, req),
+    "materials",
+  );
 
   // Machines
   addRoute(router, "GET", "/admin/machines", notBuilt, "machines");
