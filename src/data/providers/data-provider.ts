@@ -2,7 +2,7 @@
  * Data providers: the server data that screens show, one query per repository read.
  *
  * A provider is a function `(deps, ...key) => queryOptions`. `deps` holds the repositories and
- * the two pieces of shared state some providers watch (the current station, the report
+ * the two shared values some providers watch (the current station, the report
  * period); the rest of the arguments are the family key (a status, an id, a station and a
  * status). A screen reads a provider with
  *
@@ -90,7 +90,7 @@ export const providerDepsAtom = atom<ProviderDeps>((get) => ({
 
 export type FamilyKey = string | number;
 
-export interface ProviderSpec<T> {
+export interface ProviderDefinition<T> {
   /** The provider's name: the first part of every key of it. */
   readonly name: string;
   /** The family key; none for a single provider. */
@@ -113,16 +113,16 @@ function sameMemberData(memberHash: string) {
 }
 
 /** The query options of one data provider (see the top of this file). */
-export function dataProvider<T>(spec: ProviderSpec<T>) {
-  const member: QueryKey = [spec.name, ...(spec.key ?? [])];
+export function dataProvider<T>(definition: ProviderDefinition<T>) {
+  const member: QueryKey = [definition.name, ...(definition.key ?? [])];
   const memberHash = hashKey(member);
   const meta: ProviderMeta = {
     member,
-    retryKey: spec.retryWholeFamily ? [spec.name] : member,
+    retryKey: definition.retryWholeFamily ? [definition.name] : member,
   };
   return queryOptions({
-    queryKey: spec.watches ? [...member, spec.watches] : member,
-    queryFn: spec.load,
+    queryKey: definition.watches ? [...member, definition.watches] : member,
+    queryFn: definition.load,
     meta,
     // A new station or period keeps the provider's earlier rows on screen; another family
     // member (another filter) does not inherit them.

@@ -7,21 +7,62 @@ import type { DemoDatabase } from "../platform/database";
 import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
+import {
+  getRequisitions,
+  postIssue,
+  postRequisition,
+  postRequisitionCancel,
+} from "../stock/requisition-handlers";
+import {
+  getOrder,
+  getOrders,
+  postBulkRelease,
+  postCancel,
+  postClose,
+  postExpedite,
+  postOrder,
+  postRelease,
+} from "./order-handlers";
+import { getSchedule, postAutoPlan } from "./schedule-handlers";
 
 export function addPlanningRoutes(
   router: DemoRouter,
   _db: DemoDatabase,
-  _service: DemoService,
+  service: DemoService,
 ): void {
   // Production orders
-  addRoute(router, "GET", "/admin/orders", notBuilt, "orders");
-  addRoute(router, "POST", "/admin/orders", notBuilt, "orders");
-  addRoute(router, "POST", "/admin/orders/release-bulk", notBuilt, "orders");
-  addRoute(router, "GET", "/admin/orders/{oid}", notBuilt, "orders");
-  addRoute(router, "POST", "/admin/orders/{oid}/release", notBuilt, "orders");
-  addRoute(router, "POST", "/admin/orders/{oid}/cancel", notBuilt, "orders");
-  addRoute(router, "POST", "/admin/orders/{oid}/close", notBuilt, "orders");
-  addRoute(router, "POST", "/admin/orders/{oid}/expedite", notBuilt, "orders");
+  addRoute(router, "GET", "/admin/orders", (req) => getOrders(service, req), "orders");
+  addRoute(router, "POST", "/admin/orders", (req) => postOrder(service, req), "orders");
+  addRoute(
+    router,
+    "POST",
+    "/admin/orders/release-bulk",
+    (req) => postBulkRelease(service, req),
+    "orders",
+  );
+  addRoute(router, "GET", "/admin/orders/{oid}", (req) => getOrder(service, req), "orders");
+  addRoute(
+    router,
+    "POST",
+    "/admin/orders/{oid}/release",
+    (req) => postRelease(service, req),
+    "orders",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/orders/{oid}/cancel",
+    (req) => postCancel(service, req),
+    "orders",
+  );
+  addRoute(router, "POST", "/admin/orders/{oid}/close", (req) => postClose(service, req), "orders");
+  addRoute(
+    router,
+    "POST",
+    "/admin/orders/{oid}/expedite",
+    (req) => postExpedite(service, req),
+    "orders",
+  );
 
   // Work orders
   addRoute(router, "GET", "/admin/work-orders", notBuilt, "workorders");
@@ -30,14 +71,26 @@ export function addPlanningRoutes(
   addRoute(router, "POST", "/admin/work-orders/{wid}/{action}", notBuilt, "workorders");
 
   // Machine schedule
-  addRoute(router, "GET", "/admin/schedule", notBuilt, "schedule");
-  addRoute(router, "POST", "/admin/schedule/auto", notBuilt, "schedule");
+  addRoute(router, "GET", "/admin/schedule", (req) => getSchedule(service, req), "schedule");
+  addRoute(router, "POST", "/admin/schedule/auto", (req) => postAutoPlan(service, req), "schedule");
 
   // Material requisitions
-  addRoute(router, "GET", "/admin/requisitions", notBuilt, "reqs");
-  addRoute(router, "POST", "/admin/requisitions", notBuilt, "reqs");
-  addRoute(router, "POST", "/admin/requisitions/{rid}/issue", notBuilt, "reqs");
-  addRoute(router, "POST", "/admin/requisitions/{rid}/cancel", notBuilt, "reqs");
+  addRoute(router, "GET", "/admin/requisitions", (req) => getRequisitions(service, req), "reqs");
+  addRoute(router, "POST", "/admin/requisitions", (req) => postRequisition(service, req), "reqs");
+  addRoute(
+    router,
+    "POST",
+    "/admin/requisitions/{rid}/issue",
+    (req) => postIssue(service, req),
+    "reqs",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/requisitions/{rid}/cancel",
+    (req) => postRequisitionCancel(service, req),
+    "reqs",
+  );
 
   // Shift roster
   addRoute(router, "GET", "/admin/roster", notBuilt, "shifts");
