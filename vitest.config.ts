@@ -14,5 +14,8 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     pool: "threads",
     env: { TZ: "Asia/Jakarta" },
+    // This package's ES modules import some siblings without the ".js" ending, which Node's
+    // loader refuses; letting Vite transform it resolves them as the app build does.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

@@ -8,6 +8,7 @@ import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter, Guard } from "../platform/router";
 import type { DemoService } from "../platform/service";
 import { postDowntimeLog, postDowntimeStart, postDowntimeStop } from "../stock/downtime-endpoints";
+import { getFloorRequisitions, postFloorRequisition } from "../stock/requisition-handlers";
 
 export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: DemoService): void {
   // Station queue, jobs and counting
@@ -55,8 +56,22 @@ export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: D
   addRoute(router, "POST", "/floor/inspections/{iid}/dispose", notBuilt, null, Guard.qc);
 
   // Floor requisitions
-  addRoute(router, "POST", "/floor/requisitions", notBuilt, null, Guard.floor);
-  addRoute(router, "GET", "/floor/requisitions", notBuilt, null, Guard.floor);
+  addRoute(
+    router,
+    "POST",
+    "/floor/requisitions",
+    (req) => postFloorRequisition(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "GET",
+    "/floor/requisitions",
+    (req) => getFloorRequisitions(service, req),
+    null,
+    Guard.floor,
+  );
 
   // Roster and clock-in
   addRoute(router, "GET", "/floor/roster", notBuilt, null, Guard.floor);
