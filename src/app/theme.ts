@@ -1,0 +1,196 @@
+/**
+ * The app's light and dark themes, built from the plant's two brand colours: a Material-3 tonal
+ * scheme generated from the primary colour (carried as `theme.scheme` for the UI kit), with the
+ * brand colours themselves as primary and secondary, and the app's fixed surfaces and shapes.
+ */
+import {
+  argbFromHex,
+  type DynamicScheme,
+  Hct,
+  hexFromArgb,
+  SchemeTonalSpot,
+} from "@material/material-color-utilities";
+import { alpha, createTheme, type Theme } from "@mui/material/styles";
+import { mixColors } from "../ui/branding/colour";
+import type { ColorScheme } from "../ui/scheme";
+
+export type Brightness = "light" | "dark";
+
+/** The brand colours used when the profile gives none or an unreadable one. */
+export const FALLBACK_PRIMARY = "#c2410c";
+export const FALLBACK_SECONDARY = "#1e40af";
+
+/** The fixed colours of the frame around the brand colours, per brightness. */
+export const themeSurfaces = {
+  light: { page: "#f5f7fa", appBar: null, field: "#ffffff", card: "#ffffff", nav: "#ffffff" },
+  dark: { page: "#0f1115", appBar: "#171a20", field: "#1b1f27", card: "#1b1f27", nav: "#171a20" },
+} as const;
+
+type LocaleTexts = Parameters<typeof createTheme>[1];
+
+/** Every role of the tonal scheme generated from `seed`. */
+export function tonalScheme(seed: string, brightness: Brightness): ColorScheme {
+  const s: DynamicScheme = new SchemeTonalSpot(
+    Hct.fromInt(argbFromHex(seed)),
+    brightness === "dark",
+    0,
+  );
+  const h = (argb: number) => hexFromArgb(argb);
+  return {
+    primary: h(s.primary),
+    onPrimary: h(s.onPrimary),
+    primaryContainer: h(s.primaryContainer),
+    onPrimaryContainer: h(s.onPrimaryContainer),
+    inversePrimary: h(s.inversePrimary),
+    secondary: h(s.secondary),
+    onSecondary: h(s.onSecondary),
+    secondaryContainer: h(s.secondaryContainer),
+    onSecondaryContainer: h(s.onSecondaryContainer),
+    tertiary: h(s.tertiary),
+    onTertiary: h(s.onTertiary),
+    tertiaryContainer: h(s.tertiaryContainer),
+    onTertiaryContainer: h(s.onTertiaryContainer),
+    error: h(s.error),
+    onError: h(s.onError),
+    errorContainer: h(s.errorContainer),
+    onErrorContainer: h(s.onErrorContainer),
+    background: h(s.background),
+    onBackground: h(s.onBackground),
+    surface: h(s.surface),
+    onSurface: h(s.onSurface),
+    surfaceVariant: h(s.surfaceVariant),
+    onSurfaceVariant: h(s.onSurfaceVariant),
+    surfaceDim: h(s.surfaceDim),
+    surfaceBright: h(s.surfaceBright),
+    surfaceContainerLowest: h(s.surfaceContainerLowest),
+    surfaceContainerLow: h(s.surfaceContainerLow),
+    surfaceContainer: h(s.surfaceContainer),
+    surfaceContainerHigh: h(s.surfaceContainerHigh),
+    surfaceContainerHighest: h(s.surfaceContainerHighest),
+    inverseSurface: h(s.inverseSurface),
+    inverseOnSurface: h(s.inverseOnSurface),
+    outline: h(s.outline),
+    outlineVariant: h(s.outlineVariant),
+    shadow: h(s.shadow),
+    scrim: h(s.scrim),
+  };
+}
+
+/**
+ * The colour scheme of one brightness: generated from the primary colour, then primary and
+ * secondary replaced by the brand colours (in dark themes the primary mixed 35% towards white).
+ */
+export function brandScheme(primary: string, secondary: string, brightness: Brightness) {
+  const generated = tonalScheme(primary, brightness);
+  return {
+    ...generated,
+    primary: brightness === "dark" ? mixColors(primary, "#ffffff", 0.35) : primary,
+    secondary,
+  };
+}
+
+/**
+ * A complete MUI theme for the two brand colours ("#rrggbb" texts) and a brightness. The
+ * toolkit's own texts of a language (MUI's locale objects) may follow.
+ */
+export function buildTheme(
+  primary: string,
+  secondary: string,
+  brightness: Brightness = "light",
+  ...localeTexts: LocaleTexts[]
+): Theme {
+  const dark = brightness === "dark";
+  const scheme = brandScheme(primary, secondary, brightness);
+  const surfaces = themeSurfaces[brightness];
+  const appBarColour = surfaces.appBar ?? primary;
+  const outlineVariant = scheme.outlineVariant;
+
+  return createTheme(
+    {
+      scheme,
+      palette: {
+        mode: brightness,
+        primary: { main: scheme.primary, contrastText: dark ? scheme.onPrimary : "#ffffff" },
+        secondary: { main: secondary, contrastText: "#ffffff" },
+        background: { default: surfaces.page, paper: surfaces.card },
+        text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+        divider: alpha(outlineVariant, 0.5),
+      },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif",
+        button: { textTransform: "none", fontWeight: 600 },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: surfaces.page } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: "inherit" },
+          styleOverrides: {
+            root: {
+              backgroundColor: appBarColour,
+              backgroundImage: "none",
+              color: "#ffffff",
+              boxShadow: "none",
+              "& .MuiToolbar-root > .MuiTypography-h6": {
+                fontSize: 18,
+                fontWeight: 700,
+                color: "#ffffff",
+              },
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: { borderRadius: 12 },
+            contained: { minHeight: 48, minWidth: 48, boxShadow: "none" },
+            outlined: { minHeight: 48, minWidth: 48 },
+          },
+        },
+        MuiTextField: { defaultProps: { size: "small", variant: "outlined" } },
+        MuiFormControl: { defaultProps: { size: "small" } },
+        MuiOutlinedInput: {
+          styleOverrides: { root: { borderRadius: 12, backgroundColor: surfaces.field } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: surfaces.card,
+              backgroundImage: "none",
+              margin: 0,
+              borderRadius: 14,
+              border: `1px solid ${alpha(outlineVariant, dark ? 0.4 : 0.7)}`,
+            },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { backgroundColor: surfaces.nav } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected":
+                { fontSize: 11, fontWeight: 600 },
+              "& .MuiSvgIcon-root": {
+                boxSizing: "content-box",
+                padding: "4px 20px",
+                borderRadius: 16,
+                transition: "background-color 200ms",
+              },
+              "&.Mui-selected .MuiSvgIcon-root": { backgroundColor: alpha(secondary, 0.22) },
+            },
+          },
+        },
+        MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 18, backgroundImage: "none" } } },
+        MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+        MuiDivider: {
+          styleOverrides: { root: { borderColor: alpha(outlineVariant, 0.5) } },
+        },
+      },
+    },
+    ...localeTexts,
+  );
+}
