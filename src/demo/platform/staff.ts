@@ -123,7 +123,6 @@ export function patchUser(db: DemoDatabase, req: DemoRequest) {
   const actor = req.signedInUser();
   const user = userById(db, req.intParam("uid"));
   if (!user) throw new DemoError(404, tr("User not found"));
-  if (actor.role !== "admin" && editNeedsAdmin(user, body)) throw noAccess();
   if (user.id === actor.id) {
     const role = given(body, "role");
     if (body.is_active === false || (role !== undefined && role !== user.role)) {
@@ -131,6 +130,7 @@ export function patchUser(db: DemoDatabase, req: DemoRequest) {
     }
   }
   if (editRemovesActiveAdmin(user, body) && activeAdminCount(db) < 2) throw keepOneAdmin();
+  if (actor.role !== "admin" && editNeedsAdmin(user, body)) throw noAccess();
   const record = user as unknown as Record<string, StoredValue>;
   for (const key of editableFields) {
     if (isPresent(body, key)) record[key] = body[key] as StoredValue;
@@ -159,10 +159,10 @@ export function postAnonymise(db: DemoDatabase, req: DemoRequest) {
   if (user?.deletion_requested !== true) {
     throw new DemoError(404, tr("No deletion request for this user"));
   }
-  if (user.role === "admin" && actor.role !== "admin") throw noAccess();
   if (user.role === "admin" && user.is_active === true && activeAdminCount(db) < 2) {
     throw keepOneAdmin();
   }
+  if (user.role === "admin" && actor.role !== "admin") throw noAccess();
   user.full_name = `${tr("Former employee")} ${user.id}`;
   user.email = `deleted-${user.id}@${anonymisedEmailDomain}`;
   user.phone = "";
