@@ -15,6 +15,14 @@ import {
   postReceipt,
   putMaterial,
 } from "../stock/material-handlers";
+import { getCustomers, postCustomer } from "./customers";
+import {
+  deleteDefect,
+  getAdminDefects,
+  getDefectCodes,
+  postDefect,
+  putDefect,
+} from "./defect-codes";
 import {
   getProduct,
   getProducts,
@@ -84,11 +92,17 @@ export function addCatalogRoutes(
   addRoute(router, "POST", "/admin/machines/{mid}/maintenance-done", notBuilt, "machines");
 
   // Customers and defect codes
-  addRoute(router, "GET", "/admin/customers", notBuilt);
-  addRoute(router, "POST", "/admin/customers", notBuilt, "orders");
-  addRoute(router, "GET", "/defect-codes", notBuilt);
-  addRoute(router, "GET", "/admin/defects", notBuilt, "defects");
-  addRoute(router, "POST", "/admin/defects", notBuilt, "defects");
-  addRoute(router, "PUT", "/admin/defects/{did}", notBuilt, "defects");
-  addRoute(router, "DELETE", "/admin/defects/{did}", notBuilt, "defects");
+  addRoute(router, "GET", "/admin/customers", () => getCustomers(service.db));
+  addRoute(router, "POST", "/admin/customers", (req) => postCustomer(service.db, req), "orders");
+  addRoute(router, "GET", "/defect-codes", (req) => getDefectCodes(service.db, req));
+  addRoute(router, "GET", "/admin/defects", () => getAdminDefects(service.db), "defects");
+  addRoute(router, "POST", "/admin/defects", (req) => postDefect(service.db, req), "defects");
+  addRoute(router, "PUT", "/admin/defects/{did}", (req) => putDefect(service.db, req), "defects");
+  addRoute(
+    router,
+    "DELETE",
+    "/admin/defects/{did}",
+    (req) => deleteDefect(service.db, req),
+    "defects",
+  );
 }

@@ -9,6 +9,7 @@ import { addRoute, type DemoRouter, Guard } from "../platform/router";
 import type { DemoService } from "../platform/service";
 import { postDowntimeLog, postDowntimeStart, postDowntimeStop } from "../stock/downtime-endpoints";
 import { getFloorRequisitions, postFloorRequisition } from "../stock/requisition-handlers";
+import { getMyRoster, postClock } from "./roster-endpoints";
 
 export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: DemoService): void {
   // Station queue, jobs and counting
@@ -74,6 +75,13 @@ export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: D
   );
 
   // Roster and clock-in
-  addRoute(router, "GET", "/floor/roster", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/clock", notBuilt, null, Guard.floor);
+  addRoute(
+    router,
+    "GET",
+    "/floor/roster",
+    (req) => getMyRoster(service.db, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(router, "POST", "/floor/clock", (req) => postClock(service.db, req), null, Guard.floor);
 }

@@ -23,6 +23,7 @@ import {
   postOrder,
   postRelease,
 } from "./order-handlers";
+import { getRoster, putRoster } from "./roster-endpoints";
 import { getSchedule, postAutoPlan } from "./schedule-handlers";
 
 export function addPlanningRoutes(
@@ -93,6 +94,6 @@ export function addPlanningRoutes(
   );
 
   // Shift roster
-  addRoute(router, "GET", "/admin/roster", notBuilt, "shifts");
-  addRoute(router, "PUT", "/admin/roster", notBuilt, "shifts");
+  addRoute(router, "GET", "/admin/roster", (req) => getRoster(service.db, req), "shifts");
+  addRoute(router, "PUT", "/admin/roster", (req) => putRoster(service.db, req), "shifts");
 }

@@ -1,0 +1,131 @@
+/**
+ * The shift roster and the operators' clock. A roster cell is the set of entries of one day,
+ * shift and station; publishing a cell replaces its entries. Clocking keeps no state here: it
+ * only writes an audit entry.
+ */
+import { tr } from "../../core/tr";
+import { writeAudit } from "../platform/audit";
+import { dayKey, now } from "../platform/clock";
+import type { DemoDatabase } from "../platform/database";
+import { demoError } from "../platform/demo-error";
+import { userById } from "../platform/lookups";
+import type { RosterEntryRecord, UserRecord } from "../platform/records";
+import { type ShiftCode, shiftCodes } from "../platform/value-sets";
+import { isStation } from "./station-of-request";
+
+/** The hours of each shift: A 6 to 14, B 14 to 22, C 22 to 6 (UTC). */
+export const shiftHours: Readonly<Record<ShiftCode, { from: number; to: number }>> = {
+  A: { from: 6, to: 14 },
+  B: { from: 14, to: 22 },
+  C: { from: 22, to: 6 },
+};
+
+const dayMs = 86_400_000;
+
+export function isShiftCode(code: string): code is ShiftCode {
+  return (shiftCodes as readonly string[]).includes(code);
+}
+
+/** Whether the text is a day key "yyyy-MM-dd" naming a real calendar day. */
+export function isDayKey(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const at = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return dayKey(at) === text;
+}
+
+/** The day keys of the window of `days` days from `first`: [first key, last key]. */
+function windowKeys(first: Date, days: number): [string, string] {
+  return [dayKey(first), dayKey(new Date(first.getTime() + (days - 1) * dayMs))];
+}
+
+function inWindow(entry: RosterEntryRecord, [from, to]: [string, string]): boolean {
+  return entry.day >= from && entry.day <= to;
+}
+
+export function rosterCellKey(entry: RosterEntryRecord): string {
+  return `${entry.day}|${entry.shift}|${entry.station}`;
+}
+
+export interface ShiftAssignmentView {
+  day: string;
+  shift: string;
+  station: string;
+  from_hour: number;
+  to_hour: number;
+}
+
+/** The user's shifts of today and the six days after it, by day and then shift letter. */
+export function userShifts(db: DemoDatabase, user: UserRecord): ShiftAssignmentView[] {
+  const keys = windowKeys(now(db), 7);
+  return db.rosterEntries
+    .filter((entry) => entry.user_id === user.id && inWindow(entry, keys))
+    .map((entry) => ({ entry, order: `${entry.day}${entry.shift}` }))
+    .sort((a, b) => (a.order < b.order ? -1 : a.order > b.order ? 1 : 0))
+    .map(({ entry }) => {
+      const hours = shiftHours[entry.shift] ?? { from: 0, to: 0 };
+      return {
+        day: entry.day,
+        shift: entry.shift,
+        station: entry.station,
+        from_hour: hours.from,
+        to_hour: hours.to,
+      };
+    });
+}
+
+/** Clocks the user in or out: an audit entry and the answer {ok, clocked_in}. */
+export function clockShift(
+  db: DemoDatabase,
+  user: UserRecord,
+  clockIn: boolean,
+): { ok: true; clocked_in: boolean } {
+  writeAudit(db, user, clockIn ? "shift.clock_in" : "shift.clock_out", user.username);
+  return { ok: true, clocked_in: clockIn };
+}
+
+export interface RosterView {
+  from: string;
+  cells: Record<string, { user_id: number; name: string }[]>;
+}
+
+/** The cells with entries in the window of `days` days from `first`, in order of first entry. */
+export function rosterWindow(db: DemoDatabase, first: Date, days: number): RosterView {
+  const keys = windowKeys(first, days);
+  const cells = new Map<string, { user_id: number; name: string }[]>();
+  for (const entry of db.rosterEntries) {
+    if (!inWindow(entry, keys)) continue;
+    const key = rosterCellKey(entry);
+    const items = cells.get(key) ?? [];
+    items.push({ user_id: entry.user_id, name: userById(db, entry.user_id)?.full_name ?? "" });
+    cells.set(key, items);
+  }
+  return { from: keys[0], cells: Object.fromEntries(cells) };
+}
+
+/**
+ * Replaces the entries of one roster cell with one entry per distinct user, in order of first
+ * appearance; an empty list clears the cell. The station, the day key, the shift letter and
+ * every user are checked before anything changes.
+ */
+export function publishRosterCell(
+  db: DemoDatabase,
+  user: UserRecord | null,
+  day: string,
+  shift: string,
+  station: string,
+  userIds: readonly number[],
+): { ok: true; count: number } {
+  if (!isStation(station)) throw demoError(tr("Unknown station"));
+  for (const id of userIds) {
+    if (!userById(db, id)) throw demoError(tr("User not found"), 404);
+  }
+  if (!isDayKey(day) || !isShiftCode(shift)) throw demoError(tr("Invalid input"));
+  const distinct = [...new Set(userIds)];
+  db.rosterEntries = db.rosterEntries.filter(
+    (entry) => !(entry.day === day && entry.shift === shift && entry.station === station),
+  );
+  for (const id of distinct) db.rosterEntries.push({ day, shift, station, user_id: id });
+  writeAudit(db, user, "roster.edit", `${day} ${shift} ${station}`);
+  return { ok: true, count: distinct.length };
+}
