@@ -1,0 +1,41 @@
+import { isRouteErrorResponse } from "react-router";
+import { describe, expect, it } from "vitest";
+import { type RouteState, readPathId, readQueryInt } from "./route-values";
+
+const state = (query: string, id?: string): RouteState => ({
+  params: { id },
+  query: new URLSearchParams(query),
+});
+
+describe("readQueryInt", () => {
+  it.each([
+    ["wo=12", 12],
+    ["wo=-3", -3],
+    ["wo=0", 0],
+    ["", null],
+    ["wo=", null],
+    ["wo=abc", null],
+    ["wo=1.5", null],
+    ["wo=12abc", null],
+    ["product=4", null],
+    ["wo=7&wo=8", 7],
+  ])("reads %j as %s", (query, value) => {
+    expect(readQueryInt(state(query), "wo")).toBe(value);
+  });
+});
+
+describe("readPathId", () => {
+  it("reads the integer id", () => {
+    expect(readPathId(state("", "42"))).toBe(42);
+  });
+
+  it.each(["abc", "4.2", "", undefined])("gives the router's not-found for %j", (id) => {
+    let thrown: unknown;
+    try {
+      readPathId(state("", id));
+    } catch (error) {
+      thrown = error;
+    }
+    expect(isRouteErrorResponse(thrown) && thrown.status).toBe(404);
+  });
+});
