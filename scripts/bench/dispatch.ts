@@ -4,6 +4,7 @@
  * `dispatchCases`. Add a case for each route worth watching; `as` names the signed-in role.
  */
 import { pathToFileURL } from "node:url";
+import { demoCredentials } from "../../src/core/demo-config";
 import { DemoBackend } from "../../src/demo/platform/backend";
 import type { DemoDatabase } from "../../src/demo/platform/database";
 import { accessTokenFor, insertUser } from "../../src/demo/platform/test-fixtures";
@@ -29,6 +30,13 @@ export const dispatchCases: DispatchCase[] = [
     as: "operator",
   },
   { label: "station queue", method: "GET", path: "/api/v1/floor/jobs", as: "operator" },
+  {
+    label: "sign-in (password hash)",
+    method: "POST",
+    path: "/api/v1/auth/login",
+    body: { username: "admin", password: demoCredentials.admin },
+  },
+  { label: "own account", method: "GET", path: "/api/v1/me", as: "operator" },
   {
     label: "last route of the table",
     method: "POST",
