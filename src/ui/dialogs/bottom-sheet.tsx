@@ -1,0 +1,62 @@
+/**
+ * The modal bottom sheet: a title over what the caller builds, scrolling when tall, lifted above
+ * the on-screen keyboard. The caller's own buttons close it with their answer; a dismissal
+ * answers null.
+ */
+import Box from "@mui/material/Box";
+import Drawer from "@mui/material/Drawer";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { openModal } from "./dialog-host";
+import { useKeyboardInset } from "./keyboard-inset";
+
+export type SheetBuilder<T> = (close: (value: T) => void) => ReactNode;
+
+export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): Promise<T | null> {
+  return openModal<T | null>(
+    ({ open, close, onExited }) => (
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={() => close(null)}
+        slotProps={{
+          transition: { onExited },
+          paper: {
+            sx: {
+              maxHeight: "100dvh",
+              borderTopLeftRadius: 28,
+              borderTopRightRadius: 28,
+              pt: "env(safe-area-inset-top, 0px)",
+            },
+          },
+        }}
+      >
+        <SheetBody title={title}>{builder(close)}</SheetBody>
+      </Drawer>
+    ),
+    null,
+  );
+}
+
+function SheetBody({ title, children }: { title: string; children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  return (
+    <Box
+      role="dialog"
+      aria-label={title}
+      sx={{
+        px: "16px",
+        pt: "16px",
+        pb: `calc(16px + ${keyboard}px + env(safe-area-inset-bottom, 0px))`,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+      }}
+    >
+      <Typography sx={{ fontSize: 22, lineHeight: "28px", fontWeight: 800 }}>{title}</Typography>
+      <Box sx={{ height: 14 }} />
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+/** The yes-or-no dialog that guards destructive or far-reaching steps. */
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import { tr } from "../../core/tr";
+import { openModal } from "./dialog-host";
+
+/** Red 700: the confirm button of a destructive step. */
+const DESTRUCTIVE_RED = "#d32f2f";
+
+/**
+ * Asks "Please confirm" with the (translated) message; true only when the confirm button is
+ * pressed. Cancel, a tap outside or going back answer false.
+ */
+export function confirmAction(
+  message: string,
+  confirmLabel: string,
+  { destructive = false }: { destructive?: boolean } = {},
+): Promise<boolean> {
+  return openModal<boolean>(
+    ({ open, close, onExited }) => (
+      <Dialog open={open} onClose={() => close(false)} slotProps={{ transition: { onExited } }}>
+        <DialogTitle>{tr("Please confirm")}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>{tr("Cancel")}</Button>
+          <Button
+            variant="contained"
+            onClick={() => close(true)}
+            sx={
+              destructive
+                ? {
+                    backgroundColor: DESTRUCTIVE_RED,
+                    color: "#ffffff",
+                    "&:hover": { backgroundColor: "#b71c1c" },
+                  }
+                : undefined
+            }
+          >
+            {confirmLabel}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    false,
+  );
+}

@@ -1,0 +1,129 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
+import { showAppBottomSheet } from "./bottom-sheet";
+import { confirmAction } from "./confirm-action";
+import { DialogHost } from "./dialog-host";
+import { showFormDialog } from "./form-dialog";
+import { FieldKind, type FormValues } from "./form-values";
+import { ChoiceChipBar } from "./inputs";
+
+beforeAll(() => applyLanguage(AppLanguage.en));
+
+function mountHost() {
+  render(<DialogHost />);
+  return userEvent.setup();
+}
+
+const fields = [
+  { key: "name", label: "Name", required: true, initial: "  Locker  " },
+  { key: "qty", label: "Quantity", kind: FieldKind.number, required: true },
+  {
+    key: "line",
+    label: "Line",
+    kind: FieldKind.select,
+    required: true,
+    options: { a: "Line A", b: "Line B" },
+  },
+];
+
+describe("showFormDialog", () => {
+  it("names the first empty required field, keeps the entries, then answers trimmed values", async () => {
+    const user = mountHost();
+    let answer: FormValues | null | undefined;
+    void showFormDialog("New item", fields).then((v) => (answer = v));
+
+    const name = await screen.findByLabelText("Name *");
+    await user.clear(name);
+    await user.type(name, "   ");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Name is required");
+
+    await user.type(name, "Rack ");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Quantity is required");
+    expect(name).toHaveValue("   Rack ");
+
+    // The number field drops letters and "." as they are typed.
+    await user.type(screen.getByLabelText("Quantity *"), "1a2.5-3");
+    expect(screen.getByLabelText("Quantity *")).toHaveValue("125-3");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(answer && [...answer.values.entries()]).toEqual([
+      ["name", "Rack"],
+      ["qty", "125-3"],
+      ["line", "a"],
+    ]);
+    expect(answer?.intValue("qty")).toBe(0);
+  });
+
+  it("answers null on Cancel", async () => {
+    const user = mountHost();
+    const answer = showFormDialog("New item", fields, "Create");
+    await user.click(await screen.findByRole("button", { name: "Cancel" }));
+    expect(await answer).toBeNull();
+  });
+});
+
+describe("confirmAction", () => {
+  it.each([
+    ["the confirm button", "Sign out", true],
+    ["Cancel", "Cancel", false],
+  ])("answers with %s", async (_case, button, expected) => {
+    const user = mountHost();
+    const answer = confirmAction("Sign out of this device?", "Sign out", { destructive: true });
+    expect(await screen.findByText("Please confirm")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: button }));
+    expect(await answer).toBe(expected);
+  });
+
+  it("answers false when dismissed with Escape", async () => {
+    const user = mountHost();
+    const answer = confirmAction("Delete?", "Delete");
+    await screen.findByText("Please confirm");
+    await user.keyboard("{Escape}");
+    expect(await answer).toBe(false);
+  });
+
+  it("answers the dismissed value at once without a host", async () => {
+    expect(await confirmAction("Delete?", "Delete")).toBe(false);
+  });
+});
+
+describe("showAppBottomSheet", () => {
+  it("answers what the sheet's button closes it with", async () => {
+    const user = mountHost();
+    const answer = showAppBottomSheet<number>(
+      (close) => (
+        <button type="button" onClick={() => close(5)}>
+          Five
+        </button>
+      ),
+      "Pick",
+    );
+    expect(await screen.findByText("Pick")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Five" }));
+    expect(await answer).toBe(5);
+  });
+});
+
+describe("ChoiceChipBar", () => {
+  it("reports every tap, the selected chip's too, and keeps no selection of its own", async () => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    render(
+      <ChoiceChipBar
+        options={{ all: "All", open: "Open" }}
+        selected="all"
+        onSelected={onSelected}
+      />,
+    );
+    await user.click(screen.getByText("All"));
+    await user.click(screen.getByText("Open"));
+    expect(onSelected.mock.calls).toEqual([["all"], ["open"]]);
+    expect(screen.getByRole("option", { name: "All" })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("option", { name: "Open" })).toHaveAttribute("aria-selected", "false");
+  });
+});

@@ -1,0 +1,189 @@
+/**
+ * The general-purpose form dialog: one input per field spec, a required check on submit, and
+ * the trimmed texts as the answer (null when cancelled or dismissed).
+ */
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import InputAdornment from "@mui/material/InputAdornment";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { currencySymbol } from "../../core/format";
+import { tr } from "../../core/tr";
+import { type ModalControls, openModal } from "./dialog-host";
+import {
+  FieldKind,
+  type FormFieldSpec,
+  FormValues,
+  firstMissingField,
+  initialText,
+  numberFieldText,
+  optionEntries,
+} from "./form-values";
+
+/** Red 700: the error line of the form. */
+const ERROR_RED = "#d32f2f";
+
+/** Opens the form; answers the values, or null when the user cancels. */
+export function showFormDialog(
+  title: string,
+  fields: readonly FormFieldSpec[],
+  submitLabel: string = tr("Save"),
+): Promise<FormValues | null> {
+  return openModal<FormValues | null>(
+    (controls) => (
+      <FormDialog title={title} fields={fields} submitLabel={submitLabel} controls={controls} />
+    ),
+    null,
+  );
+}
+
+interface FormDialogProps {
+  title: string;
+  fields: readonly FormFieldSpec[];
+  submitLabel: string;
+  controls: ModalControls<FormValues | null>;
+}
+
+function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    Object.fromEntries(fields.map((f) => [f.key, initialText(f)])),
+  );
+  const [error, setError] = useState<string | null>(null);
+
+  const setText = (key: string, text: string) => setTexts((t) => ({ ...t, [key]: text }));
+  const submit = () => {
+    const missing = firstMissingField(fields, texts);
+    if (missing !== null) {
+      setError(tr("{field} is required", { field: missing }));
+      return;
+    }
+    controls.close(new FormValues(fields.map((f) => [f.key, texts[f.key] ?? ""])));
+  };
+
+  return (
+    <Dialog
+      open={controls.open}
+      onClose={() => controls.close(null)}
+      slotProps={{ transition: { onExited: controls.onExited } }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+          sx={{ width: 400, maxWidth: "100%", pt: 1 }}
+        >
+          {fields.map((field) => (
+            <Box key={field.key} sx={{ mb: "12px" }}>
+              <FieldInput
+                spec={field}
+                text={texts[field.key] ?? ""}
+                onText={(text) => setText(field.key, text)}
+              />
+            </Box>
+          ))}
+          {error !== null && (
+            <Typography role="alert" sx={{ color: ERROR_RED, fontSize: 14 }}>
+              {error}
+            </Typography>
+          )}
+          {/* Lets the keyboard's enter key submit the form. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => controls.close(null)}>{tr("Cancel")}</Button>
+        <Button variant="contained" onClick={submit}>
+          {submitLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+interface FieldInputProps {
+  spec: FormFieldSpec;
+  text: string;
+  onText: (text: string) => void;
+}
+
+function FieldInput({ spec, text, onText }: FieldInputProps) {
+  const kind = spec.kind ?? FieldKind.text;
+  if (kind === FieldKind.select) {
+    return (
+      <TextField
+        select
+        fullWidth
+        label={spec.label}
+        value={text}
+        onChange={(event) => onText(event.target.value)}
+      >
+        {optionEntries(spec).map(([value, label]) => (
+          <MenuItem key={value} value={value}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  }
+
+  const numeric =
+    kind === FieldKind.number || kind === FieldKind.decimal || kind === FieldKind.money;
+  const inputMode = numeric
+    ? "decimal"
+    : kind === FieldKind.email
+      ? "email"
+      : kind === FieldKind.phone
+        ? "tel"
+        : "text";
+  const type =
+    kind === FieldKind.password
+      ? "password"
+      : kind === FieldKind.email
+        ? "email"
+        : kind === FieldKind.phone
+          ? "tel"
+          : "text";
+  return (
+    <TextField
+      fullWidth
+      label={spec.required ? `${spec.label} *` : spec.label}
+      value={text}
+      onChange={(event) =>
+        onText(kind === FieldKind.number ? numberFieldText(event.target.value) : event.target.value)
+      }
+      placeholder={spec.hint}
+      helperText={spec.caption}
+      type={type}
+      multiline={kind === FieldKind.multiline}
+      minRows={kind === FieldKind.multiline ? 3 : undefined}
+      maxRows={kind === FieldKind.multiline ? 3 : undefined}
+      slotProps={{
+        htmlInput: {
+          inputMode,
+          ...(kind === FieldKind.password
+            ? { autoCorrect: "off", autoCapitalize: "off", spellCheck: false }
+            : {}),
+        },
+        input:
+          kind === FieldKind.money
+            ? {
+                startAdornment: (
+                  <InputAdornment position="start">{currencySymbol()}</InputAdornment>
+                ),
+              }
+            : undefined,
+      }}
+    />
+  );
+}

@@ -1,0 +1,126 @@
+/** The kit's small inputs: the search field, the choice chip bar and the number field. */
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { useState } from "react";
+import { tr } from "../../core/tr";
+
+export interface SearchFieldProps {
+  /** Called with the whole text on every change. */
+  onChanged: (text: string) => void;
+  hint?: string;
+}
+
+export function SearchField({ onChanged, hint }: SearchFieldProps) {
+  const [text, setText] = useState("");
+  return (
+    <Box sx={{ pl: "12px", pt: "10px", pr: "12px", pb: "2px" }}>
+      <TextField
+        fullWidth
+        type="search"
+        value={text}
+        placeholder={hint ?? tr("Search")}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChanged(event.target.value);
+        }}
+        slotProps={{
+          htmlInput: { enterKeyHint: "search", "aria-label": hint ?? tr("Search") },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+export interface ChoiceChipBarProps<V extends string> {
+  /** Value to label, in order. */
+  options: ReadonlyMap<V, string> | Readonly<Record<V, string>>;
+  selected: V | null;
+  onSelected: (value: V) => void;
+  padding?: string | number;
+}
+
+/** A scrolling row of choice chips; the caller's `selected` decides which one is selected. */
+export function ChoiceChipBar<V extends string>({
+  options,
+  selected,
+  onSelected,
+  padding,
+}: ChoiceChipBarProps<V>) {
+  const entries: [V, string][] =
+    options instanceof Map ? [...options.entries()] : (Object.entries(options) as [V, string][]);
+  return (
+    <Box
+      role="listbox"
+      sx={{
+        display: "flex",
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        p: padding,
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      {entries.map(([value, label]) => {
+        const isSelected = value === selected;
+        return (
+          <Chip
+            key={value}
+            role="option"
+            aria-selected={isSelected}
+            label={label}
+            clickable
+            color={isSelected ? "primary" : "default"}
+            variant={isSelected ? "filled" : "outlined"}
+            onClick={() => onSelected(value)}
+            sx={{ mr: "6px", flexShrink: 0 }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface NumberFieldProps {
+  /** The caller owns the text and checks it. */
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  suffix?: string;
+  hint?: string;
+  allowDecimal?: boolean;
+}
+
+/** A one-line field with the number keyboard; it filters nothing. */
+export function NumberField({
+  value,
+  onChange,
+  label,
+  suffix,
+  hint,
+  allowDecimal = false,
+}: NumberFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      placeholder={hint}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: allowDecimal ? "decimal" : "numeric" },
+        input: suffix
+          ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
+          : undefined,
+      }}
+    />
+  );
+}
