@@ -37,6 +37,20 @@ export const dispatchCases: DispatchCase[] = [
     body: { username: "admin", password: demoCredentials.admin },
   },
   { label: "own account", method: "GET", path: "/api/v1/me", as: "operator" },
+  { label: "order list", method: "GET", path: "/api/v1/admin/orders", as: "planner" },
+  {
+    label: "release (refused after the first round)",
+    method: "POST",
+    path: "/api/v1/admin/orders/1/release",
+    as: "planner",
+  },
+  {
+    label: "auto-plan, replanning every open order",
+    method: "POST",
+    path: "/api/v1/admin/schedule/auto",
+    body: { replan_all: true },
+    as: "planner",
+  },
   {
     label: "last route of the table",
     method: "POST",
