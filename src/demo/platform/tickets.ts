@@ -24,7 +24,7 @@ export function ticketView(db: DemoDatabase, ticket: TicketRecord, withMessages 
     status: ticket.status,
     created_at: ticket.created_at,
     user_id: ticket.user_id,
-    from: userById(db, ticket.user_id)?.full_name ?? "",
+    from: textField(userById(db, ticket.user_id) ?? {}, "full_name"),
   };
   if (!withMessages) return view;
   return {
