@@ -9,19 +9,85 @@ import { addRoute, type DemoRouter, Guard } from "../platform/router";
 import type { DemoService } from "../platform/service";
 import { postDowntimeLog, postDowntimeStart, postDowntimeStop } from "../stock/downtime-endpoints";
 import { getFloorRequisitions, postFloorRequisition } from "../stock/requisition-handlers";
+import {
+  getFloorOrder,
+  getJob,
+  getStationCounts,
+  getStationQueue,
+  postJobComplete,
+  postJobCount,
+  postJobPause,
+  postJobStart,
+  postJobUndoCount,
+} from "./floor-endpoints";
+import {
+  getFloorInspections,
+  getInspectionPreview,
+  postDisposition,
+  postInspection,
+} from "./inspection-endpoints";
 import { getMyRoster, postClock } from "./roster-endpoints";
 
 export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: DemoService): void {
   // Station queue, jobs and counting
-  addRoute(router, "GET", "/floor/jobs", notBuilt, null, Guard.floor);
-  addRoute(router, "GET", "/floor/jobs/{wid}", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/jobs/{wid}/start", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/jobs/{wid}/pause", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/jobs/{wid}/count", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/jobs/{wid}/undo-count", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/jobs/{wid}/complete", notBuilt, null, Guard.floor);
-  addRoute(router, "GET", "/floor/counts", notBuilt, null, Guard.floor);
-  addRoute(router, "GET", "/floor/orders/{oid}", notBuilt, null, Guard.floor);
+  addRoute(router, "GET", "/floor/jobs", (req) => getStationQueue(service, req), null, Guard.floor);
+  addRoute(router, "GET", "/floor/jobs/{wid}", (req) => getJob(service, req), null, Guard.floor);
+  addRoute(
+    router,
+    "POST",
+    "/floor/jobs/{wid}/start",
+    (req) => postJobStart(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/jobs/{wid}/pause",
+    (req) => postJobPause(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/jobs/{wid}/count",
+    (req) => postJobCount(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/jobs/{wid}/undo-count",
+    (req) => postJobUndoCount(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/jobs/{wid}/complete",
+    (req) => postJobComplete(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "GET",
+    "/floor/counts",
+    (req) => getStationCounts(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "GET",
+    "/floor/orders/{oid}",
+    (req) => getFloorOrder(service, req),
+    null,
+    Guard.floor,
+  );
 
   // Floor machine and downtime
   addRoute(router, "GET", "/floor/machines/{mid}", notBuilt, null, Guard.floor);
@@ -51,10 +117,38 @@ export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: D
   );
 
   // Inspections
-  addRoute(router, "GET", "/floor/inspection-preview", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/inspections", notBuilt, null, Guard.floor);
-  addRoute(router, "GET", "/floor/inspections", notBuilt, null, Guard.floor);
-  addRoute(router, "POST", "/floor/inspections/{iid}/dispose", notBuilt, null, Guard.qc);
+  addRoute(
+    router,
+    "GET",
+    "/floor/inspection-preview",
+    (req) => getInspectionPreview(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/inspections",
+    (req) => postInspection(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "GET",
+    "/floor/inspections",
+    (req) => getFloorInspections(service, req),
+    null,
+    Guard.floor,
+  );
+  addRoute(
+    router,
+    "POST",
+    "/floor/inspections/{iid}/dispose",
+    (req) => postDisposition(service, req),
+    null,
+    Guard.qc,
+  );
 
   // Floor requisitions
   addRoute(

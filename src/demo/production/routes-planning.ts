@@ -4,7 +4,6 @@
  * not written yet is `notBuilt`; replace it in place with the real handler.
  */
 import type { DemoDatabase } from "../platform/database";
-import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
 import {
@@ -25,6 +24,12 @@ import {
 } from "./order-handlers";
 import { getRoster, putRoster } from "./roster-endpoints";
 import { getSchedule, postAutoPlan } from "./schedule-handlers";
+import {
+  getWorkOrderDetail,
+  getWorkOrders,
+  postAssignMachine,
+  postWorkOrderAction,
+} from "./work-order-admin";
 
 export function addPlanningRoutes(
   router: DemoRouter,
@@ -66,10 +71,28 @@ export function addPlanningRoutes(
   );
 
   // Work orders
-  addRoute(router, "GET", "/admin/work-orders", notBuilt, "workorders");
-  addRoute(router, "GET", "/admin/work-orders/{wid}", notBuilt, "workorders");
-  addRoute(router, "POST", "/admin/work-orders/{wid}/assign", notBuilt, "workorders");
-  addRoute(router, "POST", "/admin/work-orders/{wid}/{action}", notBuilt, "workorders");
+  addRoute(router, "GET", "/admin/work-orders", (req) => getWorkOrders(service, req), "workorders");
+  addRoute(
+    router,
+    "GET",
+    "/admin/work-orders/{wid}",
+    (req) => getWorkOrderDetail(service, req),
+    "workorders",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/work-orders/{wid}/assign",
+    (req) => postAssignMachine(service, req),
+    "workorders",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/work-orders/{wid}/{action}",
+    (req) => postWorkOrderAction(service, req),
+    "workorders",
+  );
 
   // Machine schedule
   addRoute(router, "GET", "/admin/schedule", (req) => getSchedule(service, req), "schedule");

@@ -80,7 +80,12 @@ describe("startDowntime and stopDowntime", () => {
     const event = startDowntime(plant.service, user, machine, "BRK", "chain");
     expect(wo).toMatchObject({ status: "paused", machine_id: machine.id });
     expect(machine).toMatchObject({ status: "down", current_wo_id: null, status_since: utc(9) });
-    expect(event).toMatchObject({ work_order_id: wo.id, is_open: true, minutes: 0, user_id: 1 });
+    expect(event).toMatchObject({
+      work_order_id: wo.id,
+      is_open: true,
+      minutes: 0,
+      user_id: user.id,
+    });
     expect(plant.db.notifications.at(-1)).toMatchObject({
       role: "manager",
       user_id: null,

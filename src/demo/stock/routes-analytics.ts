@@ -7,11 +7,12 @@ import type { DemoDatabase } from "../platform/database";
 import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
+import { getAdminInspections, getQualitySummary } from "../production/quality-analytics";
 
 export function addAnalyticsRoutes(
   router: DemoRouter,
   _db: DemoDatabase,
-  _service: DemoService,
+  service: DemoService,
 ): void {
   // Overview, OEE and downtime
   addRoute(router, "GET", "/admin/overview", notBuilt, "overview");
@@ -19,8 +20,20 @@ export function addAnalyticsRoutes(
   addRoute(router, "GET", "/admin/downtime", notBuilt, "downtime");
 
   // Quality
-  addRoute(router, "GET", "/admin/quality-summary", notBuilt, "quality");
-  addRoute(router, "GET", "/admin/inspections", notBuilt, "quality");
+  addRoute(
+    router,
+    "GET",
+    "/admin/quality-summary",
+    (req) => getQualitySummary(service, req),
+    "quality",
+  );
+  addRoute(
+    router,
+    "GET",
+    "/admin/inspections",
+    (req) => getAdminInspections(service, req),
+    "quality",
+  );
 
   // Reports
   addRoute(router, "GET", "/admin/reports/{kind}", notBuilt, "reports");

@@ -1,0 +1,112 @@
+/**
+ * What the floor reads: the station of a request, the station queue, the job detail and the
+ * station's recent counts.
+ */
+import { tr } from "../../core/tr";
+import { now, startOfDay } from "../platform/clock";
+import type { DemoDatabase } from "../platform/database";
+import { demoError } from "../platform/demo-error";
+import { materialById, orderById, productById, workOrderById } from "../platform/lookups";
+import type { WorkOrderRecord } from "../platform/records";
+import type { DemoRequest } from "../platform/request";
+import type { ShiftCode, Station, WorkOrderStatus } from "../platform/value-sets";
+import { machineView } from "../stock/machines";
+import { explodeBom } from "./bom";
+import { materialsIssued } from "./order-figures";
+import { workOrderView } from "./order-views";
+import { plantSetting } from "./plant-setting";
+
+/** Where a status stands in a station queue; only these four statuses are queued. */
+const queueRank: Partial<Record<WorkOrderStatus, number>> = {
+  running: 0,
+  paused: 1,
+  ready: 2,
+  planned: 3,
+};
+
+/** The shift of a UTC hour: A from 6 to 13, B from 14 to 21, C otherwise. */
+export function shiftLetter(hour: number): ShiftCode {
+  if (hour >= 6 && hour < 14) return "A";
+  if (hour >= 14 && hour < 22) return "B";
+  return "C";
+}
+
+/** The work order of the path parameter "wid"; 404 "Work order not found" when none. */
+export function requireWorkOrder(db: DemoDatabase, req: DemoRequest): WorkOrderRecord {
+  const wo = workOrderById(db, req.intParam("wid"));
+  if (!wo) throw demoError(tr("Work order not found"), 404);
+  return wo;
+}
+
+/** The queued work orders of a station: by status rank, then order priority, then due day. */
+export function stationQueueItems(db: DemoDatabase, station: Station): WorkOrderRecord[] {
+  const queued = db.workOrders.flatMap((wo) => {
+    const rank = queueRank[wo.status];
+    const order = orderById(db, wo.order_id);
+    if (wo.station !== station || rank === undefined || !order) return [];
+    if (order.status !== "released" && order.status !== "in_progress") return [];
+    return [{ wo, rank, priority: order.priority, due: order.due_date.getTime() }];
+  });
+  queued.sort((a, b) => a.rank - b.rank || a.priority - b.priority || a.due - b.due);
+  return queued.map((entry) => entry.wo);
+}
+
+/** GET /floor/jobs: {station, shift, done_today, items, machines}. */
+export function stationQueue(db: DemoDatabase, station: Station): Record<string, unknown> {
+  const at = now(db);
+  const dayStart = startOfDay(at).getTime();
+  const doneToday = db.workOrders.filter(
+    (wo) =>
+      wo.station === station &&
+      wo.status === "done" &&
+      wo.actual_end !== null &&
+      wo.actual_end.getTime() >= dayStart,
+  ).length;
+  return {
+    station,
+    shift: shiftLetter(at.getUTCHours()),
+    done_today: doneToday,
+    items: stationQueueItems(db, station).map((wo) => workOrderView(db, wo)),
+    machines: db.machines
+      .filter((machine) => machine.station === station)
+      .map((machine) => machineView(db, machine)),
+  };
+}
+
+/** GET /floor/jobs/{wid}: the work-order view with the order's material state, route and need. */
+export function jobDetail(db: DemoDatabase, wo: WorkOrderRecord): Record<string, unknown> {
+  const view = workOrderView(db, wo);
+  const order = orderById(db, wo.order_id);
+  const product = order ? productById(db, order.product_id) : null;
+  if (!order || !product) throw new Error(`Work order ${wo.id} has no order or product`);
+  view.materials_issued = materialsIssued(db, order);
+  view.route = product.routing.map((step) => ({
+    seq: step.seq,
+    station: step.station,
+    minutes: step.minutes,
+  }));
+  view.materials = [...explodeBom(db, product, wo.planned_qty)].map(([materialId, qty]) => {
+    const material = materialById(db, materialId);
+    return { material_id: materialId, name: material?.name ?? "", unit: material?.unit ?? "", qty };
+  });
+  view.overrun_pct = plantSetting(db, "overrun_pct");
+  return view;
+}
+
+/** GET /floor/counts: the station's counts, newest first, at most `limit`. */
+export function recentCounts(db: DemoDatabase, station: Station, limit: number): unknown[] {
+  const out: unknown[] = [];
+  for (let i = db.productionCounts.length - 1; i >= 0 && out.length < limit; i--) {
+    const count = db.productionCounts[i];
+    if (workOrderById(db, count.work_order_id)?.station !== station) continue;
+    out.push({
+      id: count.id,
+      work_order_id: count.work_order_id,
+      good: count.good,
+      scrap: count.scrap,
+      defect_code: count.defect_code,
+      created_at: count.created_at,
+    });
+  }
+  return out;
+}

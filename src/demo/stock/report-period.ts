@@ -1,0 +1,34 @@
+/**
+ * The period of the analysis endpoints: `days` calendar days (UTC) ending today, and the period
+ * of the same length just before it. Every bound is the start of a day; a caller that counts
+ * events up to a bound extends its day to 23:59:59 (`endOfDay`).
+ */
+
+import type { HasClock } from "../platform/clock";
+import { now, startOfDay } from "../platform/clock";
+
+const dayMs = 86_400_000;
+
+export interface ReportPeriod {
+  from: Date;
+  to: Date;
+  previousFrom: Date;
+  previousTo: Date;
+}
+
+/** The period of `days` days (already clamped to 1..365 by the caller). */
+export function reportPeriod(store: HasClock, days: number): ReportPeriod {
+  const to = startOfDay(now(store));
+  const from = new Date(to.getTime() - (days - 1) * dayMs);
+  return {
+    from,
+    to,
+    previousFrom: new Date(from.getTime() - days * dayMs),
+    previousTo: new Date(from.getTime() - dayMs),
+  };
+}
+
+/** The `days` query of a period endpoint: 30 when absent or no number, kept within 1..365. */
+export function periodDays(days: number | null): number {
+  return Math.min(365, Math.max(1, days ?? 30));
+}
