@@ -44,7 +44,7 @@ export function SearchField({ onChanged, hint }: SearchFieldProps) {
 export interface ChoiceChipBarProps<V extends string> {
   /** Value to label, in order. */
   options: ReadonlyMap<V, string> | Readonly<Record<V, string>>;
-  selected: V | null;
+  selected: NoInfer<V> | null;
   onSelected: (value: V) => void;
   padding?: string | number;
 }

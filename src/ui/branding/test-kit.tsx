@@ -1,0 +1,71 @@
+/**
+ * Test helper: renders a component inside what the app gives it (one store with preferences and
+ * an API client over a recording transport, the query cache, a theme, a memory router, the
+ * dialog host and the snack messenger).
+ */
+import { ThemeProvider } from "@mui/material/styles";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import type { ReactElement } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { ApiClient, supplyApiClient } from "../../core/api-client";
+import { queryClientAtom } from "../../core/epoch";
+import { type FakeHandler, fakeTransport } from "../../core/fake-transport";
+import { MemoryPreferences, supplyPreferences } from "../../core/preferences";
+import { MemorySecureStore } from "../../core/secure-store";
+import { TokenStore } from "../../core/tokens";
+import { createAppQueryClient } from "../../data/query-client";
+import { DialogHost } from "../dialogs/dialog-host";
+import { SnackMessenger } from "../feedback/snack-messenger";
+import { testTheme } from "../test-render";
+
+export const TEST_API_ORIGIN = "http://api.test";
+
+export interface TestAppOptions {
+  handler?: FakeHandler;
+  preferences?: Record<string, string | boolean>;
+  /** Path the router starts at; the component is shown there. */
+  path?: string;
+  /** Other paths the router knows, each showing its path as text. */
+  otherPaths?: readonly string[];
+  mode?: "light" | "dark";
+}
+
+export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
+  const transport = fakeTransport(options.handler ?? (() => ({ status: 404, body: {} })));
+  const store = createStore();
+  const preferences = new MemoryPreferences(options.preferences);
+  supplyPreferences(store, preferences);
+  supplyApiClient(
+    store,
+    new ApiClient({
+      baseURL: `${TEST_API_ORIGIN}/api/v1`,
+      adapter: transport.adapter,
+      tokenStore: new TokenStore(new MemorySecureStore()),
+      inProcessTransport: true,
+    }),
+  );
+  const queryClient = createAppQueryClient();
+  store.set(queryClientAtom, queryClient);
+  const path = options.path ?? "/";
+  const router = createMemoryRouter(
+    [
+      { path, element: ui },
+      ...(options.otherPaths ?? []).map((p) => ({ path: p, element: <p>page {p}</p> })),
+    ],
+    { initialEntries: [path] },
+  );
+  const view = render(
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <ThemeProvider theme={testTheme(options.mode)}>
+          <RouterProvider router={router} />
+          <DialogHost />
+          <SnackMessenger />
+        </ThemeProvider>
+      </QueryClientProvider>
+    </Provider>,
+  );
+  return { ...view, store, transport, preferences, router, queryClient };
+}
