@@ -205,3 +205,29 @@ describe("GET /floor/orders/{oid}", () => {
     expect(refusal(() => p.call("GET", "/floor/orders/99"))).toBe("404 Order not found");
   });
 });
+
+describe("a machine stop during a job", () => {
+  it("pauses the job, readies it when the machine is back and books counts and minutes", () => {
+    const p = plant();
+    const machine = p.machine();
+    const [wo] = p.order({ qty: 20 }).ops;
+    p.call("POST", `/floor/jobs/${wo.id}/start`);
+    p.call("POST", `/floor/jobs/${wo.id}/count`, { good: 6, scrap: 1 });
+    const event = p.call("POST", `/floor/machines/${machine.id}/downtime/start`, { reason: "BRK" });
+    expect(wo.status).toBe("paused");
+    expect(machine).toMatchObject({ status: "down", current_wo_id: null });
+    expect(refusal(() => p.call("POST", `/floor/jobs/${wo.id}/start`))).toBe(
+      "409 No free machine at this station right now",
+    );
+    p.clock.at = new Date(p.clock.at.getTime() + 25 * 60_000);
+    p.call("POST", `/floor/downtime/${event.id}/stop`);
+    expect(wo.status).toBe("ready");
+    p.call("POST", `/floor/jobs/${wo.id}/start`);
+    p.call("POST", `/floor/jobs/${wo.id}/count`, { good: 3 });
+    expect(p.db.machineDays.get(`${machine.id}|2025-06-10`)).toMatchObject({
+      down_min: 25,
+      total_count: 10,
+      good_count: 9,
+    });
+  });
+});
