@@ -31,6 +31,13 @@ export const dispatchCases: DispatchCase[] = [
   },
   { label: "station queue", method: "GET", path: "/api/v1/floor/jobs", as: "operator" },
   {
+    label: "count (refused once the cap is reached)",
+    method: "POST",
+    path: "/api/v1/floor/jobs/1/count",
+    body: { good: 1 },
+    as: "operator",
+  },
+  {
     label: "sign-in (password hash)",
     method: "POST",
     path: "/api/v1/auth/login",
