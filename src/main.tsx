@@ -1,4 +1,67 @@
+/**
+ * The entry point: loads the preferences store, then starts the root app inside the one app
+ * store, with the query cache and the HTTP client over the in-process demo backend.
+ */
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-600.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/roboto/latin-800.css";
+import "@fontsource/roboto/latin-900.css";
+import { QueryClientProvider } from "@tanstack/react-query";
+import type { AxiosAdapter } from "axios";
+import { createStore, Provider } from "jotai";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { App } from "./app/app";
+import { preloadFirstPages } from "./app/route-table";
+import { ApiClient, supplyApiClient } from "./core/api-client";
+import { queryClientAtom } from "./core/epoch";
+import { LocalStoragePreferences, supplyPreferences } from "./core/preferences";
+import { WebSecureStore } from "./core/secure-store";
+import { TokenStore } from "./core/tokens";
+import { createAppQueryClient } from "./data/query-client";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>Loading…</p>);
+/**
+ * The in-process demo backend as the HTTP client's transport. The backend (with its seed data)
+ * is fetched on the first request, so the first page does not wait for it.
+ */
+function demoTransport(): AxiosAdapter {
+  let adapter: Promise<AxiosAdapter> | null = null;
+  return async (config) => {
+    adapter ??= import("./demo/platform/install").then((m) => m.installDemoBackend());
+    return (await adapter)(config);
+  };
+}
+
+async function main(): Promise<void> {
+  const preferences = await LocalStoragePreferences.load();
+
+  const store = createStore();
+  supplyPreferences(store, preferences);
+  const queryClient = createAppQueryClient();
+  store.set(queryClientAtom, queryClient);
+  // The demo backend answers in-process; its nominal address is the app's own origin.
+  const api = new ApiClient({
+    baseURL: new URL("/api/v1", window.location.origin).href,
+    adapter: demoTransport(),
+    inProcessTransport: true,
+    tokenStore: new TokenStore(new WebSecureStore()),
+  });
+  supplyApiClient(store, api);
+
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <App />
+        </QueryClientProvider>
+      </Provider>
+    </StrictMode>,
+  );
+  preloadFirstPages();
+}
+
+void main();

@@ -1,0 +1,71 @@
+/**
+ * The root app: watches the settings, the business profile and the brand name, and shows the
+ * router's pages in the theme of the plant's colours and the chosen mode, inside the demo frame,
+ * with the app-wide snack-bar messenger.
+ */
+import CssBaseline from "@mui/material/CssBaseline";
+import { enUS, idID } from "@mui/material/locale";
+import { ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { useStore } from "jotai";
+import { useEffect, useMemo } from "react";
+import { RouterProvider } from "react-router";
+import { AppLanguage, applyLanguage } from "../core/language";
+import { useSettings } from "../core/settings";
+import { parseHexColor } from "../ui/branding/colour";
+import { useBrandName, useBusinessProfile } from "../ui/branding/use-business-profile";
+import { SnackMessenger } from "../ui/feedback/snack-messenger";
+import { appRouter } from "./app-router";
+import { DemoOverlay } from "./demo-overlay";
+import { type Brightness, buildTheme, FALLBACK_PRIMARY, FALLBACK_SECONDARY } from "./theme";
+
+/** The languages the app speaks, in order. */
+export const supportedLocales = ["id", "en"] as const;
+
+/** The brand colours of a profile's colour texts; unreadable ones give the fixed colours. */
+export function brandColours(primaryText: string | undefined, accentText: string | undefined) {
+  return {
+    primary: parseHexColor(primaryText ?? FALLBACK_PRIMARY, FALLBACK_PRIMARY),
+    secondary: parseHexColor(accentText ?? FALLBACK_SECONDARY, FALLBACK_SECONDARY),
+  };
+}
+
+export function App() {
+  const store = useStore();
+  const settings = useSettings();
+  const profile = useBusinessProfile();
+  const brand = useBrandName();
+  const router = appRouter(store);
+  // The process-wide language and currency follow the settings on every build.
+  applyLanguage(settings.language);
+
+  const { primary, secondary } = brandColours(profile?.primaryColor, profile?.accentColor);
+  const prefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const brightness: Brightness =
+    settings.themeMode === "system" ? (prefersDark ? "dark" : "light") : settings.themeMode;
+  const english = settings.language === AppLanguage.en;
+  const theme = useMemo(
+    () => buildTheme(primary, secondary, brightness, english ? enUS : idID),
+    [primary, secondary, brightness, english],
+  );
+
+  useEffect(() => {
+    document.title = brand;
+  }, [brand]);
+  useEffect(() => {
+    document.documentElement.lang = settings.language;
+  }, [settings.language]);
+  useEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", primary);
+  }, [primary]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <DemoOverlay>
+        <RouterProvider router={router} />
+      </DemoOverlay>
+      <SnackMessenger />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * The route table: the app's pages in the router's order. Screens load on demand, so the first
+ * page stays small; the splash at "/" is built in.
+ */
+import { lazy } from "react";
+import type { RouteObject } from "react-router";
+import { appRoute } from "./router";
+import { SplashScreen } from "./splash-screen";
+
+const loadOnboarding = () => import("../ui/auth/onboarding-screen");
+const loadLogin = () => import("../ui/auth/login-screen");
+const loadForgot = () => import("../ui/auth/forgot-password-screen");
+const loadRegister = () => import("../ui/auth/register-screen");
+const loadHome = () => import("./home-placeholder");
+
+const OnboardingScreen = lazy(() =>
+  loadOnboarding().then((m) => ({ default: m.OnboardingScreen })),
+);
+const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
+const ForgotPasswordScreen = lazy(() =>
+  loadForgot().then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const RegisterScreen = lazy(() => loadRegister().then((m) => ({ default: m.RegisterScreen })));
+const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomePlaceholder })));
+
+export const appRoutes: RouteObject[] = [
+  appRoute("/", () => <SplashScreen />),
+  appRoute("/onboarding", () => <OnboardingScreen />),
+  appRoute("/login", () => <LoginScreen />),
+  appRoute("/forgot", () => <ForgotPasswordScreen />),
+  appRoute("/register", () => <RegisterScreen />),
+  appRoute("/home", () => <HomeScreen />),
+];
+
+/** Fetches the signed-out pages ahead, so the splash moves on without a blank page. */
+export function preloadFirstPages(): void {
+  void loadOnboarding().catch(() => undefined);
+  void loadLogin().catch(() => undefined);
+}

@@ -1,0 +1,65 @@
+/**
+ * The page at "/" while the stored sign-in is restored: the brand gradient with the logo, the
+ * tagline and a progress ring, popping in once over 700 ms.
+ */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { keyframes, useTheme } from "@mui/material/styles";
+import { tr } from "../core/tr";
+import { mixColors, parseHexColor } from "../ui/branding/colour";
+import { LogoMark } from "../ui/branding/logo-mark";
+import { useBusinessProfile } from "../ui/branding/use-business-profile";
+import { FALLBACK_PRIMARY, FALLBACK_SECONDARY } from "./theme";
+
+const popIn = keyframes`
+  from { transform: scale(0.85); opacity: 0.85; }
+  to { transform: scale(1); opacity: 1; }
+`;
+
+/** The tagline of the profile, else the built-in one. */
+export function taglineOf(tagline: string | undefined): string {
+  return tagline ? tagline : tr("Every unit counted, every minute visible");
+}
+
+export function SplashScreen() {
+  const theme = useTheme();
+  const profile = useBusinessProfile();
+  const primary = parseHexColor(theme.palette.primary.main, FALLBACK_PRIMARY);
+  const secondary = parseHexColor(theme.palette.secondary.main, FALLBACK_SECONDARY);
+  return (
+    <Box
+      data-screen="splash"
+      sx={{
+        minHeight: "100%",
+        flexGrow: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: `linear-gradient(135deg, ${primary}, ${mixColors(primary, secondary, 0.7)})`,
+      }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          px: 3,
+          animation: `${popIn} 700ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both`,
+        }}
+      >
+        <LogoMark size={72} showName onDark />
+        <Box
+          sx={{ mt: "10px", color: "rgba(255, 255, 255, 0.7)", textAlign: "center", fontSize: 14 }}
+        >
+          {taglineOf(profile?.tagline)}
+        </Box>
+        <CircularProgress
+          size={26}
+          thickness={(2.5 / 26) * 44}
+          aria-label={tr("Loading")}
+          sx={{ mt: "28px", color: "#ffffff" }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+/** The access request's field checks and request body. */
+import type { RegisterForm } from "../../data/auth/auth-repository";
+import { MIN_PASSWORD_LENGTH } from "./password-rules";
+
+/** The stations a visitor may ask for, in the list's order; "weld" is chosen at start. */
+export const registrationStations = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
+export const DEFAULT_STATION = "weld";
+
+export interface RegistrationInput {
+  fullName: string;
+  username: string;
+  email: string;
+  phone: string;
+  password: string;
+  station: string;
+}
+
+/** Untranslated messages, keyed by field; a field that passes has no entry. */
+export type RegistrationErrors = Partial<
+  Record<"fullName" | "username" | "email" | "password", string>
+>;
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export function registrationErrors(input: RegistrationInput): RegistrationErrors {
+  const errors: RegistrationErrors = {};
+  if (input.fullName.trim() === "") errors.fullName = "Required";
+  if (input.username.trim().length < 3) errors.username = "Use at least 3 characters";
+  if (!EMAIL.test(input.email)) errors.email = "Enter a valid email address";
+  if (input.password.length < MIN_PASSWORD_LENGTH) errors.password = "Use at least 6 characters";
+  return errors;
+}
+
+/** The body of the request: texts trimmed except the password. */
+export function registrationBody(input: RegistrationInput): RegisterForm {
+  return {
+    username: input.username.trim(),
+    email: input.email.trim(),
+    password: input.password,
+    full_name: input.fullName.trim(),
+    phone: input.phone.trim(),
+    station: input.station,
+  };
+}
