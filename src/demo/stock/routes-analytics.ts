@@ -8,6 +8,8 @@ import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
 import { getAdminInspections, getQualitySummary } from "../production/quality-analytics";
+import { getDowntimeSummary } from "./downtime-analysis";
+import { getOeeReport } from "./oee-report";
 
 export function addAnalyticsRoutes(
   router: DemoRouter,
@@ -16,8 +18,8 @@ export function addAnalyticsRoutes(
 ): void {
   // Overview, OEE and downtime
   addRoute(router, "GET", "/admin/overview", notBuilt, "overview");
-  addRoute(router, "GET", "/admin/oee", notBuilt, "oee");
-  addRoute(router, "GET", "/admin/downtime", notBuilt, "downtime");
+  addRoute(router, "GET", "/admin/oee", (req) => getOeeReport(service.db, req), "oee");
+  addRoute(router, "GET", "/admin/downtime", (req) => getDowntimeSummary(service, req), "downtime");
 
   // Quality
   addRoute(

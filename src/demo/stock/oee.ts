@@ -1,0 +1,190 @@
+/**
+ * The OEE engine: availability, performance, quality and OEE folded from the daily machine
+ * records over a range of days, for the whole plant, one station or one machine, with a row per
+ * machine. Every figure is computed from sums, never from averages of rows; ratios leave as
+ * fractions of 1 with four decimals.
+ */
+import { startOfDay } from "../platform/clock";
+import type { DemoDatabase } from "../platform/database";
+import type { MachineDayRecord, MachineRecord } from "../platform/records";
+import { round4 } from "../platform/rounding";
+
+export interface OeeRatios {
+  availability: number;
+  performance: number;
+  quality: number;
+  oee: number;
+}
+
+/** The figures of one machine over the counted records. */
+export interface MachineOeeRow extends OeeRatios {
+  machine: string;
+  plan: number;
+  down: number;
+  total: number;
+  good: number;
+  /** Ideal units, not rounded. */
+  ideal: number;
+}
+
+export interface OeeFigures extends OeeRatios {
+  plan_min: number;
+  down_min: number;
+  total: number;
+  good: number;
+  scrap: number;
+  machines: MachineOeeRow[];
+}
+
+/** Narrows the records: a station (null or empty for all) and a machine id (null for all). */
+export interface OeeScope {
+  station?: string | null;
+  machineId?: number | null;
+}
+
+/** A stored count as a whole number; 0 when absent or not a finite number. */
+function countOf(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** A rate in units per hour; 0 when absent, not finite or not above 0. */
+export function usableRate(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * The four ratios of summed figures. Stop minutes beyond the plan count as the whole plan, so
+ * availability stays within 0..1; a ratio whose divisor is 0 is 0; performance is capped at 1.
+ * OEE is the product of the unrounded factors.
+ */
+export function oeeRatios(
+  plan: number,
+  down: number,
+  total: number,
+  good: number,
+  ideal: number,
+): OeeRatios {
+  const availability = plan < 1 ? 0 : Math.max(0, plan - down) / plan;
+  const performance = ideal > 0 ? Math.min(1, total / ideal) : 0;
+  const quality = total < 1 ? 0 : good / total;
+  return {
+    availability: round4(availability),
+    performance: round4(performance),
+    quality: round4(quality),
+    oee: round4(availability * performance * quality),
+  };
+}
+
+interface Sums {
+  plan: number;
+  down: number;
+  total: number;
+  good: number;
+  ideal: number;
+}
+
+function emptySums(): Sums {
+  return { plan: 0, down: 0, total: 0, good: 0, ideal: 0 };
+}
+
+function addRecord(
+  sums: Sums,
+  plan: number,
+  down: number,
+  total: number,
+  good: number,
+  ideal: number,
+) {
+  sums.plan += plan;
+  sums.down += down;
+  sums.total += total;
+  sums.good += good;
+  sums.ideal += ideal;
+}
+
+/** The first machine of each id, looked up once per call. */
+function machinesById(db: DemoDatabase): Map<number, MachineRecord> {
+  const byId = new Map<number, MachineRecord>();
+  for (const machine of db.machines) if (!byId.has(machine.id)) byId.set(machine.id, machine);
+  return byId;
+}
+
+function recordDayTime(record: MachineDayRecord): number | null {
+  return record.day instanceof Date ? startOfDay(record.day).getTime() : null;
+}
+
+/**
+ * The OEE figures of the machine-day records whose day lies from the day of `from` to the day of
+ * `to`, both included, in the order the records were stored. A record of a machine that no
+ * longer exists is skipped; the machine is read as it is now (its station and ideal rate).
+ */
+export function computeOee(
+  db: DemoDatabase,
+  from: Date,
+  to: Date,
+  scope: OeeScope = {},
+): OeeFigures {
+  const first = startOfDay(from).getTime();
+  const last = startOfDay(to).getTime();
+  const station = scope.station ? scope.station : null;
+  const machineId = scope.machineId ?? null;
+  const byId = machinesById(db);
+  const overall = emptySums();
+  const rows = new Map<number, { code: string; sums: Sums }>();
+
+  for (const record of db.machineDays.values()) {
+    const day = recordDayTime(record);
+    if (day === null || day < first || day > last) continue;
+    const machine = byId.get(record.machine_id);
+    if (!machine) continue;
+    if (station !== null && machine.station !== station) continue;
+    if (machineId !== null && machine.id !== machineId) continue;
+
+    const plan = countOf(record.planned_min);
+    const down = countOf(record.down_min);
+    const total = countOf(record.total_count);
+    const good = countOf(record.good_count);
+    const ideal = (Math.max(0, plan - down) / 60) * usableRate(machine.ideal_rate);
+    addRecord(overall, plan, down, total, good, ideal);
+    let row = rows.get(machine.id);
+    if (!row) {
+      row = { code: machine.code, sums: emptySums() };
+      rows.set(machine.id, row);
+    }
+    addRecord(row.sums, plan, down, total, good, ideal);
+  }
+
+  return {
+    ...oeeRatios(overall.plan, overall.down, overall.total, overall.good, overall.ideal),
+    plan_min: overall.plan,
+    down_min: overall.down,
+    total: overall.total,
+    good: overall.good,
+    scrap: overall.total - overall.good,
+    machines: [...rows.values()].map(({ code, sums }) => ({
+      machine: code,
+      plan: sums.plan,
+      down: sums.down,
+      total: sums.total,
+      good: sums.good,
+      ideal: sums.ideal,
+      ...oeeRatios(sums.plan, sums.down, sums.total, sums.good, sums.ideal),
+    })),
+  };
+}
+
+/** The ideal rate of the first machine with the code (possibly 0); 1 when no machine has it. */
+export function idealRateOf(db: DemoDatabase, code: string): number {
+  const machine = db.machines.find((m) => m.code === code);
+  return machine ? usableRate(machine.ideal_rate) : 1;
+}
+
+const dayMs = 86_400_000;
+
+/** The start of each day from the day of `from` to the day of `to`, oldest first. */
+export function daysBetween(from: Date, to: Date): Date[] {
+  const days: Date[] = [];
+  const last = startOfDay(to).getTime();
+  for (let t = startOfDay(from).getTime(); t <= last; t += dayMs) days.push(new Date(t));
+  return days;
+}
