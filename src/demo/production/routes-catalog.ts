@@ -4,9 +4,16 @@
  * not written yet is `notBuilt`; replace it in place with the real handler.
  */
 import type { DemoDatabase } from "../platform/database";
-import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
+import {
+  getMachine,
+  getMachines,
+  postMachine,
+  postMachineStatus,
+  postMaintenanceDone,
+  putMachine,
+} from "../stock/machine-handlers";
 import {
   getMaterials,
   getStockCard,
@@ -84,12 +91,24 @@ export function addCatalogRoutes(
   );
 
   // Machines
-  addRoute(router, "GET", "/admin/machines", notBuilt, "machines");
-  addRoute(router, "POST", "/admin/machines", notBuilt, "machines");
-  addRoute(router, "GET", "/admin/machines/{mid}", notBuilt, "machines");
-  addRoute(router, "PUT", "/admin/machines/{mid}", notBuilt, "machines");
-  addRoute(router, "POST", "/admin/machines/{mid}/status", notBuilt, "machines");
-  addRoute(router, "POST", "/admin/machines/{mid}/maintenance-done", notBuilt, "machines");
+  addRoute(router, "GET", "/admin/machines", (req) => getMachines(service, req), "machines");
+  addRoute(router, "POST", "/admin/machines", (req) => postMachine(service, req), "machines");
+  addRoute(router, "GET", "/admin/machines/{mid}", (req) => getMachine(service, req), "machines");
+  addRoute(router, "PUT", "/admin/machines/{mid}", (req) => putMachine(service, req), "machines");
+  addRoute(
+    router,
+    "POST",
+    "/admin/machines/{mid}/status",
+    (req) => postMachineStatus(service, req),
+    "machines",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/machines/{mid}/maintenance-done",
+    (req) => postMaintenanceDone(service, req),
+    "machines",
+  );
 
   // Customers and defect codes
   addRoute(router, "GET", "/admin/customers", () => getCustomers(service.db));

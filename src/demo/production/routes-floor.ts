@@ -4,10 +4,10 @@
  * not written yet is `notBuilt`; replace it in place with the real handler.
  */
 import type { DemoDatabase } from "../platform/database";
-import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter, Guard } from "../platform/router";
 import type { DemoService } from "../platform/service";
 import { postDowntimeLog, postDowntimeStart, postDowntimeStop } from "../stock/downtime-endpoints";
+import { getFloorMachine } from "../stock/machine-handlers";
 import { getFloorRequisitions, postFloorRequisition } from "../stock/requisition-handlers";
 import {
   getFloorOrder,
@@ -90,7 +90,14 @@ export function addFloorRoutes(router: DemoRouter, _db: DemoDatabase, service: D
   );
 
   // Floor machine and downtime
-  addRoute(router, "GET", "/floor/machines/{mid}", notBuilt, null, Guard.floor);
+  addRoute(
+    router,
+    "GET",
+    "/floor/machines/{mid}",
+    (req) => getFloorMachine(service, req),
+    null,
+    Guard.floor,
+  );
   addRoute(
     router,
     "POST",
