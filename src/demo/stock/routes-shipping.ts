@@ -1,27 +1,59 @@
 /**
  * The shipping group: finished goods, lots and shipments.
- * Registered in this order; the first route that fits a request answers it. A handler that is
- * not written yet is `notBuilt`; replace it in place with the real handler.
+ * Registered in this order; the first route that fits a request answers it.
  */
 import type { DemoDatabase } from "../platform/database";
-import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
+import {
+  getFinishedGoods,
+  getProductLots,
+  getShipment,
+  getShipments,
+  postLot,
+  postShipment,
+  postShipmentAdvance,
+  postShipmentCancel,
+} from "./shipping-handlers";
 
 export function addShippingRoutes(
   router: DemoRouter,
   _db: DemoDatabase,
-  _service: DemoService,
+  service: DemoService,
 ): void {
   // Finished goods and lots
-  addRoute(router, "GET", "/admin/finished-goods", notBuilt, "fg");
-  addRoute(router, "GET", "/admin/finished-goods/{pid}/lots", notBuilt, "fg");
-  addRoute(router, "POST", "/admin/finished-goods/lots", notBuilt, "fg");
+  addRoute(router, "GET", "/admin/finished-goods", (req) => getFinishedGoods(service, req), "fg");
+  addRoute(
+    router,
+    "GET",
+    "/admin/finished-goods/{pid}/lots",
+    (req) => getProductLots(service, req),
+    "fg",
+  );
+  addRoute(router, "POST", "/admin/finished-goods/lots", (req) => postLot(service, req), "fg");
 
   // Shipments
-  addRoute(router, "GET", "/admin/shipments", notBuilt, "shipments");
-  addRoute(router, "POST", "/admin/shipments", notBuilt, "shipments");
-  addRoute(router, "GET", "/admin/shipments/{sid}", notBuilt, "shipments");
-  addRoute(router, "POST", "/admin/shipments/{sid}/advance", notBuilt, "shipments");
-  addRoute(router, "POST", "/admin/shipments/{sid}/cancel", notBuilt, "shipments");
+  addRoute(router, "GET", "/admin/shipments", (req) => getShipments(service, req), "shipments");
+  addRoute(router, "POST", "/admin/shipments", (req) => postShipment(service, req), "shipments");
+  addRoute(
+    router,
+    "GET",
+    "/admin/shipments/{sid}",
+    (req) => getShipment(service, req),
+    "shipments",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/shipments/{sid}/advance",
+    (req) => postShipmentAdvance(service, req),
+    "shipments",
+  );
+  addRoute(
+    router,
+    "POST",
+    "/admin/shipments/{sid}/cancel",
+    (req) => postShipmentCancel(service, req),
+    "shipments",
+  );
 }

@@ -1,0 +1,89 @@
+/** The routes of finished goods, lots and shipments. */
+import { tr } from "../../core/tr";
+import { demoError } from "../platform/demo-error";
+import { intField, textField } from "../platform/fields";
+import { productById } from "../platform/lookups";
+import { pageOf } from "../platform/paging";
+import type { DemoRequest } from "../platform/request";
+import type { DemoService } from "../platform/service";
+import { objectList, requiredNumber, textOr } from "../production/body-readers";
+import { bookLot, finishedGoods, lotsOfProduct, lotView } from "./finished-goods";
+import {
+  advanceShipment,
+  cancelShipment,
+  createShipment,
+  listShipments,
+  type RequestedShipmentLine,
+  requireShipment,
+  shipmentView,
+} from "./shipments";
+
+/** GET /admin/finished-goods?status= */
+export function getFinishedGoods(service: DemoService, req: DemoRequest): unknown {
+  return finishedGoods(service.db, req.queryText("status"));
+}
+
+/** GET /admin/finished-goods/{pid}/lots */
+export function getProductLots(service: DemoService, req: DemoRequest): unknown {
+  const db = service.db;
+  const product = productById(db, req.intParam("pid"));
+  if (!product) throw demoError(tr("Product not found"), 404);
+  return lotsOfProduct(db, product).map((lot) => lotView(db, lot));
+}
+
+/** POST /admin/finished-goods/lots with {product_id, qty, location} */
+export function postLot(service: DemoService, req: DemoRequest): unknown {
+  const body = req.bodyMap();
+  const lot = bookLot(
+    service,
+    req.user,
+    intField(body, "product_id"),
+    intField(body, "qty"),
+    textField(body, "location"),
+  );
+  return lotView(service.db, lot);
+}
+
+/** GET /admin/shipments?status=&customer_id=&offset=&limit= */
+export function getShipments(service: DemoService, req: DemoRequest): unknown {
+  const db = service.db;
+  const kept = listShipments(db, req.queryText("status"), req.queryInt("customer_id"));
+  return pageOf(kept, req.queryInt("limit") ?? 100, req.queryInt("offset") ?? 0, (shipment) =>
+    shipmentView(db, shipment),
+  );
+}
+
+/** POST /admin/shipments with {customer_id, lines: [{product_id, qty}], carrier, note} */
+export function postShipment(service: DemoService, req: DemoRequest): unknown {
+  const body = req.bodyMap();
+  const lines: RequestedShipmentLine[] = objectList(body, "lines").map((item) => ({
+    product_id: Math.trunc(requiredNumber(item, "product_id")),
+    qty: Math.trunc(requiredNumber(item, "qty")),
+  }));
+  const shipment = createShipment(
+    service,
+    req.user,
+    intField(body, "customer_id"),
+    lines,
+    textOr(body, "carrier", ""),
+    textOr(body, "note", ""),
+  );
+  return shipmentView(service.db, shipment);
+}
+
+/** GET /admin/shipments/{sid} */
+export function getShipment(service: DemoService, req: DemoRequest): unknown {
+  return shipmentView(service.db, requireShipment(service.db, req));
+}
+
+/** POST /admin/shipments/{sid}/advance */
+export function postShipmentAdvance(service: DemoService, req: DemoRequest): unknown {
+  const shipment = requireShipment(service.db, req);
+  return shipmentView(service.db, advanceShipment(service, req.user, shipment));
+}
+
+/** POST /admin/shipments/{sid}/cancel */
+export function postShipmentCancel(service: DemoService, req: DemoRequest): unknown {
+  const shipment = requireShipment(service.db, req);
+  return shipmentView(service.db, cancelShipment(service, req.user, shipment));
+}
