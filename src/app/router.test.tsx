@@ -1,0 +1,172 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createStore, Provider } from "jotai";
+import { useState } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ApiClient, supplyApiClient } from "../core/api-client";
+import { queryClientAtom } from "../core/epoch";
+import { type FakeHandler, fakeTransport } from "../core/fake-transport";
+import { AppLanguage, applyLanguage } from "../core/language";
+import { MemoryPreferences, supplyPreferences } from "../core/preferences";
+import { MemorySecureStore } from "../core/secure-store";
+import { changeLanguage, markOnboardingDone, setThemeMode } from "../core/settings";
+import { TokenStore } from "../core/tokens";
+import { authController } from "../data/auth/auth-controller";
+import { createAppQueryClient } from "../data/query-client";
+import { BUSINESS_PROFILE_QUERY } from "../data/shared-providers";
+import { testTheme } from "../ui/test-render";
+import { readQueryInt } from "./route-values";
+import { appRoute, buildRouter } from "./router";
+
+beforeAll(() => applyLanguage(AppLanguage.en));
+
+const userJson = { id: 1, username: "op", full_name: "Op", role: "operator", sections: [] };
+
+function makeStore(handler: FakeHandler, prefs: Record<string, string | boolean> = {}) {
+  const store = createStore();
+  supplyPreferences(store, new MemoryPreferences(prefs));
+  const secure = new MemorySecureStore();
+  supplyApiClient(
+    store,
+    new ApiClient({
+      baseURL: "http://api.test/api/v1",
+      adapter: fakeTransport(handler).adapter,
+      tokenStore: new TokenStore(secure),
+      inProcessTransport: true,
+    }),
+  );
+  const queryClient = createAppQueryClient();
+  store.set(queryClientAtom, queryClient);
+  return { store, queryClient, secure };
+}
+
+const mounted: string[] = [];
+
+function Page({ name }: { name: string }) {
+  mounted.push(name);
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+const routes = [
+  appRoute("/", () => <Page name="splash" />),
+  appRoute("/onboarding", () => <Page name="onboarding" />),
+  appRoute("/login", () => <Page name="login" />),
+  appRoute("/home", () => <Page name="home" />),
+  appRoute("/inspection/new", (state) => <p>wo={String(readQueryInt(state, "wo"))}</p>),
+];
+
+function start(handler: FakeHandler, prefs: Record<string, string | boolean>, at = "/") {
+  mounted.length = 0;
+  const { store, queryClient, secure } = makeStore(handler, prefs);
+  const { router } = buildRouter(store, routes, (r) =>
+    createMemoryRouter(r, { initialEntries: [at] }),
+  );
+  render(
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <ThemeProvider theme={testTheme()}>
+          <RouterProvider router={router} />
+        </ThemeProvider>
+      </QueryClientProvider>
+    </Provider>,
+  );
+  return { store, router, secure, queryClient };
+}
+
+const signedOutServer: FakeHandler = () => ({ status: 404, body: {} });
+
+describe("the guarded router", () => {
+  it("keeps the splash while restoring, then goes to the onboarding without mounting a guarded page", async () => {
+    const { router } = start(signedOutServer, {}, "/");
+    expect(screen.getByText("splash 0")).toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/onboarding"));
+    await screen.findByText("onboarding 0");
+    expect(mounted).not.toContain("home");
+    expect(mounted).not.toContain("login");
+  });
+
+  it("never mounts a guarded page for a signed-out user who opens it", async () => {
+    const { router } = start(signedOutServer, { settings_onboarding_done: true }, "/home");
+    await waitFor(() => expect(router.state.location.pathname).toBe("/login"));
+    expect(mounted).not.toContain("home");
+  });
+
+  it("moves on when the onboarding flag is set", async () => {
+    const { router, store } = start(signedOutServer, {}, "/onboarding");
+    await screen.findByText("onboarding 0");
+    await act(() => authController(store).restored);
+    await act(() => markOnboardingDone(store));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/login"));
+  });
+
+  it("restores a stored sign-in from the splash to home, and a sign-out leads to sign-in", async () => {
+    const handler: FakeHandler = (r) =>
+      r.path === "/me" ? { status: 200, body: userJson } : { status: 200, body: {} };
+    mounted.length = 0;
+    const { store, queryClient, secure } = makeStore(handler, { settings_onboarding_done: true });
+    secure.values.set("access", "a1");
+    secure.values.set("refresh", "r1");
+    const { router } = buildRouter(store, routes, (r) => createMemoryRouter(r));
+    render(
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <RouterProvider router={router} />
+        </QueryClientProvider>
+      </Provider>,
+    );
+    expect(screen.getByText("splash 0")).toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    await act(() => authController(store).logout());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/login"));
+  });
+
+  it("shows the router's not-found screen for an unknown path, and gives query integers to screens", async () => {
+    const handler: FakeHandler = (r) =>
+      r.path === "/auth/login"
+        ? { status: 200, body: { access_token: "a", refresh_token: "r", user: userJson } }
+        : { status: 200, body: {} };
+    const { router, store } = start(handler, { settings_onboarding_done: true }, "/home");
+    await act(() => authController(store).restored);
+    await act(() => authController(store).login("op", "pw"));
+    await act(() => router.navigate("/inspection/new?wo=12"));
+    expect(await screen.findByText("wo=12")).toBeInTheDocument();
+    await act(() => router.navigate("/inspection/new?wo=x"));
+    expect(await screen.findByText("wo=null")).toBeInTheDocument();
+    await act(() => router.navigate("/no-such-page"));
+    expect(await screen.findByText(/404 Not Found/)).toBeInTheDocument();
+  });
+
+  it("rebuilds the open screen on a language switch but not on a theme-mode change", async () => {
+    const { store, queryClient } = start(
+      signedOutServer,
+      { settings_onboarding_done: true, settings_language: "en" },
+      "/login",
+    );
+    await act(() => authController(store).restored);
+    // The plant's currency is part of the screen's key: wait until the profile is there.
+    await waitFor(() =>
+      expect(
+        queryClient
+          .getQueryCache()
+          .findAll({ queryKey: [BUSINESS_PROFILE_QUERY] })
+          .some((q) => q.state.data),
+      ).toBe(true),
+    );
+    const user = userEvent.setup();
+    await user.click(await screen.findByText("login 0"));
+    expect(screen.getByText("login 1")).toBeInTheDocument();
+    await act(() => setThemeMode(store, "dark"));
+    expect(screen.getByText("login 1")).toBeInTheDocument();
+    await act(() => changeLanguage(store, AppLanguage.id));
+    await waitFor(() => expect(screen.getByText("login 0")).toBeInTheDocument());
+    applyLanguage(AppLanguage.en);
+  });
+});
