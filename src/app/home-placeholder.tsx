@@ -19,7 +19,7 @@ export function HomePlaceholder() {
   if (user === null) return null;
   return (
     <AppBar position="sticky" data-screen="home">
-      <Toolbar sx={{ gap: "10px", pl: "12px" }}>
+      <Toolbar sx={{ gap: "10px", pl: "12px", pr: "40px" }}>
         <LogoMark size={30} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="h6" noWrap sx={{ lineHeight: 1.1 }}>

@@ -1,36 +1,24 @@
 import Inbox from "@mui/icons-material/Inbox";
-import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { AxiosError } from "axios";
+import { createStore, Provider } from "jotai";
 import { beforeAll, describe, expect, it } from "vitest";
+import { queryClientAtom } from "../../core/epoch";
 import { AppLanguage, applyLanguage } from "../../core/language";
-import { type AsyncValue, asyncDisplay } from "./async-state";
+import { type AsyncValue, useAsyncValue } from "../../data/use-async-value";
 import { AsyncListView, AsyncValueView } from "./async-views";
 import { ErrorView } from "./error-view";
 
-const value = <T,>(v: Partial<AsyncValue<T>>): AsyncValue<T> => ({
-  status: "pending",
+const loading: AsyncValue<number> = {
+  state: "loading",
   data: undefined,
-  error: null,
-  ...v,
-});
+  error: undefined,
+  isLoading: true,
+  retry: () => undefined,
+};
 
 beforeAll(() => applyLanguage(AppLanguage.en));
-
-describe("asyncDisplay", () => {
-  it.each([
-    ["nothing yet", value({}), { kind: "loading" }],
-    ["data", value({ status: "success", data: [1] }), { kind: "data", data: [1] }],
-    ["an error", value({ status: "error", error: "x" }), { kind: "error", error: "x" }],
-    [
-      "an error over older data",
-      value({ status: "error", error: "x", data: [1] }),
-      { kind: "error", error: "x" },
-    ],
-  ])("shows %s", (_case, v, expected) => {
-    expect(asyncDisplay(v)).toEqual(expected);
-  });
-});
 
 describe("ErrorView", () => {
   it("shows the mapped message with Retry only when a retry is offered", () => {
@@ -45,22 +33,23 @@ describe("ErrorView", () => {
 
 /** A list query whose answers the test hands out one by one. */
 function ListOverQuery({ client }: { client: QueryClient }) {
+  const store = createStore();
+  store.set(queryClientAtom, client);
   return (
-    <QueryClientProvider client={client}>
+    <Provider store={store}>
       <Rows />
-    </QueryClientProvider>
+    </Provider>
   );
 }
 
 let answer: () => Promise<string[]> = async () => [];
 
 function Rows() {
-  const query = useQuery({ queryKey: ["rows"], queryFn: () => answer(), retry: false });
+  const value = useAsyncValue({ queryKey: ["rows"], queryFn: () => answer(), retry: false });
   return (
     <AsyncListView
-      value={query}
+      value={value}
       builder={(items) => items.map((i) => <p key={i}>{i}</p>)}
-      onRetry={() => void query.refetch()}
       emptyText="No rows"
       emptyIcon={Inbox}
       onRefresh={async () => undefined}
@@ -102,15 +91,27 @@ describe("AsyncListView over a query", () => {
 describe("AsyncValueView", () => {
   it("builds the value, with cards as the loading view", () => {
     const { container, rerender } = render(
-      <AsyncValueView value={value<number>({})} builder={(n) => <p>n={n}</p>} />,
+      <AsyncValueView value={loading} builder={(n) => <p>n={n}</p>} />,
     );
     expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(4);
     rerender(
       <AsyncValueView
-        value={value({ status: "success", data: 3 })}
+        value={{ ...loading, state: "data", data: 3, isLoading: false }}
         builder={(n) => <p>n={n}</p>}
       />,
     );
     expect(screen.getByText("n=3")).toBeInTheDocument();
+  });
+
+  it("offers the value's own retry after an error", async () => {
+    let retried = 0;
+    render(
+      <AsyncValueView
+        value={{ ...loading, state: "error", error: new Error("Down"), retry: () => retried++ }}
+        builder={(n) => <p>n={n}</p>}
+      />,
+    );
+    screen.getByRole("button", { name: "Retry" }).click();
+    expect(retried).toBe(1);
   });
 });

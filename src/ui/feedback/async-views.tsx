@@ -1,11 +1,12 @@
 /**
- * The views of an asynchronous value: skeletons on the first load, the earlier data or error
- * while reloading, the error with "Retry", and the data (a list: the empty state, or the rows
- * under pull-to-refresh).
+ * The views of an asynchronous value (see data/use-async-value): skeletons until the first
+ * answer, the error with "Retry", and the data (a list: the empty state, or the rows under
+ * pull-to-refresh). While a value reloads it keeps its earlier data or error, so the view keeps
+ * showing that until the new answer arrives.
  */
 import type { SvgIconComponent } from "@mui/icons-material";
 import type { ReactNode } from "react";
-import { type AsyncValue, asyncDisplay } from "./async-state";
+import type { AsyncValue } from "../../data/use-async-value";
 import { EmptyState } from "./empty-state";
 import { ErrorView } from "./error-view";
 import { PullToRefresh } from "./pull-to-refresh";
@@ -14,23 +15,27 @@ import { SkeletonCards, SkeletonList } from "./skeletons";
 export interface AsyncValueViewProps<T> {
   value: AsyncValue<T>;
   builder: (value: T) => ReactNode;
+  /** "Retry" after an error; the value's own retry when not given. */
   onRetry?: () => void;
 }
 
 export function AsyncValueView<T>({ value, builder, onRetry }: AsyncValueViewProps<T>) {
-  const shown = asyncDisplay(value);
-  if (shown.kind === "loading") return <SkeletonCards count={4} />;
-  if (shown.kind === "error") return <ErrorView error={shown.error} onRetry={onRetry} />;
-  return <>{builder(shown.data)}</>;
+  if (value.state === "loading") return <SkeletonCards count={4} />;
+  if (value.state === "error") {
+    return <ErrorView error={value.error} onRetry={onRetry ?? value.retry} />;
+  }
+  return <>{builder(value.data)}</>;
 }
 
 export interface AsyncListViewProps<T> {
   value: AsyncValue<readonly T[]>;
   /** Builds the rows of a non-empty list. */
   builder: (items: readonly T[]) => ReactNode;
+  /** "Retry" after an error; the value's own retry when not given. */
   onRetry?: () => void;
   emptyText: string;
   emptyIcon: SvgIconComponent;
+  /** The pull-to-refresh handler, as a rule `usePullToRefresh()`. */
   onRefresh: () => Promise<unknown>;
 }
 
@@ -42,9 +47,10 @@ export function AsyncListView<T>({
   emptyIcon,
   onRefresh,
 }: AsyncListViewProps<T>) {
-  const shown = asyncDisplay(value);
-  if (shown.kind === "loading") return <SkeletonList rows={7} />;
-  if (shown.kind === "error") return <ErrorView error={shown.error} onRetry={onRetry} />;
-  if (shown.data.length === 0) return <EmptyState text={emptyText} icon={emptyIcon} />;
-  return <PullToRefresh onRefresh={onRefresh}>{builder(shown.data)}</PullToRefresh>;
+  if (value.state === "loading") return <SkeletonList rows={7} />;
+  if (value.state === "error") {
+    return <ErrorView error={value.error} onRetry={onRetry ?? value.retry} />;
+  }
+  if (value.data.length === 0) return <EmptyState text={emptyText} icon={emptyIcon} />;
+  return <PullToRefresh onRefresh={onRefresh}>{builder(value.data)}</PullToRefresh>;
 }
