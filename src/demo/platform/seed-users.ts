@@ -92,3 +92,10 @@ export function seedUsers(run: SeedRun): UserRecord[] {
   seedUser(run, "qc2", profile.staffNames[19], "qc", "qc");
   return operators;
 }
+
+/** The user the seed acts as in the workflow operations: the planner. */
+export function seedActor(run: SeedRun): UserRecord {
+  const planner = run.db.users.find((user) => user.username === "planner");
+  if (!planner) throw new Error("The seed needs its planner account");
+  return planner;
+}
