@@ -141,6 +141,7 @@ describe.each(["en", "id"] as const)("the %s sample plant", (language) => {
     for (const machine of db.machines.filter((m) => m.status === "run")) {
       expect(running.some((wo) => wo.id === machine.current_wo_id)).toBe(true);
     }
+    for (const wo of db.workOrders) expect(wo.actual_start?.getTime() ?? 0).toBeLessThan(at);
     // The open work booked on one machine never overlaps.
     const open = db.workOrders.filter(
       (wo) => wo.machine_id !== null && wo.status !== "done" && wo.status !== "cancelled",
