@@ -3,7 +3,9 @@
  * prepared. A shipment that has left the plant took its units from the lots, oldest first; one
  * that found nothing to send is dropped.
  */
-import type { LotRecord, ShipmentLine } from "./records";
+import { lotsWithStock } from "../stock/finished-goods";
+import type { DemoDatabase } from "./database";
+import type { ShipmentLine } from "./records";
 import type { SeedRun } from "./seed-run";
 import type { ShipmentStatus } from "./value-sets";
 
@@ -11,12 +13,9 @@ const dayMs = 86_400_000;
 const hourMs = 3_600_000;
 
 /** Takes up to qty units from the product's lots, oldest received first; answers what it took. */
-export function takeFromLots(lots: readonly LotRecord[], productId: number, qty: number): number {
-  const open = lots
-    .filter((lot) => lot.product_id === productId && lot.left_qty >= 1)
-    .sort((a, b) => a.received_at.getTime() - b.received_at.getTime());
+export function takeFromLots(db: DemoDatabase, productId: number, qty: number): number {
   let taken = 0;
-  for (const lot of open) {
+  for (const lot of lotsWithStock(db, productId)) {
     if (taken >= qty) break;
     const part = Math.min(lot.left_qty, qty - taken);
     lot.left_qty -= part;
@@ -48,7 +47,7 @@ export function seedShipments(run: SeedRun): void {
       if (drawn.has(product.id)) continue;
       drawn.add(product.id);
       let qty = 2 + random.nextInt(13);
-      if (consumes) qty = takeFromLots(db.lots, product.id, qty);
+      if (consumes) qty = takeFromLots(db, product.id, qty);
       if (qty > 0) lines.push({ product_id: product.id, qty, price: product.price });
     }
     if (lines.length === 0) continue;

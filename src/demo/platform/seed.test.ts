@@ -468,7 +468,12 @@ describe("signed in on the seeded plant", () => {
     manager: ["/admin/orders", "/admin/work-orders", "/admin/materials", "/floor/jobs"],
     planner: ["/admin/orders", "/admin/work-orders", "/admin/machines", "/admin/schedule"],
     qc: ["/admin/work-orders", "/floor/jobs", "/admin/inspections"],
-    stores: ["/admin/materials", "/admin/requisitions", "/admin/products"],
+    stores: [
+      "/admin/materials",
+      "/admin/requisitions",
+      "/admin/finished-goods",
+      "/admin/shipments",
+    ],
     operator: ["/floor/jobs", "/notifications", "/me"],
   };
 
