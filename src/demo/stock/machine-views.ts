@@ -9,7 +9,7 @@ import type { DemoService } from "../platform/service";
 import { downtimeEventView } from "./downtime-view";
 import { openStopOf } from "./machine-admin";
 import { machineView } from "./machines";
-import { computeOee, daysBetween, type OeeFigures } from "./oee";
+import { computeOee, dailyFigures, type OeeFigures } from "./oee";
 
 const dayMs = 86_400_000;
 
@@ -74,19 +74,14 @@ export function machineDetail(
   const day = today(db);
   const scope = { machineId: machine.id };
   const first = new Date(day.getTime() - (days - 1) * dayMs);
-  const series: Record<string, unknown>[] = [];
-  for (const d of daysBetween(first, day)) {
-    const figures = computeOee(db, d, d, scope);
-    if (figures.plan_min <= 0) continue;
-    series.push({
-      day: dayKey(d),
-      availability: figures.availability,
-      performance: figures.performance,
-      quality: figures.quality,
-      oee: figures.oee,
-      good: figures.good,
-    });
-  }
+  const series = dailyFigures(db, first, day, scope).map(({ day: d, figures }) => ({
+    day: dayKey(d),
+    availability: figures.availability,
+    performance: figures.performance,
+    quality: figures.quality,
+    oee: figures.oee,
+    good: figures.good,
+  }));
   const stops = db.downtimeEvents.filter((event) => event.machine_id === machine.id);
   return {
     ...machineView(db, machine),

@@ -8,7 +8,7 @@ import type { DemoDatabase } from "../platform/database";
 import type { DemoRequest } from "../platform/request";
 import { plantSetting } from "../production/plant-setting";
 import { changePercent } from "./change-percent";
-import { computeOee, daysBetween, idealRateOf, type MachineOeeRow, type OeeFigures } from "./oee";
+import { computeOee, dailyFigures, idealRateOf, type MachineOeeRow, type OeeFigures } from "./oee";
 import { periodDays, reportPeriod } from "./report-period";
 
 export interface OeeLosses {
@@ -63,19 +63,13 @@ export function dailyOeeSeries(
   to: Date,
   station: string | null,
 ): DailyOee[] {
-  const series: DailyOee[] = [];
-  for (const day of daysBetween(from, to)) {
-    const figures = computeOee(db, day, day, { station });
-    if (figures.plan_min <= 0) continue;
-    series.push({
-      day: dayKey(day),
-      oee: figures.oee,
-      availability: figures.availability,
-      performance: figures.performance,
-      quality: figures.quality,
-    });
-  }
-  return series;
+  return dailyFigures(db, from, to, { station }).map(({ day, figures }) => ({
+    day: dayKey(day),
+    oee: figures.oee,
+    availability: figures.availability,
+    performance: figures.performance,
+    quality: figures.quality,
+  }));
 }
 
 /** The OEE report of the last `days` days, for one station or the whole plant. */

@@ -109,32 +109,27 @@ function machinesById(db: DemoDatabase): Map<number, MachineRecord> {
   return byId;
 }
 
+const dayMs = 86_400_000;
+
+/** The start of the record's day as a time value; null for a record without a day. */
 function recordDayTime(record: MachineDayRecord): number | null {
-  return record.day instanceof Date ? startOfDay(record.day).getTime() : null;
+  if (!(record.day instanceof Date)) return null;
+  const t = record.day.getTime();
+  return t - (((t % dayMs) + dayMs) % dayMs);
 }
 
-/**
- * The OEE figures of the machine-day records whose day lies from the day of `from` to the day of
- * `to`, both included, in the order the records were stored. A record of a machine that no
- * longer exists is skipped; the machine is read as it is now (its station and ideal rate).
- */
-export function computeOee(
-  db: DemoDatabase,
-  from: Date,
-  to: Date,
-  scope: OeeScope = {},
+/** Folds the records (in the order given) into the OEE figures of the scope. */
+function foldOee(
+  records: Iterable<MachineDayRecord>,
+  byId: ReadonlyMap<number, MachineRecord>,
+  scope: OeeScope,
 ): OeeFigures {
-  const first = startOfDay(from).getTime();
-  const last = startOfDay(to).getTime();
   const station = scope.station ? scope.station : null;
   const machineId = scope.machineId ?? null;
-  const byId = machinesById(db);
   const overall = emptySums();
   const rows = new Map<number, { code: string; sums: Sums }>();
 
-  for (const record of db.machineDays.values()) {
-    const day = recordDayTime(record);
-    if (day === null || day < first || day > last) continue;
+  for (const record of records) {
     const machine = byId.get(record.machine_id);
     if (!machine) continue;
     if (station !== null && machine.station !== station) continue;
@@ -173,18 +168,74 @@ export function computeOee(
   };
 }
 
+/** The stored records whose day lies from `first` to `last` (day starts), in stored order. */
+function* recordsWithin(db: DemoDatabase, first: number, last: number) {
+  for (const record of db.machineDays.values()) {
+    const day = recordDayTime(record);
+    if (day !== null && day >= first && day <= last) yield record;
+  }
+}
+
+/**
+ * The OEE figures of the machine-day records whose day lies from the day of `from` to the day of
+ * `to`, both included, in the order the records were stored. A record of a machine that no
+ * longer exists is skipped; the machine is read as it is now (its station and ideal rate).
+ */
+export function computeOee(
+  db: DemoDatabase,
+  from: Date,
+  to: Date,
+  scope: OeeScope = {},
+): OeeFigures {
+  const first = startOfDay(from).getTime();
+  const last = startOfDay(to).getTime();
+  return foldOee(recordsWithin(db, first, last), machinesById(db), scope);
+}
+
 /** The ideal rate of the first machine with the code (possibly 0); 1 when no machine has it. */
 export function idealRateOf(db: DemoDatabase, code: string): number {
   const machine = db.machines.find((m) => m.code === code);
   return machine ? usableRate(machine.ideal_rate) : 1;
 }
 
-const dayMs = 86_400_000;
-
 /** The start of each day from the day of `from` to the day of `to`, oldest first. */
 export function daysBetween(from: Date, to: Date): Date[] {
   const days: Date[] = [];
   const last = startOfDay(to).getTime();
   for (let t = startOfDay(from).getTime(); t <= last; t += dayMs) days.push(new Date(t));
+  return days;
+}
+
+export interface DayFigures {
+  /** The start of the day. */
+  day: Date;
+  figures: OeeFigures;
+}
+
+/**
+ * The single-day figures of each day from `from` to `to` that has planned minutes, oldest first;
+ * the same figures as `computeOee` of each single day, from one pass over the records.
+ */
+export function dailyFigures(
+  db: DemoDatabase,
+  from: Date,
+  to: Date,
+  scope: OeeScope = {},
+): DayFigures[] {
+  const first = startOfDay(from).getTime();
+  const last = startOfDay(to).getTime();
+  const byDay = new Map<number, MachineDayRecord[]>();
+  for (const record of recordsWithin(db, first, last)) {
+    const day = recordDayTime(record) as number;
+    const list = byDay.get(day);
+    if (list) list.push(record);
+    else byDay.set(day, [record]);
+  }
+  const byId = machinesById(db);
+  const days: DayFigures[] = [];
+  for (const day of daysBetween(from, to)) {
+    const figures = foldOee(byDay.get(day.getTime()) ?? [], byId, scope);
+    if (figures.plan_min > 0) days.push({ day, figures });
+  }
   return days;
 }
