@@ -6,13 +6,16 @@
 import { startOfDay } from "../platform/clock";
 import { nextId } from "../platform/ids";
 import type {
+  CustomerRecord,
   DowntimeEventRecord,
+  InspectionRecord,
   MachineDayRecord,
   MachineRecord,
+  OrderRecord,
   UserRecord,
 } from "../platform/records";
 import { answer, bearerFor, type TestAnswer } from "../platform/test-fixtures";
-import type { TestPlant } from "../production/floor-fixtures";
+import type { TestOrder, TestPlant } from "../production/floor-fixtures";
 import { machineDayKey } from "./machine-days";
 
 const dayMs = 86_400_000;
@@ -75,4 +78,81 @@ export function ask(
   options: { body?: unknown; query?: Record<string, string> } = {},
 ): TestAnswer {
   return answer(plant.backend, method, path, { ...options, auth: bearerFor(plant.db, user) });
+}
+
+/**
+ * Runs every operation of a released order on the floor as the user: start, count the plan
+ * (the last operation's scrap as given) and complete. The last completion books the lot.
+ */
+export function runOrderOnFloor(
+  plant: TestPlant,
+  user: UserRecord,
+  made: TestOrder,
+  lastScrap = 0,
+): void {
+  made.ops.forEach((wo, i) => {
+    const scrap = i === made.ops.length - 1 ? lastScrap : 0;
+    const must = (method: string, path: string, body: unknown = null) => {
+      const reply = ask(plant, user, method, path, { body });
+      if (reply.status !== 200) throw new Error(`${path}: ${JSON.stringify(reply.body)}`);
+    };
+    must("POST", `/floor/jobs/${wo.id}/start`);
+    must("POST", `/floor/jobs/${wo.id}/count`, { good: wo.planned_qty - scrap, scrap });
+    must("POST", `/floor/jobs/${wo.id}/complete`);
+  });
+}
+
+/** Marks the order finished at the time, as the history of past days does. */
+export function finishOrderAt(
+  order: OrderRecord,
+  doneAt: Date,
+  doneQty: number,
+  status: "completed" | "closed" = "completed",
+): OrderRecord {
+  order.status = status;
+  order.done_at = doneAt;
+  order.done_qty = doneQty;
+  return order;
+}
+
+/** Appends a customer and returns it. */
+export function putCustomer(plant: TestPlant, name: string): CustomerRecord {
+  const customer: CustomerRecord = {
+    id: nextId(plant.db.customers),
+    name,
+    city: "",
+    phone: "",
+    contact: "",
+    terms_days: 30,
+    is_active: true,
+  };
+  plant.db.customers.push(customer);
+  return customer;
+}
+
+/** Appends a judged inspection of the work order with its defects. */
+export function putInspection(
+  plant: TestPlant,
+  workOrderId: number,
+  createdAt: Date,
+  defects: [string, number][],
+  fields: Partial<InspectionRecord> = {},
+): InspectionRecord {
+  const id = nextId(plant.db.inspections);
+  const inspection: InspectionRecord = {
+    id,
+    number: `QC-${String(id).padStart(4, "0")}`,
+    work_order_id: workOrderId,
+    sample_size: 10,
+    result: "pass",
+    status: "closed",
+    disposition: "",
+    inspector_id: null,
+    note: "",
+    created_at: createdAt,
+    defects: defects.map(([code, qty]) => ({ code, qty })),
+    ...fields,
+  };
+  plant.db.inspections.push(inspection);
+  return inspection;
 }

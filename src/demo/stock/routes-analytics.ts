@@ -1,15 +1,16 @@
 /**
  * The analytics group: overview, OEE, downtime, quality, reports and the manager's views.
- * Registered in this order; the first route that fits a request answers it. A handler that is
- * not written yet is `notBuilt`; replace it in place with the real handler.
+ * Registered in this order; the first route that fits a request answers it.
  */
 import type { DemoDatabase } from "../platform/database";
-import { notBuilt } from "../platform/not-built";
 import { addRoute, type DemoRouter } from "../platform/router";
 import type { DemoService } from "../platform/service";
 import { getAdminInspections, getQualitySummary } from "../production/quality-analytics";
 import { getDowntimeSummary } from "./downtime-analysis";
+import { getManagerActions, getManagerLive, postPurchaseRequest } from "./manager-views";
 import { getOeeReport } from "./oee-report";
+import { getPlantOverview } from "./plant-overview";
+import { getReport, getReportKinds } from "./reports";
 
 export function addAnalyticsRoutes(
   router: DemoRouter,
@@ -17,7 +18,7 @@ export function addAnalyticsRoutes(
   service: DemoService,
 ): void {
   // Overview, OEE and downtime
-  addRoute(router, "GET", "/admin/overview", notBuilt, "overview");
+  addRoute(router, "GET", "/admin/overview", (req) => getPlantOverview(service, req), "overview");
   addRoute(router, "GET", "/admin/oee", (req) => getOeeReport(service.db, req), "oee");
   addRoute(router, "GET", "/admin/downtime", (req) => getDowntimeSummary(service, req), "downtime");
 
@@ -38,11 +39,17 @@ export function addAnalyticsRoutes(
   );
 
   // Reports
-  addRoute(router, "GET", "/admin/reports/{kind}", notBuilt, "reports");
-  addRoute(router, "GET", "/admin/report-kinds", notBuilt);
+  addRoute(router, "GET", "/admin/reports/{kind}", (req) => getReport(service, req), "reports");
+  addRoute(router, "GET", "/admin/report-kinds", () => getReportKinds());
 
   // Manager
-  addRoute(router, "GET", "/manager/live", notBuilt, "overview");
-  addRoute(router, "GET", "/manager/actions", notBuilt, "overview");
-  addRoute(router, "POST", "/manager/purchase-request", notBuilt, "overview");
+  addRoute(router, "GET", "/manager/live", (req) => getManagerLive(service, req), "overview");
+  addRoute(router, "GET", "/manager/actions", (req) => getManagerActions(service, req), "overview");
+  addRoute(
+    router,
+    "POST",
+    "/manager/purchase-request",
+    (req) => postPurchaseRequest(service, req),
+    "overview",
+  );
 }
