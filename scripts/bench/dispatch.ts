@@ -59,6 +59,25 @@ export const dispatchCases: DispatchCase[] = [
     as: "planner",
   },
   {
+    label: "plant overview, 30 days",
+    method: "GET",
+    path: "/api/v1/admin/overview",
+    as: "manager",
+  },
+  {
+    label: "OEE report, 90 days",
+    method: "GET",
+    path: "/api/v1/admin/oee",
+    query: { days: "90" },
+    as: "manager",
+  },
+  {
+    label: "production report, 30 days",
+    method: "GET",
+    path: "/api/v1/admin/reports/production",
+    as: "manager",
+  },
+  {
     label: "last route of the table",
     method: "POST",
     path: "/api/v1/admin/tickets/1/reply",
