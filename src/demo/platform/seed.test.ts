@@ -465,7 +465,13 @@ describe("signed in on the seeded plant", () => {
   const { backend } = plants.en;
   const lists: Record<string, string[]> = {
     admin: ["/admin/orders", "/admin/work-orders", "/admin/materials", "/admin/machines"],
-    manager: ["/admin/orders", "/admin/work-orders", "/admin/materials", "/floor/jobs"],
+    manager: [
+      "/admin/overview",
+      "/manager/live",
+      "/admin/orders",
+      "/admin/materials",
+      "/floor/jobs",
+    ],
     planner: ["/admin/orders", "/admin/work-orders", "/admin/machines", "/admin/schedule"],
     qc: ["/admin/work-orders", "/floor/jobs", "/admin/inspections"],
     stores: [
