@@ -1,5 +1,5 @@
 /**
- * Analytics models: OEE figures and daily points, the office machine detail, the OEE report,
+ * Analytics models: daily OEE points, the office machine detail, the OEE report,
  * the downtime and quality summaries, Pareto rows, report tables, the plant overview and the
  * manager's live view and decisions.
  *
@@ -26,35 +26,9 @@ import {
   readInspection,
   readMachine,
 } from "./floor";
+import { type OeeFigures, readOeeFigures } from "./oee-figures";
 import { type ProductionOrder, readProductionOrder } from "./production";
 import { type Material, readMaterial } from "./stock";
-
-/** The OEE engine's result for a set of machines over a span of days. */
-export interface OeeFigures {
-  readonly availability: number;
-  readonly performance: number;
-  readonly quality: number;
-  readonly oee: number;
-  readonly planMin: number;
-  readonly downMin: number;
-  readonly total: number;
-  readonly good: number;
-  readonly scrap: number;
-}
-
-export function readOeeFigures(map: JsonMap): OeeFigures {
-  return {
-    availability: asDouble(map.availability),
-    performance: asDouble(map.performance),
-    quality: asDouble(map.quality),
-    oee: asDouble(map.oee),
-    planMin: asInt(map.plan_min),
-    downMin: asInt(map.down_min),
-    total: asInt(map.total),
-    good: asInt(map.good),
-    scrap: asInt(map.scrap),
-  };
-}
 
 /** One day of an OEE series. The OEE report writes neither `good` nor `down_min`, the machine
  * detail no `down_min`; those read as 0. */

@@ -18,7 +18,7 @@ import {
   type JsonMap,
   parseDate,
 } from "../../core/json";
-import { type OeeFigures, readOeeFigures } from "./analytics";
+import { type OeeFigures, readOeeFigures } from "./oee-figures";
 
 /** One routing operation of a production order. */
 export interface WorkOrder {
