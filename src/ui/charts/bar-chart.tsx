@@ -6,6 +6,7 @@ import Box from "@mui/material/Box";
 import { alpha } from "@mui/material/styles";
 import { useState } from "react";
 import { easeOutCubic } from "../easing";
+import { tappableProps } from "../tappable";
 import { ellipsis, labelSmall } from "../text-styles";
 import { useTween } from "../use-tween";
 import { barHeightFraction, barTargets, barTweenMs } from "./bar-geometry";
@@ -65,17 +66,9 @@ function BarSlot({ label, target, durationMs, colour, selected, onTap }: BarSlot
   const shown = barHeightFraction(useTween(target, durationMs, easeOutCubic));
   return (
     <Box
-      role="button"
-      tabIndex={0}
+      {...tappableProps(onTap)}
       aria-pressed={selected}
       aria-label={label}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          onTap();
-        }
-      }}
       sx={{
         flex: "1 1 0",
         minWidth: 0,

@@ -11,6 +11,7 @@ import { appLanguageCode } from "../../core/language";
 import type { WorkOrder } from "../../data/models/floor";
 import type { Schedule } from "../../data/models/production";
 import { schemeOf } from "../scheme";
+import { tappableProps } from "../tappable";
 import { labelSmall } from "../text-styles";
 import { toneColor } from "../tone";
 import {
@@ -37,20 +38,13 @@ export interface GanttBarProps {
 
 export function GanttBar({ workOrder, onTap }: GanttBarProps) {
   const theme = useTheme();
-  const colour = toneColor(theme, ganttTone(workOrder));
+  const tone = ganttTone(workOrder);
+  const colour = toneColor(theme, tone);
   return (
     <Tooltip title={`${workOrder.number} ${workOrder.product}`}>
       <Box
-        role="button"
-        tabIndex={0}
-        data-tone={ganttTone(workOrder)}
-        onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            onTap();
-          }
-        }}
+        {...tappableProps(onTap)}
+        data-tone={tone}
         sx={{
           width: "100%",
           height: "100%",
