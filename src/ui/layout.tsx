@@ -1,8 +1,20 @@
-/** Small layout helpers: a caption over a value, a wrap of figures and a two-column grid. */
+/**
+ * Small layout helpers: a caption over a value, a wrap of figures, a two-column grid and the
+ * centred overlay of a ring.
+ */
 import Box from "@mui/material/Box";
 import { Children, type ReactNode } from "react";
 import { useScheme } from "./scheme";
 import { labelSmall } from "./text-styles";
+
+/** Covers its positioned parent and centres what it holds (the text in the middle of a ring). */
+export const centredOverlay = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
 
 export interface LabeledValueProps {
   label: string;

@@ -2,6 +2,7 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { easeOutCubic } from "../easing";
+import { centredOverlay } from "../layout";
 import { useScheme } from "../scheme";
 import { bodySmall, ellipsis } from "../text-styles";
 import { useTween } from "../use-tween";
@@ -81,17 +82,7 @@ export function DonutChart({ segments, centre, size = 120, valueFormatter }: Don
           trackColour={scheme.surfaceContainerHighest}
           size={size}
         />
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {centre}
-        </Box>
+        <Box sx={centredOverlay}>{centre}</Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {segments.map((s, i) => (

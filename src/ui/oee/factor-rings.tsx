@@ -4,6 +4,7 @@ import { formatFraction } from "../../core/format";
 import { roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { arcPath } from "../charts/donut-geometry";
+import { centredOverlay } from "../layout";
 import { clampFraction } from "../progress-bar";
 import { useScheme } from "../scheme";
 import { labelSmall } from "../text-styles";
@@ -48,17 +49,7 @@ export function FactorRing({ label, value }: FactorRingProps) {
             <path d={path} fill="none" stroke={scheme.primary} strokeWidth={ringStroke} />
           )}
         </svg>
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: 12,
-            fontWeight: 800,
-          }}
-        >
+        <Box sx={{ ...centredOverlay, fontSize: 12, fontWeight: 800 }}>
           {formatFraction(shown, { decimals: 0 })}
         </Box>
       </Box>
