@@ -26,13 +26,11 @@ import { authStateAtom } from "../../data/auth/auth-state";
 import { LogoMark } from "../branding/logo-mark";
 import { useBusinessProfile } from "../branding/use-business-profile";
 import { useIsShown } from "../feedback/run-action";
+import { red700 } from "../fixed-colours";
 import { LanguageSwitch } from "../language-switch";
 import { AuthTextField } from "./auth-text-field";
 import { BrandBackdrop } from "./brand-backdrop";
 import { demoAccountChips, demoChipText } from "./demo-accounts";
-
-/** Red 700: the sign-in error on the card. */
-export const SIGN_IN_ERROR_RED = "#d32f2f";
 
 /** The code step's hint, naming the demo's code. */
 export function twoStepHint(): string {
@@ -179,10 +177,7 @@ export function LoginScreen() {
           )}
 
           {auth.error !== null && (
-            <Typography
-              data-sign-in-error=""
-              sx={{ color: SIGN_IN_ERROR_RED, fontWeight: 600, fontSize: 14 }}
-            >
+            <Typography data-sign-in-error="" sx={{ color: red700, fontWeight: 600, fontSize: 14 }}>
               {auth.error}
             </Typography>
           )}

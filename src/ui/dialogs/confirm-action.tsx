@@ -6,10 +6,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { tr } from "../../core/tr";
+import { red700 } from "../fixed-colours";
 import { openModal } from "./dialog-host";
-
-/** Red 700: the confirm button of a destructive step. */
-const DESTRUCTIVE_RED = "#d32f2f";
 
 /**
  * Asks "Please confirm" with the (translated) message; true only when the confirm button is
@@ -35,7 +33,7 @@ export function confirmAction(
             sx={
               destructive
                 ? {
-                    backgroundColor: DESTRUCTIVE_RED,
+                    backgroundColor: red700,
                     color: "#ffffff",
                     "&:hover": { backgroundColor: "#b71c1c" },
                   }

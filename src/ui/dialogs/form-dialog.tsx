@@ -15,6 +15,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { currencySymbol } from "../../core/format";
 import { tr } from "../../core/tr";
+import { red700 } from "../fixed-colours";
 import { type ModalControls, openModal } from "./dialog-host";
 import {
   FieldKind,
@@ -25,9 +26,6 @@ import {
   numberFieldText,
   optionEntries,
 } from "./form-values";
-
-/** Red 700: the error line of the form. */
-const ERROR_RED = "#d32f2f";
 
 /** Opens the form; answers the values, or null when the user cancels. */
 export function showFormDialog(
@@ -93,7 +91,7 @@ function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
             </Box>
           ))}
           {error !== null && (
-            <Typography role="alert" sx={{ color: ERROR_RED, fontSize: 14 }}>
+            <Typography role="alert" sx={{ color: red700, fontSize: 14 }}>
               {error}
             </Typography>
           )}

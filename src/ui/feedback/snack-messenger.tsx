@@ -7,9 +7,7 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { useEffect, useState } from "react";
 import { registerSnackSink, type SnackRequest } from "../../core/notice";
-
-/** The error background of snack bars: red 700. */
-export const SNACK_ERROR_COLOUR = "#d32f2f";
+import { red700 } from "../fixed-colours";
 
 interface Shown extends SnackRequest {
   id: number;
@@ -54,7 +52,7 @@ export function SnackMessenger() {
     >
       <SnackbarContent
         message={current?.text ?? ""}
-        sx={error ? { backgroundColor: SNACK_ERROR_COLOUR, color: "#ffffff" } : { fontWeight: 500 }}
+        sx={error ? { backgroundColor: red700, color: "#ffffff" } : { fontWeight: 500 }}
         data-tone={current?.tone}
       />
     </Snackbar>

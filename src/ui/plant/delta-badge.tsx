@@ -4,10 +4,8 @@ import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import Box from "@mui/material/Box";
 import { formatPercent } from "../../core/format";
 import { tr } from "../../core/tr";
+import { green700, red700 } from "../fixed-colours";
 import { bodySmall } from "../text-styles";
-
-export const risingColour = "#388E3C";
-export const fallingColour = "#D32F2F";
 
 export interface DeltaBadgeProps {
   /** Change in percent; null or left out when there is no earlier figure. */
@@ -19,7 +17,7 @@ export function DeltaBadge({ delta }: DeltaBadgeProps) {
     return <Box sx={bodySmall}>{tr("no earlier data")}</Box>;
   }
   const rising = delta >= 0;
-  const colour = rising ? risingColour : fallingColour;
+  const colour = rising ? green700 : red700;
   const Arrow = rising ? ArrowUpward : ArrowDownward;
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "4px", alignItems: "center" }}>
