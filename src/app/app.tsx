@@ -12,12 +12,13 @@ import { useEffect, useMemo } from "react";
 import { RouterProvider } from "react-router";
 import { AppLanguage, applyLanguage } from "../core/language";
 import { useSettings } from "../core/settings";
+import { DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from "../data/models/profile";
 import { parseHexColor } from "../ui/branding/colour";
 import { useBrandName, useBusinessProfile } from "../ui/branding/use-business-profile";
 import { SnackMessenger } from "../ui/feedback/snack-messenger";
 import { appRouter } from "./app-router";
 import { DemoOverlay } from "./demo-overlay";
-import { type Brightness, buildTheme, FALLBACK_PRIMARY, FALLBACK_SECONDARY } from "./theme";
+import { type Brightness, buildTheme } from "./theme";
 
 /** The languages the app speaks, in order. */
 export const supportedLocales = ["id", "en"] as const;
@@ -25,8 +26,8 @@ export const supportedLocales = ["id", "en"] as const;
 /** The brand colours of a profile's colour texts; unreadable ones give the fixed colours. */
 export function brandColours(primaryText: string | undefined, accentText: string | undefined) {
   return {
-    primary: parseHexColor(primaryText ?? FALLBACK_PRIMARY, FALLBACK_PRIMARY),
-    secondary: parseHexColor(accentText ?? FALLBACK_SECONDARY, FALLBACK_SECONDARY),
+    primary: parseHexColor(primaryText ?? DEFAULT_PRIMARY_COLOR, DEFAULT_PRIMARY_COLOR),
+    secondary: parseHexColor(accentText ?? DEFAULT_ACCENT_COLOR, DEFAULT_ACCENT_COLOR),
   };
 }
 

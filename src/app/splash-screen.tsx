@@ -6,10 +6,10 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { keyframes, useTheme } from "@mui/material/styles";
 import { tr } from "../core/tr";
-import { mixColors, parseHexColor } from "../ui/branding/colour";
+import { DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from "../data/models/profile";
+import { brandGradient, parseHexColor } from "../ui/branding/colour";
 import { LogoMark } from "../ui/branding/logo-mark";
 import { useBusinessProfile } from "../ui/branding/use-business-profile";
-import { FALLBACK_PRIMARY, FALLBACK_SECONDARY } from "./theme";
 
 const popIn = keyframes`
   from { transform: scale(0.85); opacity: 0.85; }
@@ -24,8 +24,8 @@ export function taglineOf(tagline: string | undefined): string {
 export function SplashScreen() {
   const theme = useTheme();
   const profile = useBusinessProfile();
-  const primary = parseHexColor(theme.palette.primary.main, FALLBACK_PRIMARY);
-  const secondary = parseHexColor(theme.palette.secondary.main, FALLBACK_SECONDARY);
+  const primary = parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY_COLOR);
+  const secondary = parseHexColor(theme.palette.secondary.main, DEFAULT_ACCENT_COLOR);
   return (
     <Box
       data-screen="splash"
@@ -35,7 +35,7 @@ export function SplashScreen() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: `linear-gradient(135deg, ${primary}, ${mixColors(primary, secondary, 0.7)})`,
+        background: brandGradient(primary, secondary, 0.7),
       }}
     >
       <Box

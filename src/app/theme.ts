@@ -16,10 +16,6 @@ import type { ColorScheme } from "../ui/scheme";
 
 export type Brightness = "light" | "dark";
 
-/** The brand colours used when the profile gives none or an unreadable one. */
-export const FALLBACK_PRIMARY = "#c2410c";
-export const FALLBACK_SECONDARY = "#1e40af";
-
 /** The fixed colours of the frame around the brand colours, per brightness. */
 export const themeSurfaces = {
   light: { page: "#f5f7fa", appBar: null, field: "#ffffff", card: "#ffffff", nav: "#ffffff" },

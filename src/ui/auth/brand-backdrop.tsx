@@ -5,7 +5,8 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { mixColors, parseHexColor } from "../branding/colour";
+import { DEFAULT_PRIMARY_COLOR } from "../../data/models/profile";
+import { brandGradient, parseHexColor } from "../branding/colour";
 
 export interface BrandBackdropProps {
   /** How far the bottom-right end is mixed towards black (0..1). */
@@ -16,7 +17,7 @@ export interface BrandBackdropProps {
 
 export function BrandBackdrop({ towardsBlack, children, screen }: BrandBackdropProps) {
   const theme = useTheme();
-  const primary = parseHexColor(theme.palette.primary.main, "#c2410c");
+  const primary = parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY_COLOR);
   return (
     <Box
       data-screen={screen}
@@ -25,7 +26,7 @@ export function BrandBackdrop({ towardsBlack, children, screen }: BrandBackdropP
         flexGrow: 1,
         display: "flex",
         flexDirection: "column",
-        background: `linear-gradient(135deg, ${primary}, ${mixColors(primary, "#000000", towardsBlack)})`,
+        background: brandGradient(primary, "#000000", towardsBlack),
         color: "#ffffff",
       }}
     >

@@ -1,6 +1,6 @@
 /**
  * Colour texts of the plant's branding: reading a "#rrggbb" text typed by an administrator and
- * mixing two colours (the gradients and the dark theme's lightened brand colour).
+ * mixing two colours (the brand gradients and the dark theme's lightened brand colour).
  */
 import { roundHalfAway } from "../../core/numbers";
 
@@ -35,4 +35,9 @@ export function mixColors(from: string, to: string, t: number): string {
   const b = channels(to);
   const mixed = a.map((channel, i) => roundHalfAway(channel + (b[i] - channel) * t));
   return `#${mixed.map(hex2).join("")}`;
+}
+
+/** The diagonal brand gradient: from `from` to `from` mixed `share` of the way towards `to`. */
+export function brandGradient(from: string, to: string, share: number): string {
+  return `linear-gradient(135deg, ${from}, ${mixColors(from, to, share)})`;
 }

@@ -7,8 +7,9 @@ import PrecisionManufacturingOutlined from "@mui/icons-material/PrecisionManufac
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
+import { DEFAULT_PRIMARY_COLOR } from "../../data/models/profile";
 import { useScheme } from "../scheme";
-import { mixColors, parseHexColor } from "./colour";
+import { brandGradient, parseHexColor } from "./colour";
 import { resolveLogoUrl } from "./logo-url";
 import { useBrandName, useBusinessProfile, useServerOrigin } from "./use-business-profile";
 
@@ -31,7 +32,7 @@ export function useLogoUrl(): string | null {
 /** The drawn mark: the primary colour's gradient with the machine icon. */
 export function FallbackMark({ size }: { size: number }) {
   const theme = useTheme();
-  const primary = parseHexColor(theme.palette.primary.main, "#c2410c");
+  const primary = parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY_COLOR);
   return (
     <Box
       data-logo="drawn"
@@ -41,7 +42,7 @@ export function FallbackMark({ size }: { size: number }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: `linear-gradient(135deg, ${primary}, ${mixColors(primary, "#000000", 0.35)})`,
+        background: brandGradient(primary, "#000000", 0.35),
       }}
     >
       <PrecisionManufacturingOutlined sx={{ fontSize: size * 0.58, color: "#ffffff" }} />
