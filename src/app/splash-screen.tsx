@@ -9,21 +9,16 @@ import { tr } from "../core/tr";
 import { DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from "../data/models/profile";
 import { brandGradient, parseHexColor } from "../ui/branding/colour";
 import { LogoMark } from "../ui/branding/logo-mark";
-import { useBusinessProfile } from "../ui/branding/use-business-profile";
+import { useTagline } from "../ui/branding/use-business-profile";
 
 const popIn = keyframes`
   from { transform: scale(0.85); opacity: 0.85; }
   to { transform: scale(1); opacity: 1; }
 `;
 
-/** The tagline of the profile, else the built-in one. */
-export function taglineOf(tagline: string | undefined): string {
-  return tagline ? tagline : tr("Every unit counted, every minute visible");
-}
-
 export function SplashScreen() {
   const theme = useTheme();
-  const profile = useBusinessProfile();
+  const tagline = useTagline();
   const primary = parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY_COLOR);
   const secondary = parseHexColor(theme.palette.secondary.main, DEFAULT_ACCENT_COLOR);
   return (
@@ -51,7 +46,7 @@ export function SplashScreen() {
         <Box
           sx={{ mt: "10px", color: "rgba(255, 255, 255, 0.7)", textAlign: "center", fontSize: 14 }}
         >
-          {taglineOf(profile?.tagline)}
+          {tagline}
         </Box>
         <CircularProgress
           size={26}

@@ -24,7 +24,7 @@ import { tr } from "../../core/tr";
 import { authController } from "../../data/auth/auth-controller";
 import { authStateAtom } from "../../data/auth/auth-state";
 import { LogoMark } from "../branding/logo-mark";
-import { useBusinessProfile } from "../branding/use-business-profile";
+import { useTagline } from "../branding/use-business-profile";
 import { useIsShown } from "../feedback/run-action";
 import { red700 } from "../fixed-colours";
 import { LanguageSwitch } from "../language-switch";
@@ -43,7 +43,7 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const isShown = useIsShown();
   const auth = useAtomValue(authStateAtom);
-  const profile = useBusinessProfile();
+  const tagline = useTagline();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [code, setCode] = useState("");
@@ -67,10 +67,6 @@ export function LoginScreen() {
     event.preventDefault();
     if (!loading) void submitLogin();
   };
-
-  const tagline = profile?.tagline
-    ? profile.tagline
-    : tr("Every unit counted, every minute visible");
 
   return (
     <BrandBackdrop towardsBlack={0.5} screen="login">

@@ -1,5 +1,5 @@
 /**
- * The business profile, the brand name and the server origin for components: the profile query
+ * The business profile, the brand name, the tagline and the server origin for components: the profile query
  * of the shared providers over the app's system repository and preferences store.
  */
 import { useQuery } from "@tanstack/react-query";
@@ -7,6 +7,7 @@ import { useAtomValue } from "jotai";
 import { apiClientAtom } from "../../core/api-client";
 import { preferencesAtom } from "../../core/preferences";
 import { useSettings } from "../../core/settings";
+import { tr } from "../../core/tr";
 import type { BusinessProfile } from "../../data/models/profile";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
 import { brandName, businessProfileProvider } from "../../data/shared-providers";
@@ -28,6 +29,12 @@ export function useBusinessProfile(): BusinessProfile | undefined {
 export function useBrandName(): string {
   const { language } = useSettings();
   return brandName(language, useBusinessProfile());
+}
+
+/** The profile's tagline, else the built-in one. */
+export function useTagline(): string {
+  const tagline = useBusinessProfile()?.tagline;
+  return tagline ? tagline : tr("Every unit counted, every minute visible");
 }
 
 /** The scheme, host and port of the API's base URL. */
