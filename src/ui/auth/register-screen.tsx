@@ -17,7 +17,7 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import { stationLabel } from "../../core/labels";
+import { stationCodes, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { useIsShown, useRunAction } from "../feedback/run-action";
@@ -28,7 +28,6 @@ import {
   type RegistrationInput,
   registrationBody,
   registrationErrors,
-  registrationStations,
 } from "./registration";
 import { SignedOutPage } from "./signed-out-page";
 
@@ -145,7 +144,7 @@ export function RegisterScreen() {
           value={input.station}
           onChange={(event) => set("station")(event.target.value || DEFAULT_STATION)}
         >
-          {registrationStations.map((station) => (
+          {stationCodes.map((station) => (
             <MenuItem key={station} value={station}>
               {stationLabel(station)}
             </MenuItem>

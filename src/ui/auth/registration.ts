@@ -2,8 +2,7 @@
 import type { RegisterForm } from "../../data/auth/auth-repository";
 import { MIN_PASSWORD_LENGTH } from "./password-rules";
 
-/** The stations a visitor may ask for, in the list's order; "weld" is chosen at start. */
-export const registrationStations = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
+/** The station chosen at start; a visitor may ask for any of the seven. */
 export const DEFAULT_STATION = "weld";
 
 export interface RegistrationInput {

@@ -1,7 +1,7 @@
 /** The floor map: one row of machine tiles per station in routing order, and a status legend. */
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { stationShortLabel, statusLabel } from "../../core/labels";
+import { stationCodes, stationShortLabel, statusLabel } from "../../core/labels";
 import type { FloorMachineStatus } from "../../data/models/analytics";
 import { stationIcon } from "../icons";
 import { schemeOf } from "../scheme";
@@ -9,14 +9,13 @@ import { ellipsis, labelMedium, labelSmall } from "../text-styles";
 import { toneColor } from "../tone";
 import { MachineTile } from "./machine-tile";
 
-export const stationOrder = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
 const legendStatuses = ["run", "idle", "down", "maint"] as const;
 
 /** The stations that have machines, in routing order, each with its machines in list order. */
 export function machinesByStation(
   machines: readonly FloorMachineStatus[],
 ): [string, FloorMachineStatus[]][] {
-  return stationOrder
+  return stationCodes
     .map(
       (station) =>
         [station, machines.filter((m) => m.station === station)] as [string, FloorMachineStatus[]],
