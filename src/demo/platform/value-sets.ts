@@ -7,7 +7,6 @@ export const stations = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as 
 export type Station = (typeof stations)[number];
 
 export const userRoles = ["admin", "manager", "planner", "qc", "stores", "operator"] as const;
-export type UserRole = (typeof userRoles)[number];
 
 export const shiftCodes = ["A", "B", "C"] as const;
 export type ShiftCode = (typeof shiftCodes)[number];

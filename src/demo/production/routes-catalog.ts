@@ -1,7 +1,6 @@
 /**
  * The catalogue group: products, materials, machines, customers and defect codes.
- * Registered in this order; the first route that fits a request answers it. A handler that is
- * not written yet is `notBuilt`; replace it in place with the real handler.
+ * Registered in this order; the first route that fits a request answers it.
  */
 import type { DemoDatabase } from "../platform/database";
 import { addRoute, type DemoRouter } from "../platform/router";

@@ -1,7 +1,6 @@
 /**
  * The planning group: production orders, work orders, the schedule, requisitions and the roster.
- * Registered in this order; the first route that fits a request answers it. A handler that is
- * not written yet is `notBuilt`; replace it in place with the real handler.
+ * Registered in this order; the first route that fits a request answers it.
  */
 import type { DemoDatabase } from "../platform/database";
 import { addRoute, type DemoRouter } from "../platform/router";

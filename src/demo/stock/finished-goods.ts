@@ -123,17 +123,13 @@ export function nextLotNumber(db: DemoDatabase): string {
   return `LOT-${db.lots.length + 1001}`;
 }
 
-/**
- * Books a lot of a finished good by hand: at least 1 unit at a named location. `receivedAt`
- * (now by default) lets the sample history book lots in the past.
- */
+/** Books a lot of a finished good by hand: at least 1 unit at a named location, received now. */
 export function bookLot(
   service: DemoService,
   user: UserRecord | null,
   productId: number,
   qty: number,
   location: string,
-  receivedAt: Date = service.now(),
 ): LotRecord {
   const db = service.db;
   const product = productById(db, productId);
@@ -149,7 +145,7 @@ export function bookLot(
     qty,
     left_qty: qty,
     location: place,
-    received_at: receivedAt,
+    received_at: service.now(),
   };
   db.lots.push(lot);
   writeAudit(db, user, "fg.receive", `${product.sku} +${qty}`);
