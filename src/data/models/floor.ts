@@ -86,7 +86,7 @@ export function isOpen(wo: WorkOrder): boolean {
   return wo.status !== "done" && wo.status !== "cancelled";
 }
 
-export function onHold(wo: WorkOrder): boolean {
+export function onHold(wo: Pick<WorkOrder, "hold">): boolean {
   return wo.hold !== "";
 }
 
@@ -333,9 +333,14 @@ export function readRequisitionLine(map: JsonMap): RequisitionLine {
   };
 }
 
+/** What is still to issue of the line; 0 once it is fully (or over-) issued. */
+export function remainingQty(line: RequisitionLine): number {
+  return Math.max(line.qty - line.issuedQty, 0);
+}
+
 /** True when part of the line is still to issue and the stock cannot cover that part. */
 export function isShort(line: RequisitionLine): boolean {
-  const remaining = Math.max(line.qty - line.issuedQty, 0);
+  const remaining = remainingQty(line);
   return remaining > 0 && line.inStock < remaining;
 }
 

@@ -1,6 +1,11 @@
 /** Rules of the production cards: open orders and requisitions, line tones and board columns. */
-import type { Requisition, RequisitionLine, WorkOrder } from "../../data/models/floor";
-import { isShort } from "../../data/models/floor";
+import {
+  isShort,
+  onHold,
+  type Requisition,
+  type RequisitionLine,
+  type WorkOrder,
+} from "../../data/models/floor";
 import type { ProductionOrder } from "../../data/models/production";
 
 /** A production order still in the works. */
@@ -15,10 +20,6 @@ export function isOpenRequisition(requisition: Pick<Requisition, "status">): boo
   return requisition.status === "requested" || requisition.status === "partial";
 }
 
-export function remainingQty(line: RequisitionLine): number {
-  return Math.max(line.qty - line.issuedQty, 0);
-}
-
 export function hasShortLine(requisition: Pick<Requisition, "lines">): boolean {
   return requisition.lines.some(isShort);
 }
@@ -29,13 +30,13 @@ export function hasShortLine(requisition: Pick<Requisition, "lines">): boolean {
  */
 export function requisitionLineTone(line: RequisitionLine, open: boolean): "ok" | "bad" | null {
   if (line.issuedQty >= line.qty) return "ok";
-  if (open && line.inStock < remainingQty(line)) return "bad";
+  if (open && isShort(line)) return "bad";
   return null;
 }
 
 /** The tone of a work order: "fail" while on QC hold, else its status. */
 export function workOrderTone(wo: Pick<WorkOrder, "hold" | "status">): string {
-  return wo.hold !== "" ? "fail" : wo.status;
+  return onHold(wo) ? "fail" : wo.status;
 }
 
 export const boardStatuses = ["planned", "released", "in_progress", "completed"] as const;

@@ -2,7 +2,12 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
-import { readRequisition, readRequisitionLine, readWorkOrder } from "../../data/models/floor";
+import {
+  readRequisition,
+  readRequisitionLine,
+  readWorkOrder,
+  remainingQty,
+} from "../../data/models/floor";
 import { readProductionOrder } from "../../data/models/production";
 import { dateTimeText } from "../date-time-text";
 import { renderThemed } from "../test-render";
@@ -13,7 +18,6 @@ import {
   hasShortLine,
   isOpenOrder,
   isOpenRequisition,
-  remainingQty,
   requisitionLineTone,
   workOrderTone,
 } from "./production-rules";

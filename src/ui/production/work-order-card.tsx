@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { formatAmount, shortDate } from "../../core/format";
 import { stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
-import { progress, type WorkOrder } from "../../data/models/floor";
+import { onHold, progress, type WorkOrder } from "../../data/models/floor";
 import { PriorityBadge, StatusBadge, TagLabel } from "../badges";
 import { TapCard } from "../cards";
 import { ProgressBar } from "../progress-bar";
@@ -27,7 +27,6 @@ export function WorkOrderCard({ workOrder: wo, onTap, large = false }: WorkOrder
   const theme = useTheme();
   const scheme = schemeOf(theme);
   const tone = toneColor(theme, workOrderTone(wo));
-  const onHold = wo.hold !== "";
   return (
     <TapCard onTap={onTap} faceSx={{ display: "flex", alignItems: "stretch" }}>
       <Box data-stripe sx={{ width: 6, flexShrink: 0, bgcolor: tone }} />
@@ -39,7 +38,7 @@ export function WorkOrderCard({ workOrder: wo, onTap, large = false }: WorkOrder
           >
             {wo.number}
           </Box>
-          {onHold && (
+          {onHold(wo) && (
             <Box component="span" sx={{ mr: "6px" }}>
               <TagLabel text="QC HOLD" colour={holdTagColour} />
             </Box>

@@ -4,6 +4,7 @@
  */
 import type { WorkOrder } from "../../data/models/floor";
 import type { Schedule, ScheduleLane } from "../../data/models/production";
+import { workOrderTone } from "../production/production-rules";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -68,10 +69,10 @@ export function scheduleLanes(schedule: Schedule): ScheduleLane[] {
   return schedule.machines.filter((lane) => lane.workOrders.length > 0);
 }
 
-/** The tone of a bar: "fail" on hold, "planned" drawn as "ready", else the status. */
+/** The tone of a bar: the work order's tone, with "planned" drawn as "ready". */
 export function ganttTone(wo: WorkOrder): string {
-  if (wo.hold !== "") return "fail";
-  return wo.status === "planned" ? "ready" : wo.status;
+  const tone = workOrderTone(wo);
+  return tone === "planned" ? "ready" : tone;
 }
 
 /** The production order's number without its first "MO-". */
