@@ -1,9 +1,10 @@
 /**
  * Readers of one field of a stored record or of a request body map. A missing key and a null
- * value both count as absent and give the reader's default; a present value of the wrong JSON
- * type throws a plain error, which the transport answers with 500.
+ * value both count as absent and give the reader's default (the plain readers' own, or the one
+ * the caller names); a present value of the wrong JSON type throws a plain error, which the
+ * transport answers with 500.
  */
-import { textForm } from "../../core/json";
+import { isJsonMap, type JsonMap, textForm } from "../../core/json";
 
 function fieldValue(record: object, key: string): unknown {
   const value = (record as Record<string, unknown>)[key];
@@ -64,6 +65,55 @@ export function isPresent(record: object, key: string): boolean {
 /** The text form of a body value as handlers read their text inputs: absent or null is "null". */
 export function textInput(record: object, key: string): string {
   return textForm(fieldValue(record, key));
+}
+
+/** The value's text form; `fallback` when absent. */
+export function textOr(record: object, key: string, fallback: string): string {
+  return isPresent(record, key) ? textField(record, key) : fallback;
+}
+
+/** A number truncated toward zero; `fallback` when absent. */
+export function intOr(record: object, key: string, fallback: number): number {
+  return isPresent(record, key) ? intField(record, key) : fallback;
+}
+
+/** A number truncated toward zero; null when absent. */
+export function intOrNull(record: object, key: string): number | null {
+  return isPresent(record, key) ? intField(record, key) : null;
+}
+
+/** A number that must be present; throws when it is absent or not a number. */
+export function requiredNumber(record: object, key: string): number {
+  const value = fieldValue(record, key);
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw new TypeError(`Field "${key}" is not a number`);
+  }
+  return value;
+}
+
+/** The list under the key, each element a JSON object; an element of another kind throws. */
+export function objectList(record: object, key: string): JsonMap[] {
+  return listItems(record, key).map((item, index) => {
+    if (!isJsonMap(item)) throw new TypeError(`Item ${index} of "${key}" is not an object`);
+    return item;
+  });
+}
+
+/** The list under the key, each element a number as sent; an element of another kind throws. */
+export function numberList(record: object, key: string): number[] {
+  return listItems(record, key).map((item, index) => {
+    if (typeof item !== "number" || !Number.isFinite(item)) {
+      throw new TypeError(`Item ${index} of "${key}" is not a number`);
+    }
+    return item;
+  });
+}
+
+function listItems(record: object, key: string): unknown[] {
+  const value = fieldValue(record, key);
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`Field "${key}" is not a list`);
+  return value;
 }
 
 /** The number of characters of a text (not UTF-16 units). */

@@ -4,10 +4,10 @@ import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
+import { intOr, textField } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import type { CustomerRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
-import { intOr, textOr } from "./body-readers";
 
 export function customerView(customer: CustomerRecord): Record<string, unknown> {
   return {
@@ -65,10 +65,10 @@ export function getCustomers(db: DemoDatabase): unknown {
 export function postCustomer(db: DemoDatabase, req: DemoRequest): unknown {
   const body: JsonMap = req.bodyMap();
   const customer = createCustomer(db, req.user, {
-    name: textOr(body, "name", ""),
-    city: textOr(body, "city", ""),
-    phone: textOr(body, "phone", ""),
-    contact: textOr(body, "contact", ""),
+    name: textField(body, "name"),
+    city: textField(body, "city"),
+    phone: textField(body, "phone"),
+    contact: textField(body, "contact"),
     terms_days: intOr(body, "terms_days", 30),
   });
   return customerView(customer);

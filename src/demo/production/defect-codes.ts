@@ -7,11 +7,11 @@ import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
+import { textField, textOr } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import type { DefectCodeRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import { type DefectSeverity, defectSeverities } from "../platform/value-sets";
-import { textOr } from "./body-readers";
 import { requireName } from "./customers";
 
 export function defectCodeView(record: DefectCodeRecord): Record<string, unknown> {
@@ -53,8 +53,8 @@ export function validateDefectCode(
   body: JsonMap,
   editing: DefectCodeRecord | null,
 ): DefectCodeFields {
-  const code = requireName(textOr(body, "code", "").trim().toUpperCase(), "Code");
-  const name = requireName(textOr(body, "name", "").trim(), "Name");
+  const code = requireName(textField(body, "code").trim().toUpperCase(), "Code");
+  const name = requireName(textField(body, "name").trim(), "Name");
   if (db.defectCodes.some((d) => d !== editing && d.code === code)) {
     throw demoError(tr("Code already exists"), 409);
   }
@@ -64,7 +64,7 @@ export function validateDefectCode(
     code,
     name,
     severity,
-    station: textOr(body, "station", ""),
+    station: textField(body, "station"),
     is_active: body.is_active !== false,
   };
 }

@@ -1,7 +1,7 @@
 /** The floor's job routes: queue, detail, the five actions, recent counts and order lookup. */
+import { intOr, intOrNull, textField } from "../platform/fields";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
-import { intOr, intOrNull, textOr } from "./body-readers";
 import { pauseJob, startJob } from "./floor-jobs";
 import { jobDetail, recentCounts, requireWorkOrder, stationQueue } from "./floor-queue";
 import { completeJob } from "./job-completion";
@@ -39,7 +39,7 @@ export function postJobCount(service: DemoService, req: DemoRequest): unknown {
   const body = req.bodyMap();
   const good = intOr(body, "good", 0);
   const scrap = intOr(body, "scrap", 0);
-  const code = textOr(body, "defect_code", "");
+  const code = textField(body, "defect_code");
   return workOrderView(service.db, recordCount(service, req.user, wo, code, good, scrap));
 }
 

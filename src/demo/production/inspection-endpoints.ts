@@ -1,10 +1,10 @@
 /** The floor's inspection routes: record, preview the verdict, list and dispose. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
+import { intOrNull, objectList, requiredNumber, textField, textInput } from "../platform/fields";
 import { workOrderById } from "../platform/lookups";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
-import { intOrNull, objectList, requiredNumber, textOr } from "./body-readers";
 import {
   defaultSampleSize,
   disposeInspection,
@@ -23,10 +23,10 @@ export function postInspection(service: DemoService, req: DemoRequest): unknown 
   if (!wo) throw demoError(tr("Work order not found"), 404);
   const sampleSize = intOrNull(body, "sample_size") ?? defaultSampleSize(wo.planned_qty);
   const defects = objectList(body, "defects").map((item) => ({
-    code: textOr(item, "code", "null"),
+    code: textInput(item, "code"),
     qty: Math.trunc(requiredNumber(item, "qty")) + 0,
   }));
-  const note = textOr(body, "note", "");
+  const note = textField(body, "note");
   return inspectionView(db, recordInspection(service, req.user, wo, sampleSize, defects, note));
 }
 
@@ -58,7 +58,7 @@ export function postDisposition(service: DemoService, req: DemoRequest): unknown
   const inspection = inspectionById(service.db, req.intParam("iid"));
   if (!inspection) throw demoError(tr("Inspection not found"), 404);
   const body = req.bodyMap();
-  const disposition = textOr(body, "disposition", "null");
+  const disposition = textInput(body, "disposition");
   const scrapQty = intOrNull(body, "scrap_qty");
   return inspectionView(
     service.db,

@@ -1,12 +1,11 @@
 /** The handlers of the production order endpoints of the planning group. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { intField, listField, textField } from "../platform/fields";
+import { intField, intOr, intOrNull, numberList, textField } from "../platform/fields";
 import { pageOf } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import { requisitionView } from "../stock/requisitions";
-import { intOr, intOrNull } from "./body-readers";
 import { parseDueDay } from "./due-day";
 import { isOpenOrder, orderLateness } from "./order-figures";
 import { orderView } from "./order-views";
@@ -54,9 +53,9 @@ export function postOrder(service: DemoService, req: DemoRequest): unknown {
   return orderView(service.db, order, true);
 }
 
-/** POST /admin/orders/release-bulk. */
+/** POST /admin/orders/release-bulk: `ids` must all be numbers, or nothing is released. */
 export function postBulkRelease(service: DemoService, req: DemoRequest): unknown {
-  return releaseOrders(service, req.user, listField(req.bodyMap(), "ids"));
+  return releaseOrders(service, req.user, numberList(req.bodyMap(), "ids"));
 }
 
 /** GET /admin/orders/{oid}. */

@@ -131,25 +131,20 @@ export function releaseOrder(
 
 export interface BulkReleaseResult {
   released: number[];
-  failed: { id: unknown; error: string }[];
+  failed: { id: number; error: string }[];
 }
 
 /**
- * Releases the orders of the ids in turn; a refusal of one is reported and the rest go on. The
- * ids must all be numbers: a malformed list fails before anything is released.
+ * Releases the orders of the ids (each cut toward zero) in turn; a refusal of one is reported
+ * under the id as sent and the rest go on.
  */
 export function releaseOrders(
   service: DemoService,
   user: UserRecord | null,
-  ids: readonly unknown[],
+  ids: readonly number[],
 ): BulkReleaseResult {
-  for (const [index, id] of ids.entries()) {
-    if (typeof id !== "number" || !Number.isFinite(id)) {
-      throw new TypeError(`Item ${index} of "ids" is not a number`);
-    }
-  }
   const result: BulkReleaseResult = { released: [], failed: [] };
-  for (const sent of ids as number[]) {
+  for (const sent of ids) {
     const id = Math.trunc(sent) + 0;
     try {
       const order = orderById(service.db, id);

@@ -9,14 +9,13 @@ import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { doubleField, textField } from "../platform/fields";
+import { doubleField, intOr, intOrNull, objectList, textField, textOr } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { materialById, productById } from "../platform/lookups";
 import type { BomLine, ProductRecord, RoutingStep, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import type { ProductKind } from "../platform/value-sets";
-import { intOr, intOrNull, isAbsent, objectList } from "./body-readers";
 import { explodeBom, materialCostPerUnit, routingMinutes } from "./bom";
 import { plantSetting } from "./plant-setting";
 import { isStation } from "./station-of-request";
@@ -106,7 +105,7 @@ export function validateProductBody(
   if (db.products.some((product) => product !== existing && product.sku === sku)) {
     throw demoError(tr("SKU already exists"), 409);
   }
-  const kind = isAbsent(body, "kind") ? "fg" : textField(body, "kind");
+  const kind = textOr(body, "kind", "fg");
   if (kind !== "fg" && kind !== "sub") throw demoError(tr("Invalid input"));
   return {
     sku,

@@ -5,12 +5,12 @@
  */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
+import { intOrNull } from "../platform/fields";
 import { machineById } from "../platform/lookups";
 import { pageOf } from "../platform/paging";
 import type { UserRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
-import { intOrNull } from "./body-readers";
 import { pauseJob, startJob } from "./floor-jobs";
 import { requireWorkOrder } from "./floor-queue";
 import { inspectionsNewestFirst, inspectionView } from "./inspections";

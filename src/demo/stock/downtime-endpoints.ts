@@ -1,24 +1,24 @@
 /** The floor's downtime routes: open a stop, end it, and log a past stop of a machine. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { intField, textField } from "../platform/fields";
+import { intField, textField, textInput } from "../platform/fields";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import { logDowntime, startDowntime, stopDowntime } from "./downtime";
 import { downtimeEventView } from "./downtime-view";
 import { requireMachine } from "./machines";
 
-/** The reason as sent; an absent reason reads "null", which is no reason. */
-function reasonOf(body: Record<string, unknown>): string {
-  const value = body.reason;
-  return value === undefined || value === null ? "null" : textField(body, "reason");
-}
-
 /** POST /floor/machines/{mid}/downtime/start */
 export function postDowntimeStart(service: DemoService, req: DemoRequest): unknown {
   const machine = requireMachine(service.db, req);
   const body = req.bodyMap();
-  const event = startDowntime(service, req.user, machine, reasonOf(body), textField(body, "note"));
+  const event = startDowntime(
+    service,
+    req.user,
+    machine,
+    textInput(body, "reason"),
+    textField(body, "note"),
+  );
   return downtimeEventView(service.db, event);
 }
 
@@ -39,7 +39,7 @@ export function postDowntimeLog(service: DemoService, req: DemoRequest): unknown
     service,
     req.user,
     machine,
-    reasonOf(body),
+    textInput(body, "reason"),
     minutes,
     textField(body, "note"),
   );

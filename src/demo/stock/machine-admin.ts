@@ -8,12 +8,11 @@ import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { now, startOfDay } from "../platform/clock";
 import { demoError } from "../platform/demo-error";
-import { charCount, doubleField, textField } from "../platform/fields";
+import { charCount, doubleField, intOr, textField } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import type { DowntimeEventRecord, MachineRecord, UserRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import { type Station, stations } from "../platform/value-sets";
-import { intOr } from "../production/body-readers";
 import { startDowntime, stopDowntime } from "./downtime";
 
 const dayMs = 86_400_000;

@@ -1,10 +1,9 @@
 /** The routes of the machine views and the office's machine administration. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { textField } from "../platform/fields";
+import { isPresent, textField } from "../platform/fields";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
-import { isAbsent } from "../production/body-readers";
 import {
   bookMaintenance,
   changeMachineStatus,
@@ -51,7 +50,7 @@ export function postMachineStatus(service: DemoService, req: DemoRequest): unkno
   const body = req.bodyMap();
   const status = textField(body, "status");
   if (!isMachineStatusRequest(status)) throw demoError(tr("Invalid input"));
-  const reason = isAbsent(body, "reason") ? null : textField(body, "reason");
+  const reason = isPresent(body, "reason") ? textField(body, "reason") : null;
   changeMachineStatus(service, req.user, machine, status, reason, textField(body, "note"));
   return machineView(service.db, machine);
 }

@@ -9,7 +9,7 @@ import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { doubleField, intField, textField } from "../platform/fields";
+import { doubleField, intField, intOr, textField, textOr } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { materialById } from "../platform/lookups";
 import type { MaterialRecord, StockMoveRecord, UserRecord } from "../platform/records";
@@ -21,7 +21,6 @@ import {
   type StockMoveKind,
   type StockStatus,
 } from "../platform/value-sets";
-import { intOr, textOr } from "../production/body-readers";
 import { round2 } from "./stock-rounding";
 
 /** The eight fields a material's form edits, in their stored order. */

@@ -1,13 +1,12 @@
 /** The handlers of the requisition endpoints: the floor's list and top-up, the office's four. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { doubleField, intField, textField } from "../platform/fields";
+import { doubleField, intField, objectList, requiredNumber, textField } from "../platform/fields";
 import { workOrderById } from "../platform/lookups";
 import { pageOf } from "../platform/paging";
 import type { RequisitionRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
-import { objectList, requiredNumber } from "../production/body-readers";
 import { resolveStation } from "../production/station-of-request";
 import {
   cancelRequisition,

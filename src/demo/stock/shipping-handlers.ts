@@ -1,12 +1,11 @@
 /** The routes of finished goods, lots and shipments. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { intField, textField } from "../platform/fields";
+import { intField, objectList, requiredNumber, textField } from "../platform/fields";
 import { productById } from "../platform/lookups";
 import { pageOf } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
-import { objectList, requiredNumber, textOr } from "../production/body-readers";
 import { bookLot, finishedGoods, lotsOfProduct, lotView } from "./finished-goods";
 import {
   advanceShipment,
@@ -65,8 +64,8 @@ export function postShipment(service: DemoService, req: DemoRequest): unknown {
     req.user,
     intField(body, "customer_id"),
     lines,
-    textOr(body, "carrier", ""),
-    textOr(body, "note", ""),
+    textField(body, "carrier"),
+    textField(body, "note"),
   );
   return shipmentView(service.db, shipment);
 }
