@@ -13,7 +13,7 @@ import {
   textListOrAbsent,
   unwrapItems,
 } from "./json";
-import { parseIntStrict, parseRealStrict, roundHalfAway, roundTo } from "./numbers";
+import { clampTo, parseIntStrict, parseRealStrict, roundHalfAway, roundTo } from "./numbers";
 
 describe("number rules", () => {
   it.each([
@@ -32,6 +32,15 @@ describe("number rules", () => {
     [0.125, 2, 0.13],
     [1.2345, 1, 1.2],
   ])("roundTo(%s, %s) = %s", (x, d, want) => expect(roundTo(x, d)).toBe(want));
+
+  it.each([
+    [0.5, 0, 1, 0.5],
+    [-3, 0, 1, 0],
+    [7, 0.02, 1, 1],
+    [0.01, 0.02, 1, 0.02],
+    [Number.NaN, 0.3, 0.9, 0.3],
+    [Number.POSITIVE_INFINITY, 0, 1, 1],
+  ])("clampTo(%s, %s, %s) = %s", (x, lo, hi, want) => expect(clampTo(x, lo, hi)).toBe(want));
 
   it.each(["12abc", "", " ", "0x10", "1.5", "1e3", "+-1"])("parseIntStrict refuses %j", (t) =>
     expect(parseIntStrict(t)).toBeNull(),

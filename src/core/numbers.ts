@@ -26,6 +26,12 @@ export function roundTo(x: number, digits: number): number {
   return roundHalfAway(nudged) / factor;
 }
 
+/** `x` held within `lo`..`hi`; NaN gives `lo` (a bar or ring never draws from a NaN). */
+export function clampTo(x: number, lo: number, hi: number): number {
+  if (Number.isNaN(x)) return lo;
+  return Math.min(hi, Math.max(lo, x));
+}
+
 const INT_PATTERN = /^\s*[+-]?\d+\s*$/;
 const REAL_PATTERN = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 

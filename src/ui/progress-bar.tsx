@@ -4,7 +4,7 @@
  */
 import Box from "@mui/material/Box";
 import { formatFraction } from "../core/format";
-import { roundHalfAway } from "../core/numbers";
+import { clampTo, roundHalfAway } from "../core/numbers";
 import { useScheme } from "./scheme";
 import { useTween } from "./use-tween";
 
@@ -17,9 +17,9 @@ export interface ProgressBarProps {
   showPercent?: boolean;
 }
 
+/** The value held within 0..1 (NaN gives 0). */
 export function clampFraction(value: number): number {
-  if (Number.isNaN(value)) return 0;
-  return Math.min(1, Math.max(0, value));
+  return clampTo(value, 0, 1);
 }
 
 export function ProgressBar({ value, colour, height = 7, showPercent = false }: ProgressBarProps) {

@@ -18,6 +18,7 @@ import {
   type JsonMap,
   parseDate,
 } from "../../core/json";
+import { clampTo } from "../../core/numbers";
 import { type OeeFigures, readOeeFigures } from "./oee-figures";
 
 /** One routing operation of a production order. */
@@ -78,7 +79,7 @@ export function readWorkOrder(map: JsonMap): WorkOrder {
 /** Good units over planned units, clamped to 0..1; 0 when nothing is planned. */
 export function progress(wo: WorkOrder): number {
   if (wo.plannedQty === 0) return 0;
-  return Math.min(1, Math.max(0, wo.goodQty / wo.plannedQty));
+  return clampTo(wo.goodQty / wo.plannedQty, 0, 1);
 }
 
 /** True while the work order is neither done nor cancelled. */

@@ -1,4 +1,5 @@
 /** Bar heights of the bar chart. */
+import { clampTo } from "../../core/numbers";
 
 /** The largest bar value, found pairwise from the left; 1 without bars. */
 export function largestValue(values: readonly number[]): number {
@@ -16,8 +17,7 @@ export function barTargets(values: readonly number[]): number[] {
 
 /** The drawn share of the bar area: the animated fraction held within 2%..100%. */
 export function barHeightFraction(animated: number): number {
-  if (Number.isNaN(animated)) return 0.02;
-  return Math.min(1, Math.max(0.02, animated));
+  return clampTo(animated, 0.02, 1);
 }
 
 /** The entry tween of bar i runs 500 ms plus 40 ms per bar before it. */

@@ -2,7 +2,7 @@
  * Geometry of the line chart's plot: a box inset 28 px at the left (value texts), 8 at the right,
  * 6 at the top and 18 at the bottom (position texts).
  */
-import { roundHalfAway } from "../../core/numbers";
+import { clampTo, roundHalfAway } from "../../core/numbers";
 
 export const plotLeft = 28;
 export const plotTop = 6;
@@ -62,8 +62,7 @@ export function xLabelIndices(n: number): number[] {
 export function tapIndex(x: number, w: number, n: number): number | null {
   if (n === 0) return null;
   const raw = roundHalfAway(((x - plotLeft) / (w - 36)) * (n - 1));
-  if (Number.isNaN(raw)) return 0;
-  return Math.min(n - 1, Math.max(0, raw));
+  return clampTo(raw, 0, n - 1);
 }
 
 export interface Point {

@@ -1,5 +1,6 @@
 /** Columns, cells and shading of the OEE heat map. */
 import { isoDate } from "../../core/format";
+import { clampTo } from "../../core/numbers";
 import type { DailyOee } from "../../data/models/analytics";
 
 export interface HeatColumn {
@@ -37,6 +38,5 @@ export function cellPoint(points: readonly DailyOee[], column: HeatColumn): Dail
 export function heatCellOpacity(oee: number, dark: boolean): number {
   const raw = dark ? oee * 0.65 + 0.25 : oee * 0.7 + 0.18;
   const [lo, hi] = dark ? [0.3, 0.9] : [0.25, 0.9];
-  if (Number.isNaN(raw)) return lo;
-  return Math.min(hi, Math.max(lo, raw));
+  return clampTo(raw, lo, hi);
 }

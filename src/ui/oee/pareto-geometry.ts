@@ -1,4 +1,5 @@
 /** The rows, scale and captions of the Pareto chart. */
+import { clampTo } from "../../core/numbers";
 import type { ParetoRow } from "../../data/models/analytics";
 
 /** Each shown row's end fraction of the first shown row (a zero first row scales against 1). */
@@ -16,8 +17,7 @@ export function paretoCaption(row: ParetoRow): string {
 
 /** The drawn share of the track: held within 2%..100%. */
 export function paretoBarFraction(running: number): number {
-  if (Number.isNaN(running)) return 0.02;
-  return Math.min(1, Math.max(0.02, running));
+  return clampTo(running, 0.02, 1);
 }
 
 /** The value is written inside the bar only while the bar is longer than 35% of the track. */

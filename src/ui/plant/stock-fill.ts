@@ -1,3 +1,4 @@
+import { clampTo } from "../../core/numbers";
 import type { Material } from "../../data/models/stock";
 
 /**
@@ -6,7 +7,5 @@ import type { Material } from "../../data/models/stock";
  */
 export function stockFill(material: Pick<Material, "stock" | "reorderLevel">): number {
   if (material.reorderLevel <= 0) return 1;
-  const fill = material.stock / (material.reorderLevel * 1.6);
-  if (Number.isNaN(fill)) return 0;
-  return Math.min(1, Math.max(0, fill));
+  return clampTo(material.stock / (material.reorderLevel * 1.6), 0, 1);
 }
