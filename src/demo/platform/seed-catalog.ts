@@ -5,12 +5,12 @@
  * order.
  */
 import { mapLinkPrefix } from "../../core/demo-config";
-import { parseRealStrict, roundTo } from "../../core/numbers";
+import { parseRealStrict } from "../../core/numbers";
 import { standardCost } from "../production/products";
-import { round1 } from "../stock/stock-rounding";
 import { whatsappLink } from "./business-profile";
 import { nextId } from "./ids";
 import type { BomLine, ProductRecord, RoutingStep } from "./records";
+import { round1, roundWhole } from "./rounding";
 import {
   contentPageCatalogue,
   defectCatalogue,
@@ -25,11 +25,6 @@ import type { Station } from "./value-sets";
 
 const dayMs = 86_400_000;
 const hourMs = 3_600_000;
-
-/** Whole-number rounding of the seed's figures, halves away from zero. */
-export function roundWhole(x: number): number {
-  return roundTo(x, 0);
-}
 
 /** The (code, number) pairs of a spec "m10:1,m6:.6"; a number that is not real fails. */
 export function parseSpec(text: string): [string, number][] {

@@ -6,7 +6,7 @@
 import { machineDayKey, plannedMinutesAt } from "../stock/machine-days";
 import { nextId } from "./ids";
 import type { MachineRecord } from "./records";
-import { roundWhole } from "./seed-catalog";
+import { roundWhole } from "./rounding";
 import { machineCatalogue } from "./seed-catalog-tables";
 import type { SeedRun } from "./seed-run";
 import type { DowntimeReason } from "./value-sets";

@@ -19,7 +19,7 @@ import type {
   UserRecord,
   WorkOrderRecord,
 } from "./records";
-import { roundWhole } from "./seed-catalog";
+import { roundWhole } from "./rounding";
 import { type SeedRun, seedTime } from "./seed-run";
 import type { Station } from "./value-sets";
 

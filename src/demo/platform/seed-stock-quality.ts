@@ -6,10 +6,9 @@
 import { defaultSampleSize } from "../production/inspections";
 import { workOrdersOfOrder } from "../production/order-figures";
 import { evaluateSample } from "../production/sampling";
-import { round1 } from "../stock/stock-rounding";
 import { nextId } from "./ids";
 import type { InspectionDefect, OrderRecord, WorkOrderRecord } from "./records";
-import { roundWhole } from "./seed-catalog";
+import { round1, roundWhole } from "./rounding";
 import { defectCatalogue } from "./seed-catalog-tables";
 import { daysBeforeNow, type SeedRun, seedTime } from "./seed-run";
 import type { InspectionDisposition } from "./value-sets";

@@ -13,9 +13,9 @@ import { orderById, productById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
 import type { OrderRecord, RequisitionRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
+import { round2 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { appendRequisition, isOpenRequisition } from "../stock/requisitions";
-import { round2 } from "../stock/stock-rounding";
 import {
   isOpenOrder,
   orderMaterialNeed,

@@ -8,12 +8,12 @@ import type { DemoDatabase } from "../platform/database";
 import { pageOf } from "../platform/paging";
 import type { DowntimeEventRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
+import { round1 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { changePercent } from "./change-percent";
 import { reasonLabel } from "./downtime-reasons";
 import { downtimeEventView } from "./downtime-view";
 import { periodDays, reportPeriod } from "./report-period";
-import { round1 } from "./stock-rounding";
 
 export interface DowntimeParetoRow {
   reason: string;

@@ -14,6 +14,7 @@ import { nextId } from "../platform/ids";
 import { materialById } from "../platform/lookups";
 import type { MaterialRecord, StockMoveRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
+import { round2 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import {
   type MaterialUnit,
@@ -21,7 +22,6 @@ import {
   type StockMoveKind,
   type StockStatus,
 } from "../platform/value-sets";
-import { round2 } from "./stock-rounding";
 
 /** The eight fields a material's form edits, in their stored order. */
 export interface MaterialFields {

@@ -18,9 +18,9 @@ import type {
   UserRecord,
 } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
+import { round2, round2Down } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { appendStockMove } from "./materials";
-import { round2, round2Down } from "./stock-rounding";
 
 /** A requested line before it is stored: which material and how much. */
 export interface RequestedLine {
