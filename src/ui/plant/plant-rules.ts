@@ -1,15 +1,16 @@
 /** Small rules of the plant displays: machine OEE bands, shipment steps and alert totals. */
 import type { OverviewAlerts } from "../../data/models/analytics";
+import { type TargetTone, targetTone } from "../oee/target-tone";
 
-const okBand = 0.75;
-/** 0.75 × 0.8 in floating point: 0.6000000000000001, so exactly 0.6 is below it. */
-const warnBand = okBand * 0.8;
+/** The machine card's fixed target, whatever the plant's OEE target is. */
+const machineCardTarget = 0.75;
 
-/** The fixed OEE bands of the machine card (independent of the plant's OEE target). */
-export function machineOeeBand(oee: number): "ok" | "warn" | "crit" {
-  if (oee >= okBand) return "ok";
-  if (oee >= warnBand) return "warn";
-  return "crit";
+/**
+ * The fixed OEE bands of the machine card: the target rule against 0.75, so "warn" starts at
+ * 0.6000000000000001 (0.8 × 0.75 in floating point) and exactly 0.6 is "crit".
+ */
+export function machineOeeBand(oee: number): TargetTone {
+  return targetTone(oee, machineCardTarget);
 }
 
 export const shipmentSteps = ["picking", "prepared", "shipped", "delivered"] as const;
