@@ -22,6 +22,11 @@ export function round2Down(x: number): number {
   return cents / 100;
 }
 
+/** The part of the whole in percent with one decimal: 201 of 400 gives 50.3. */
+export function percent1(part: number, whole: number): number {
+  return roundTo((part / whole) * 100, 1);
+}
+
 /** Rounded to four decimals (OEE ratios and the like): 0.12345 gives 0.1235. */
 export function round4(x: number): number {
   return roundTo(x, 4);

@@ -7,7 +7,7 @@ import { addNotification } from "./notifications";
 import { pageOf, statusFilter } from "./paging";
 import { allSections, defaultRoleSections, hasPermission, sectionsForRole } from "./permissions";
 import { DemoRequest } from "./request";
-import { round4 } from "./rounding";
+import { percent1, round4 } from "./rounding";
 import { insertUser } from "./test-fixtures";
 
 const june2025 = () => new Date(Date.UTC(2025, 5, 15, 8, 0, 0));
@@ -162,6 +162,19 @@ describe("round4", () => {
     [0.8125, 0.8125],
   ])("of %f is %f", (x, expected) => {
     expect(round4(x)).toBe(expected);
+  });
+});
+
+describe("percent1", () => {
+  it.each([
+    [1, 3, 33.3],
+    [2, 3, 66.7],
+    [201, 400, 50.3],
+    [203, 400, 50.8],
+    [-1, 16, -6.3],
+    [0, 7, 0],
+  ])("of %i in %i is %f", (part, whole, expected) => {
+    expect(percent1(part, whole)).toBe(expected);
   });
 });
 

@@ -2,7 +2,6 @@
  * The office view of quality: the defect Pareto of a period, the paged inspection list and the
  * quality summary with the pass rate against the period before.
  */
-import { roundHalfAway } from "../../core/numbers";
 import { endOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { intField, textField } from "../platform/fields";
@@ -10,6 +9,7 @@ import { workOrderById } from "../platform/lookups";
 import { pageOf } from "../platform/paging";
 import type { InspectionRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
+import { percent1 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { periodDays, reportPeriod } from "../stock/report-period";
 import { inspectionsNewestFirst, inspectionView } from "./inspections";
@@ -25,11 +25,6 @@ export interface ParetoRow {
 function createdWithin(inspection: InspectionRecord, from: Date, to: Date): boolean {
   const at = inspection.created_at.getTime();
   return at >= from.getTime() && at <= to.getTime();
-}
-
-/** Percent with one decimal of part over whole, halves away from zero. */
-function percent1(part: number, whole: number): number {
-  return roundHalfAway((part / whole) * 1000) / 10;
 }
 
 /**

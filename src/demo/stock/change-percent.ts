@@ -1,5 +1,5 @@
 /** The relative change of a figure against the period before, in percent with one decimal. */
-import { roundTo } from "../../core/numbers";
+import { percent1 } from "../platform/rounding";
 
 /**
  * (current - previous) / previous in percent, one decimal, halves away from zero (a fall of
@@ -7,5 +7,5 @@ import { roundTo } from "../../core/numbers";
  */
 export function changePercent(current: number, previous: number): number {
   if (previous === 0) return current === 0 ? 0 : 100;
-  return roundTo(((current - previous) / previous) * 100, 1);
+  return percent1(current - previous, previous);
 }

@@ -2,13 +2,12 @@
  * The analysis of machine stops: the Pareto of stop minutes by reason and the downtime summary
  * of a period against the period before, with the mean time to repair breakdowns.
  */
-import { roundTo } from "../../core/numbers";
 import { endOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { pageOf } from "../platform/paging";
 import type { DowntimeEventRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
-import { round1 } from "../platform/rounding";
+import { percent1, round1 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { changePercent } from "./change-percent";
 import { reasonLabel } from "./downtime-reasons";
@@ -68,7 +67,7 @@ export function downtimePareto(
       label: reasonLabel(db, reason),
       minutes: entry.minutes,
       events: entry.events,
-      cumulative_pct: roundTo((running / total) * 100, 1),
+      cumulative_pct: percent1(running, total),
     };
   });
 }
