@@ -12,6 +12,7 @@ import Button from "@mui/material/Button";
 import { useStore } from "jotai";
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { clampTo, roundHalfAway } from "../../core/numbers";
 import { markOnboardingDone } from "../../core/settings";
 import { tr } from "../../core/tr";
 import { LogoMark } from "../branding/logo-mark";
@@ -105,8 +106,7 @@ export function OnboardingScreen() {
   const onScroll = () => {
     const element = pager.current;
     if (!element || turning.current || element.clientWidth === 0) return;
-    const shown = Math.round(element.scrollLeft / element.clientWidth);
-    setIndex(Math.min(Math.max(shown, 0), LAST_PAGE));
+    setIndex(clampTo(roundHalfAway(element.scrollLeft / element.clientWidth), 0, LAST_PAGE));
   };
 
   return (

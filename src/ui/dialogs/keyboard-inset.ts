@@ -4,6 +4,7 @@
  * height. Pinch zoom shrinks it too, so the zoom scale is taken out first.
  */
 import { useEffect, useState } from "react";
+import { roundHalfAway } from "../../core/numbers";
 
 /** Below this many pixels a shrink is browser chrome (toolbars), not a keyboard. */
 export const KEYBOARD_MIN_INSET = 80;
@@ -19,7 +20,7 @@ export interface ViewportMetrics {
 /** The keyboard's height in CSS pixels, or 0 when no keyboard takes space. */
 export function keyboardInset(m: ViewportMetrics): number {
   const covered = m.layoutHeight - m.visualHeight * m.scale;
-  return covered >= KEYBOARD_MIN_INSET ? Math.round(covered) : 0;
+  return covered >= KEYBOARD_MIN_INSET ? roundHalfAway(covered) : 0;
 }
 
 function currentInset(): number {
