@@ -18,6 +18,7 @@ import {
   parseMoneyInput,
   relativeTime,
   shortDate,
+  weekdayShort,
 } from "./format";
 import { AppLanguage, applyLanguage } from "./language";
 
@@ -225,6 +226,14 @@ describe("dates", () => {
       "2025-05-05",
       "03.00",
     ]);
+  });
+
+  it("names weekdays Monday first in both languages", () => {
+    const monday = new Date(2025, 4, 5);
+    const sunday = new Date(2025, 4, 11);
+    expect(inLanguage(EN, () => weekdayShort(monday))).toBe("Mon");
+    expect(inLanguage(ID, () => weekdayShort(monday))).toBe("Sen");
+    expect(inLanguage(ID, () => weekdayShort(sunday))).toBe("Min");
   });
 
   it.each([

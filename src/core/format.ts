@@ -236,6 +236,16 @@ export function shortDate(date: Date): string {
     : `${monthName(date)} ${date.getDate()}`;
 }
 
+const WEEKDAYS_ID = ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"] as const;
+const WEEKDAYS_EN = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"] as const;
+
+/** The short weekday name of the local date, Monday first: "Sen" in Indonesian, "Mon" in English. */
+export function weekdayShort(date: Date): string {
+  if (!isValidDate(date)) return "";
+  const mondayFirst = (date.getDay() + 6) % 7;
+  return (isIndonesian() ? WEEKDAYS_ID : WEEKDAYS_EN)[mondayFirst];
+}
+
 /** "19.30" in Indonesian, "7:30 PM" in English; empty for no time. */
 export function formatTime(date: Date | null | undefined): string {
   if (!isValidDate(date)) return "";

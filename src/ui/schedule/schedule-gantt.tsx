@@ -6,8 +6,7 @@
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
-import { shortDate } from "../../core/format";
-import { appLanguageCode } from "../../core/language";
+import { shortDate, weekdayShort } from "../../core/format";
 import type { WorkOrder } from "../../data/models/floor";
 import type { Schedule } from "../../data/models/production";
 import { schemeOf } from "../scheme";
@@ -28,7 +27,6 @@ import {
   scheduleLanes,
   scheduleStart,
   timelineWidth,
-  weekdayName,
 } from "./schedule-geometry";
 
 export interface GanttBarProps {
@@ -85,7 +83,6 @@ export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttP
   const w = timelineWidth(days, dayWidth);
   const lanes = scheduleLanes(schedule);
   const nowX = nowLineX(now, start, days, dayWidth);
-  const language = appLanguageCode();
   const dayIndexes = Array.from({ length: days }, (_, j) => j);
   const gridLine = alpha(scheme.outlineVariant, 0.35);
 
@@ -135,7 +132,7 @@ export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttP
                     ...labelSmall,
                   }}
                 >
-                  {`${weekdayName(day, language)} ${shortDate(day)}`}
+                  {`${weekdayShort(day)} ${shortDate(day)}`}
                 </Box>
               );
             })}

@@ -79,12 +79,3 @@ export function ganttTone(wo: WorkOrder): string {
 export function ganttBarText(orderNumber: string): string {
   return orderNumber.replace("MO-", "");
 }
-
-const weekdaysEn = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"] as const;
-const weekdaysId = ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"] as const;
-
-/** The short weekday name of a local date in the given language. */
-export function weekdayName(date: Date, language: "en" | "id"): string {
-  const mondayFirst = (date.getDay() + 6) % 7;
-  return (language === "id" ? weekdaysId : weekdaysEn)[mondayFirst];
-}

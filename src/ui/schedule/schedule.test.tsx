@@ -13,7 +13,6 @@ import {
   nowLineX,
   scheduleStart,
   timelineWidth,
-  weekdayName,
 } from "./schedule-geometry";
 
 // Monday 5 May 2025, local midnight.
@@ -97,12 +96,6 @@ describe("schedule geometry", () => {
     expect(ganttBarText("MO-0042")).toBe("0042");
     expect(ganttBarText("MO-MO-1")).toBe("MO-1");
     expect(ganttBarText("X-9")).toBe("X-9");
-  });
-
-  it("names weekdays Monday first in both languages", () => {
-    expect(weekdayName(monday, "en")).toBe("Mon");
-    expect(weekdayName(monday, "id")).toBe("Sen");
-    expect(weekdayName(at(11, 0), "id")).toBe("Min");
   });
 });
 
