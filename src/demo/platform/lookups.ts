@@ -2,10 +2,16 @@
 import type { DemoDatabase } from "./database";
 import type {
   CustomerRecord,
+  DefectCodeRecord,
+  DowntimeEventRecord,
+  InspectionRecord,
   MachineRecord,
   MaterialRecord,
   OrderRecord,
   ProductRecord,
+  RequisitionRecord,
+  ShipmentRecord,
+  TicketRecord,
   UserRecord,
   WorkOrderRecord,
 } from "./records";
@@ -41,4 +47,28 @@ export function orderById(db: DemoDatabase, id: number | null): OrderRecord | nu
 
 export function workOrderById(db: DemoDatabase, id: number | null): WorkOrderRecord | null {
   return firstWithId(db.workOrders, id);
+}
+
+export function requisitionById(db: DemoDatabase, id: number | null): RequisitionRecord | null {
+  return firstWithId(db.requisitions, id);
+}
+
+export function inspectionById(db: DemoDatabase, id: number | null): InspectionRecord | null {
+  return firstWithId(db.inspections, id);
+}
+
+export function shipmentById(db: DemoDatabase, id: number | null): ShipmentRecord | null {
+  return firstWithId(db.shipments, id);
+}
+
+export function defectCodeById(db: DemoDatabase, id: number | null): DefectCodeRecord | null {
+  return firstWithId(db.defectCodes, id);
+}
+
+export function downtimeEventById(db: DemoDatabase, id: number | null): DowntimeEventRecord | null {
+  return firstWithId(db.downtimeEvents, id);
+}
+
+export function ticketById(db: DemoDatabase, id: number | null): TicketRecord | null {
+  return firstWithId(db.tickets, id);
 }

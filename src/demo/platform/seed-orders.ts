@@ -12,6 +12,7 @@ import { planDurationMinutes } from "../production/planner";
 import { issueRequisition } from "../stock/requisitions";
 import { startOfDay } from "./clock";
 import { nextDocumentNumber, nextId } from "./ids";
+import { productById } from "./lookups";
 import type {
   MachineRecord,
   OrderRecord,
@@ -89,7 +90,7 @@ export function seedOrder(s: OrderSeeding, p: number, q: number, a: number, r: n
 /** The order's requisition two hours after the order, issued two hours later when `issued`. */
 export function seedRequisition(s: OrderSeeding, order: OrderRecord, issued: boolean): void {
   const { db } = s.run;
-  const product = db.products.find((candidate) => candidate.id === order.product_id);
+  const product = productById(db, order.product_id);
   if (!product) return;
   const need = explodeBom(db, product, plannedQtyWithYield(db, order.qty));
   const createdAt = new Date(order.created_at.getTime() + 2 * 3_600_000);

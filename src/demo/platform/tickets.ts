@@ -9,7 +9,7 @@ import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
 import { charCount, intField, textField } from "./fields";
 import { nextId } from "./ids";
-import { userById } from "./lookups";
+import { ticketById, userById } from "./lookups";
 import { addNotification } from "./notifications";
 import type { TicketRecord } from "./records";
 import type { DemoRequest } from "./request";
@@ -44,9 +44,8 @@ function ticketNotFound(): DemoError {
 
 /** The path's ticket when the signed-in user owns it; another user's ticket is not found. */
 function requireOwnTicket(db: DemoDatabase, req: DemoRequest): TicketRecord {
-  const id = req.intParam("tid");
-  const ticket = db.tickets.find((t) => t.id === id && t.user_id === req.userId());
-  if (!ticket) throw ticketNotFound();
+  const ticket = ticketById(db, req.intParam("tid"));
+  if (ticket?.user_id !== req.userId()) throw ticketNotFound();
   return ticket;
 }
 
@@ -122,8 +121,7 @@ export function getSupportTickets(db: DemoDatabase, req: DemoRequest) {
 
 /** POST /admin/tickets/{tid}/reply: a staff answer; pending, or closed with `close` true. */
 export function postTicketReply(db: DemoDatabase, req: DemoRequest) {
-  const id = req.intParam("tid");
-  const ticket = db.tickets.find((t) => t.id === id);
+  const ticket = ticketById(db, req.intParam("tid"));
   if (!ticket) throw ticketNotFound();
   const body = req.bodyMap();
   const text = messageText(body, "text");

@@ -9,6 +9,7 @@ import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { textField, textOr } from "../platform/fields";
 import { nextId } from "../platform/ids";
+import { defectCodeById } from "../platform/lookups";
 import type { DefectCodeRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import { type DefectSeverity, defectSeverities } from "../platform/value-sets";
@@ -37,8 +38,7 @@ export type DefectCodeFields = Omit<DefectCodeRecord, "id">;
 
 /** The defect code of the path parameter "did"; 404 "Defect code not found" when none. */
 export function requireDefectCode(db: DemoDatabase, req: DemoRequest): DefectCodeRecord {
-  const id = req.intParam("did");
-  const record = db.defectCodes.find((d) => d.id === id);
+  const record = defectCodeById(db, req.intParam("did"));
   if (!record) throw demoError(tr("Defect code not found"), 404);
   return record;
 }

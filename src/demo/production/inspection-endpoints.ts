@@ -2,13 +2,12 @@
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import { intOrNull, objectList, requiredNumber, textField, textInput } from "../platform/fields";
-import { workOrderById } from "../platform/lookups";
+import { inspectionById, workOrderById } from "../platform/lookups";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import {
   defaultSampleSize,
   disposeInspection,
-  inspectionById,
   inspectionsNewestFirst,
   inspectionView,
   recordInspection,

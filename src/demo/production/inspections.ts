@@ -33,10 +33,6 @@ export function defectTotal(inspection: InspectionRecord): number {
   return inspection.defects.reduce((sum, defect) => sum + defect.qty, 0);
 }
 
-export function inspectionById(db: DemoDatabase, id: number): InspectionRecord | null {
-  return db.inspections.find((inspection) => inspection.id === id) ?? null;
-}
-
 /** The inspections of the database, newest first. */
 export function inspectionsNewestFirst(db: DemoDatabase): InspectionRecord[] {
   return [...db.inspections].reverse();

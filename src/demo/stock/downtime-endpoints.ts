@@ -2,6 +2,7 @@
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import { intField, textField, textInput } from "../platform/fields";
+import { downtimeEventById } from "../platform/lookups";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import { logDowntime, startDowntime, stopDowntime } from "./downtime";
@@ -24,8 +25,7 @@ export function postDowntimeStart(service: DemoService, req: DemoRequest): unkno
 
 /** POST /floor/downtime/{eid}/stop */
 export function postDowntimeStop(service: DemoService, req: DemoRequest): unknown {
-  const id = req.intParam("eid");
-  const event = service.db.downtimeEvents.find((e) => e.id === id);
+  const event = downtimeEventById(service.db, req.intParam("eid"));
   if (!event) throw demoError(tr("Downtime event not found"), 404);
   return downtimeEventView(service.db, stopDowntime(service, req.user, event));
 }

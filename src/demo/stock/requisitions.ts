@@ -9,7 +9,7 @@ import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { nextDocumentNumber, nextId } from "../platform/ids";
-import { materialById, orderById } from "../platform/lookups";
+import { materialById, orderById, requisitionById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
 import type {
   MaterialRecord,
@@ -32,10 +32,6 @@ const openStatuses = ["requested", "partial"];
 
 export function isOpenRequisition(requisition: RequisitionRecord): boolean {
   return openStatuses.includes(requisition.status);
-}
-
-export function requisitionById(db: DemoDatabase, id: number): RequisitionRecord | null {
-  return db.requisitions.find((requisition) => requisition.id === id) ?? null;
 }
 
 /** The requisition of the path parameter "rid"; 404 "Requisition not found" when there is none. */

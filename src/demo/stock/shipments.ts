@@ -8,7 +8,7 @@ import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { nextDocumentNumber, nextId } from "../platform/ids";
-import { customerById, productById } from "../platform/lookups";
+import { customerById, productById, shipmentById } from "../platform/lookups";
 import type {
   LotRecord,
   ProductRecord,
@@ -28,10 +28,6 @@ export interface RequestedShipmentLine {
 }
 
 const steps: readonly ShipmentStatus[] = ["picking", "prepared", "shipped", "delivered"];
-
-export function shipmentById(db: DemoDatabase, id: number): ShipmentRecord | null {
-  return db.shipments.find((shipment) => shipment.id === id) ?? null;
-}
 
 /** The shipment of the path parameter "sid"; 404 "Shipment not found" when there is none. */
 export function requireShipment(db: DemoDatabase, req: DemoRequest): ShipmentRecord {

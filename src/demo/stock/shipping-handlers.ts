@@ -1,11 +1,9 @@
 /** The routes of finished goods, lots and shipments. */
-import { tr } from "../../core/tr";
-import { demoError } from "../platform/demo-error";
 import { intField, objectList, requiredNumber, textField } from "../platform/fields";
-import { productById } from "../platform/lookups";
 import { pageOf } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
+import { requireProduct } from "../production/products";
 import { bookLot, finishedGoods, lotsOfProduct, lotView } from "./finished-goods";
 import {
   advanceShipment,
@@ -25,9 +23,7 @@ export function getFinishedGoods(service: DemoService, req: DemoRequest): unknow
 /** GET /admin/finished-goods/{pid}/lots */
 export function getProductLots(service: DemoService, req: DemoRequest): unknown {
   const db = service.db;
-  const product = productById(db, req.intParam("pid"));
-  if (!product) throw demoError(tr("Product not found"), 404);
-  return lotsOfProduct(db, product).map((lot) => lotView(db, lot));
+  return lotsOfProduct(db, requireProduct(db, req)).map((lot) => lotView(db, lot));
 }
 
 /** POST /admin/finished-goods/lots with {product_id, qty, location} */
