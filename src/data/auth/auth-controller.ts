@@ -5,10 +5,9 @@
  */
 import { atom } from "jotai";
 import { apiErrorMessage } from "../../core/api-error";
-import { bumpDataEpoch, queryClientAtom } from "../../core/epoch";
+import { bumpDataEpoch } from "../../core/epoch";
 import type { AppStore } from "../../core/store";
 import type { CurrentUser } from "../models/current-user";
-import { BUSINESS_PROFILE_QUERY } from "../shared-providers";
 import { type AuthRepository, authRepositoryAtom } from "./auth-repository";
 import { type AuthState, authState, authStateAtom } from "./auth-state";
 
@@ -91,13 +90,13 @@ export class AuthController {
     }
   }
 
-  /** Signs the user in: every data query loads again, the business profile included. */
+  /**
+   * Signs the user in. The data epoch bump invalidates every query, so the business profile
+   * loads again along with all other data.
+   */
   setUser(user: CurrentUser): void {
     this.setState(authState({ user }));
     bumpDataEpoch(this.store);
-    void this.store
-      .get(queryClientAtom)
-      ?.invalidateQueries({ queryKey: [BUSINESS_PROFILE_QUERY] }, { cancelRefetch: false });
   }
 
   /** Signs out; the server's answer to the sign-out call does not matter. */
