@@ -18,11 +18,11 @@ import {
   checkNewPassword,
   findUserByLogin,
   isDuplicateUser,
-  isStationCode,
   looksLikeEmail,
   minUsernameLength,
   userView,
 } from "./users";
+import { isStation } from "./value-sets";
 
 /** POST /auth/register: an inactive operator account that staff switch on later. */
 export function postRegister(db: DemoDatabase, req: DemoRequest) {
@@ -39,7 +39,7 @@ export function postRegister(db: DemoDatabase, req: DemoRequest) {
     throw new DemoError(409, tr("Username or email already registered"));
   }
   const station = isPresent(body, "station") ? textInput(body, "station") : "weld";
-  if (!isStationCode(station)) throw new DemoError(422, tr("Unknown station"));
+  if (!isStation(station)) throw new DemoError(422, tr("Unknown station"));
   const user: UserRecord = {
     id: nextId(db.users),
     username,

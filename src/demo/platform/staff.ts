@@ -20,11 +20,10 @@ import {
   adminUserView,
   checkNewPassword,
   isDuplicateUser,
-  isStationCode,
   looksLikeEmail,
   minUsernameLength,
 } from "./users";
-import { userRoles } from "./value-sets";
+import { isStation, userRoles } from "./value-sets";
 
 function noAccess(): DemoError {
   return new DemoError(403, tr("You do not have access to this resource"));
@@ -90,7 +89,7 @@ export function postUser(db: DemoDatabase, req: DemoRequest) {
     throw new DemoError(409, tr("Username or email already registered"));
   }
   const station = textField(body, "station");
-  if (station !== "" && !isStationCode(station)) throw new DemoError(422, tr("Unknown station"));
+  if (station !== "" && !isStation(station)) throw new DemoError(422, tr("Unknown station"));
   const user: UserRecord = {
     id: nextId(db.users),
     username,

@@ -5,7 +5,6 @@ import { DemoError } from "./demo-error";
 import { charCount } from "./fields";
 import { sectionsForRole } from "./permissions";
 import type { UserRecord } from "./records";
-import { stations } from "./value-sets";
 
 /** The signed-in user's own view, with the sections of the role; never the password. */
 export function userView(db: DemoDatabase, user: UserRecord) {
@@ -56,10 +55,6 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function looksLikeEmail(text: string): boolean {
   return emailPattern.test(text);
-}
-
-export function isStationCode(text: string): boolean {
-  return (stations as readonly string[]).includes(text);
 }
 
 /** How many active accounts hold the role "admin". */

@@ -6,6 +6,11 @@
 export const stations = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
 export type Station = (typeof stations)[number];
 
+/** Whether the text is one of the seven station codes, compared exactly. */
+export function isStation(text: string): text is Station {
+  return (stations as readonly string[]).includes(text);
+}
+
 export const userRoles = ["admin", "manager", "planner", "qc", "stores", "operator"] as const;
 
 export const shiftCodes = ["A", "B", "C"] as const;

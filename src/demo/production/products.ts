@@ -15,10 +15,9 @@ import { materialById, productById } from "../platform/lookups";
 import type { BomLine, ProductRecord, RoutingStep, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
-import type { ProductKind } from "../platform/value-sets";
+import { isStation, type ProductKind } from "../platform/value-sets";
 import { explodeBom, materialCostPerUnit, routingMinutes } from "./bom";
 import { plantSetting } from "./plant-setting";
-import { isStation } from "./station-of-request";
 
 /** The seven fields of the product form, in their stored order. */
 export interface ProductFields {

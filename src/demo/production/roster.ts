@@ -10,8 +10,7 @@ import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { userById } from "../platform/lookups";
 import type { RosterEntryRecord, UserRecord } from "../platform/records";
-import { type ShiftCode, shiftCodes } from "../platform/value-sets";
-import { isStation } from "./station-of-request";
+import { isStation, type ShiftCode, shiftCodes } from "../platform/value-sets";
 
 /** The hours of each shift: A 6 to 14, B 14 to 22, C 22 to 6 (UTC). */
 export const shiftHours: Readonly<Record<ShiftCode, { from: number; to: number }>> = {

@@ -2,11 +2,7 @@
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import type { DemoRequest } from "../platform/request";
-import { type Station, stations } from "../platform/value-sets";
-
-export function isStation(text: string): text is Station {
-  return (stations as readonly string[]).includes(text);
-}
+import { isStation, type Station } from "../platform/value-sets";
 
 /** The query "station" when given, else the user's station when it is one of the seven, else
  * "weld"; a query naming no station is refused with 422 "Unknown station". */

@@ -12,7 +12,7 @@ import { charCount, doubleField, intOr, textField } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import type { DowntimeEventRecord, MachineRecord, UserRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
-import { type Station, stations } from "../platform/value-sets";
+import { isStation, type Station } from "../platform/value-sets";
 import { startDowntime, stopDowntime } from "./downtime";
 
 const dayMs = 86_400_000;
@@ -25,10 +25,6 @@ export interface MachineFields {
   shifts_per_day: number;
   ideal_rate: number;
   is_active: boolean;
-}
-
-function isStation(text: string): text is Station {
-  return (stations as readonly string[]).includes(text);
 }
 
 /**
