@@ -4,14 +4,11 @@
  * profile fields leave the key, and the screen's state, alone.
  */
 import { useQuery } from "@tanstack/react-query";
-import { useAtomValue } from "jotai";
 import { Fragment, type ReactNode } from "react";
 import type { AppLanguage } from "../core/language";
-import { preferencesAtom } from "../core/preferences";
-import { useSettings } from "../core/settings";
 import type { BusinessProfile } from "../data/models/profile";
-import { systemRepositoryAtom } from "../data/repositories/system-repository";
 import { businessProfileProvider } from "../data/shared-providers";
+import { useBusinessProfileDeps } from "../ui/branding/use-business-profile";
 
 /** "en|USD"; the currency part is empty while no profile has arrived. */
 export function languageRouteKey(language: AppLanguage, currency: string | undefined): string {
@@ -19,12 +16,10 @@ export function languageRouteKey(language: AppLanguage, currency: string | undef
 }
 
 export function LanguageKeyedRoute({ children }: { children: ReactNode }) {
-  const settings = useSettings();
-  const source = useAtomValue(systemRepositoryAtom);
-  const preferences = useAtomValue(preferencesAtom);
+  const deps = useBusinessProfileDeps();
   const { data: currency } = useQuery({
-    ...businessProfileProvider({ source, preferences, settings }),
+    ...businessProfileProvider(deps),
     select: (profile: BusinessProfile) => profile.currency,
   });
-  return <Fragment key={languageRouteKey(settings.language, currency)}>{children}</Fragment>;
+  return <Fragment key={languageRouteKey(deps.settings.language, currency)}>{children}</Fragment>;
 }

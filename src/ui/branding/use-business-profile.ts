@@ -10,14 +10,23 @@ import { useSettings } from "../../core/settings";
 import { tr } from "../../core/tr";
 import type { BusinessProfile } from "../../data/models/profile";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
-import { brandName, businessProfileProvider } from "../../data/shared-providers";
+import {
+  type BusinessProfileDeps,
+  brandName,
+  businessProfileProvider,
+} from "../../data/shared-providers";
 
-/** The business-profile query; its data is undefined until the first profile arrives. */
-export function useBusinessProfileQuery() {
+/** What the business-profile query is built from: the system repository, preferences, settings. */
+export function useBusinessProfileDeps(): BusinessProfileDeps {
   const settings = useSettings();
   const source = useAtomValue(systemRepositoryAtom);
   const preferences = useAtomValue(preferencesAtom);
-  return useQuery(businessProfileProvider({ source, preferences, settings }));
+  return { source, preferences, settings };
+}
+
+/** The business-profile query; its data is undefined until the first profile arrives. */
+export function useBusinessProfileQuery() {
+  return useQuery(businessProfileProvider(useBusinessProfileDeps()));
 }
 
 /** The current profile, or undefined while none has arrived; an earlier one stays meanwhile. */
