@@ -3,6 +3,7 @@ import { formatNumber } from "../../core/format";
 import {
   gridValues,
   hasAnyValue,
+  hasValue,
   lastValueIndex,
   lineX,
   lineY,
@@ -129,7 +130,7 @@ export function LineChartPainter({
           />
           {series.map((s, si) => {
             const v = s.values[selectedIndex];
-            if (v === null || v === undefined || Number.isNaN(v)) return null;
+            if (!hasValue(v)) return null;
             return (
               <circle
                 // biome-ignore lint/suspicious/noArrayIndexKey: series are positional

@@ -65,6 +65,11 @@ export function tapIndex(x: number, w: number, n: number): number | null {
   return clampTo(raw, 0, n - 1);
 }
 
+/** Whether a series holds a value at a position: not a gap (none) and not NaN. */
+export function hasValue(v: number | null | undefined): v is number {
+  return v !== null && v !== undefined && !Number.isNaN(v);
+}
+
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -86,7 +91,7 @@ export function seriesStretches(
   const stretches: Point[][] = [];
   let current: Point[] = [];
   values.forEach((v, i) => {
-    if (v === null || Number.isNaN(v)) {
+    if (!hasValue(v)) {
       if (current.length > 0) stretches.push(current);
       current = [];
       return;
@@ -101,8 +106,7 @@ export function seriesStretches(
 /** The last position of a series that holds a value; null when it holds none. */
 export function lastValueIndex(values: readonly (number | null)[]): number | null {
   for (let i = values.length - 1; i >= 0; i--) {
-    const v = values[i];
-    if (v !== null && !Number.isNaN(v)) return i;
+    if (hasValue(values[i])) return i;
   }
   return null;
 }
@@ -125,8 +129,6 @@ export function selectionText(
   values: readonly (number | null | undefined)[],
   format: (v: number) => string,
 ): string {
-  const parts = values.map((v) =>
-    v === null || v === undefined || Number.isNaN(v) ? "-" : format(v),
-  );
+  const parts = values.map((v) => (hasValue(v) ? format(v) : "-"));
   return `${label}:  ${parts.join(" / ")}`;
 }
