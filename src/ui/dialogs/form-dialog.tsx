@@ -109,6 +109,21 @@ function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
   );
 }
 
+/** The on-screen keyboard and the input type of each kind of field. */
+const fieldKeyboards: Readonly<
+  Record<FieldKind, { inputMode: "text" | "decimal" | "email" | "tel"; type: string }>
+> = {
+  [FieldKind.text]: { inputMode: "text", type: "text" },
+  [FieldKind.number]: { inputMode: "decimal", type: "text" },
+  [FieldKind.decimal]: { inputMode: "decimal", type: "text" },
+  [FieldKind.money]: { inputMode: "decimal", type: "text" },
+  [FieldKind.select]: { inputMode: "text", type: "text" },
+  [FieldKind.multiline]: { inputMode: "text", type: "text" },
+  [FieldKind.email]: { inputMode: "email", type: "email" },
+  [FieldKind.phone]: { inputMode: "tel", type: "tel" },
+  [FieldKind.password]: { inputMode: "text", type: "password" },
+};
+
 interface FieldInputProps {
   spec: FormFieldSpec;
   text: string;
@@ -135,23 +150,7 @@ function FieldInput({ spec, text, onText }: FieldInputProps) {
     );
   }
 
-  const numeric =
-    kind === FieldKind.number || kind === FieldKind.decimal || kind === FieldKind.money;
-  const inputMode = numeric
-    ? "decimal"
-    : kind === FieldKind.email
-      ? "email"
-      : kind === FieldKind.phone
-        ? "tel"
-        : "text";
-  const type =
-    kind === FieldKind.password
-      ? "password"
-      : kind === FieldKind.email
-        ? "email"
-        : kind === FieldKind.phone
-          ? "tel"
-          : "text";
+  const { inputMode, type } = fieldKeyboards[kind];
   return (
     <TextField
       fullWidth
