@@ -3,6 +3,10 @@
  * starts at 00:00:00 and ends at 23:59:59 UTC, whatever the device's zone.
  */
 
+export const minuteMs = 60_000;
+export const hourMs = 60 * minuteMs;
+export const dayMs = 24 * hourMs;
+
 /** Where a database reads the current time; the backend hands its own (injectable) clock in. */
 export interface HasClock {
   readonly clock: () => Date;
@@ -16,6 +20,23 @@ export function now(store: HasClock): Date {
 /** Midnight (00:00:00) UTC of the date-time's UTC day. */
 export function startOfDay(at: Date): Date {
   return new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
+}
+
+/** Midnight UTC of the store clock's current day. */
+export function today(store: HasClock): Date {
+  return startOfDay(now(store));
+}
+
+/** The instant whole days of 24 hours later (earlier for a negative count). */
+export function addDays(at: Date, days: number): Date {
+  return new Date(at.getTime() + days * dayMs);
+}
+
+/** Whether the date-time lies from `from` to `to`, both included; false without a date-time. */
+export function isWithin(at: Date | null | undefined, from: Date, to: Date): boolean {
+  if (!(at instanceof Date)) return false;
+  const t = at.getTime();
+  return t >= from.getTime() && t <= to.getTime();
 }
 
 /** 23:59:59 UTC of the date-time's UTC day, without a fraction. */

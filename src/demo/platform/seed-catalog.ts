@@ -8,6 +8,7 @@ import { mapLinkPrefix } from "../../core/demo-config";
 import { parseRealStrict } from "../../core/numbers";
 import { standardCost } from "../production/products";
 import { whatsappLink } from "./business-profile";
+import { dayMs, hourMs } from "./clock";
 import { nextId } from "./ids";
 import type { BomLine, ProductRecord, RoutingStep } from "./records";
 import { round1, roundWhole } from "./rounding";
@@ -22,9 +23,6 @@ import {
 } from "./seed-catalog-tables";
 import type { SeedRun } from "./seed-run";
 import type { Station } from "./value-sets";
-
-const dayMs = 86_400_000;
-const hourMs = 3_600_000;
 
 /** The (code, number) pairs of a spec "m10:1,m6:.6"; a number that is not real fails. */
 export function parseSpec(text: string): [string, number][] {

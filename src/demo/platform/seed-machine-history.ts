@@ -4,15 +4,13 @@
  * maintenance, each only when nothing runs on it.
  */
 import { machineDayKey, plannedMinutesAt } from "../stock/machine-days";
+import { dayMs, minuteMs } from "./clock";
 import { nextId } from "./ids";
 import type { MachineRecord } from "./records";
 import { roundWhole } from "./rounding";
 import { machineCatalogue } from "./seed-catalog-tables";
 import type { SeedRun } from "./seed-run";
 import type { DowntimeReason } from "./value-sets";
-
-const dayMs = 86_400_000;
-const minuteMs = 60_000;
 
 /** Each stop reason with its shortest and longest stop in minutes. */
 export const downtimeMinuteRanges: readonly [DowntimeReason, number, number][] = [

@@ -10,7 +10,7 @@ import { plannedQtyWithYield, workOrdersOfOrder } from "../production/order-figu
 import { cancelOrder, createOrder, releaseOrder } from "../production/orders";
 import { planDurationMinutes } from "../production/planner";
 import { issueRequisition } from "../stock/requisitions";
-import { startOfDay } from "./clock";
+import { dayMs, minuteMs, startOfDay } from "./clock";
 import { nextDocumentNumber, nextId } from "./ids";
 import { productById } from "./lookups";
 import type {
@@ -23,9 +23,6 @@ import type {
 import { roundWhole } from "./rounding";
 import { type SeedRun, seedTime } from "./seed-run";
 import type { Station } from "./value-sets";
-
-const dayMs = 86_400_000;
-const minuteMs = 60_000;
 
 /** The share of a work order's units each station scraps, on average. */
 export const stationScrapRates: Readonly<Record<Station, number>> = {

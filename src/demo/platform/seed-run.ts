@@ -2,7 +2,7 @@
  * What every step of one seed run shares: the database and its service, the plant profile of
  * the data language, the run's generator and the two instants taken once at the start.
  */
-import { now, startOfDay } from "./clock";
+import { dayMs, minuteMs, now, startOfDay } from "./clock";
 import type { DemoDatabase } from "./database";
 import { type PlantProfile, plantProfileFor } from "./plant-profile";
 import { SeedRandom } from "./seed-random";
@@ -32,11 +32,9 @@ export function startSeedRun(db: DemoDatabase, service: DemoService): SeedRun {
   };
 }
 
-const dayMs = 86_400_000;
-
 /** The start of today minus `days` days plus the hours and minutes. */
 export function seedTime(run: SeedRun, days: number, hours: number, minutes = 0): Date {
-  return new Date(run.today.getTime() - days * dayMs + (hours * 60 + minutes) * 60_000);
+  return new Date(run.today.getTime() - days * dayMs + (hours * 60 + minutes) * minuteMs);
 }
 
 /** `now` minus whole days. */

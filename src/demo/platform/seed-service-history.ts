@@ -5,14 +5,11 @@
  * them: a machine that is down, a hold that is open, an order that was released.
  */
 import { isOpenOrder, orderLateness } from "../production/order-figures";
-import { dayKey } from "./clock";
+import { dayKey, dayMs, hourMs } from "./clock";
 import { nextId } from "./ids";
 import type { UserRecord } from "./records";
 import type { SeedRun } from "./seed-run";
 import { type ShiftCode, type Station, stations } from "./value-sets";
-
-const dayMs = 86_400_000;
-const hourMs = 3_600_000;
 
 const shiftLetters: readonly ShiftCode[] = ["A", "B", "C"];
 

@@ -4,13 +4,11 @@
  * that found nothing to send is dropped.
  */
 import { lotsWithStock } from "../stock/finished-goods";
+import { dayMs, hourMs } from "./clock";
 import type { DemoDatabase } from "./database";
 import type { ShipmentLine } from "./records";
 import type { SeedRun } from "./seed-run";
 import type { ShipmentStatus } from "./value-sets";
-
-const dayMs = 86_400_000;
-const hourMs = 3_600_000;
 
 /** Takes up to qty units from the product's lots, oldest received first; answers what it took. */
 export function takeFromLots(db: DemoDatabase, productId: number, qty: number): number {

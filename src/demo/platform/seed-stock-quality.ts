@@ -6,14 +6,13 @@
 import { defaultSampleSize } from "../production/inspections";
 import { workOrdersOfOrder } from "../production/order-figures";
 import { evaluateSample } from "../production/sampling";
+import { hourMs } from "./clock";
 import { nextId } from "./ids";
 import type { InspectionDefect, OrderRecord, WorkOrderRecord } from "./records";
 import { round1, roundWhole } from "./rounding";
 import { defectCatalogue } from "./seed-catalog-tables";
 import { daysBeforeNow, type SeedRun, seedTime } from "./seed-run";
 import type { InspectionDisposition } from "./value-sets";
-
-const hourMs = 3_600_000;
 
 /** Receipts of the last 85 days, the low materials and one balancing move per material. */
 export function seedStockMoves(run: SeedRun): void {

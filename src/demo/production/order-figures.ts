@@ -3,15 +3,13 @@
  * yield loss, the material need, whether its materials are issued, its progress and lateness.
  * They only read and are recomputed on every call.
  */
-import { now, startOfDay } from "../platform/clock";
+import { addDays, dayMs, now, startOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { productById } from "../platform/lookups";
 import type { OrderRecord, WorkOrderRecord } from "../platform/records";
 import type { OrderStatus } from "../platform/value-sets";
 import { explodeBom, type MaterialNeed } from "./bom";
 import { plantSetting } from "./plant-setting";
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 export const openOrderStatuses: readonly OrderStatus[] = ["planned", "released", "in_progress"];
 
@@ -75,7 +73,7 @@ export function orderFinish(db: DemoDatabase, order: OrderRecord): Date {
   for (const wo of workOrdersOfOrder(db, order.id)) {
     if (wo.planned_end && (latest === null || wo.planned_end > latest)) latest = wo.planned_end;
   }
-  return latest ?? new Date(now(db).getTime() + 3 * dayMs);
+  return latest ?? addDays(now(db), 3);
 }
 
 /** Whole days by which the finish day passes the due day; a cancelled order is never late. */

@@ -5,15 +5,12 @@
  * so no machine is ever booked for two operations at once.
  */
 import { roundHalfAway } from "../../core/numbers";
-import { startOfDay } from "../platform/clock";
+import { addDays, hourMs, minuteMs, today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import type { MachineRecord, OrderRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import { isOpenOrder, workOrdersOfOrder } from "./order-figures";
 import { workOrderView } from "./order-views";
-
-const minuteMs = 60 * 1000;
-const hourMs = 60 * minuteMs;
 
 /**
  * Calendar minutes booked for the work: the run time in hours at 85 %, at least half an hour,
@@ -145,8 +142,8 @@ function planOne(
  */
 export function scheduleView(service: DemoService, days: number): Record<string, unknown> {
   const db = service.db;
-  const from = startOfDay(service.now());
-  const to = new Date(from.getTime() + days * 24 * hourMs);
+  const from = today(db);
+  const to = addDays(from, days);
   const lanes = new Map<number, Record<string, unknown>[]>();
   for (const wo of db.workOrders) {
     if (!wo.planned_start || !wo.planned_end || wo.status === "cancelled") continue;

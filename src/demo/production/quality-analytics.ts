@@ -2,12 +2,11 @@
  * The office view of quality: the defect Pareto of a period, the paged inspection list and the
  * quality summary with the pass rate against the period before.
  */
-import { endOfDay } from "../platform/clock";
+import { endOfDay, isWithin } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { intField, textField } from "../platform/fields";
 import { workOrderById } from "../platform/lookups";
 import { pageOf } from "../platform/paging";
-import type { InspectionRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import { percent1 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
@@ -22,11 +21,6 @@ export interface ParetoRow {
   cumulative_pct: number;
 }
 
-function createdWithin(inspection: InspectionRecord, from: Date, to: Date): boolean {
-  const at = inspection.created_at.getTime();
-  return at >= from.getTime() && at <= to.getTime();
-}
-
 /**
  * The defect quantities of the inspections created between from and to (both included) by
  * code, largest first (equal totals in the order first met), with their cumulative share.
@@ -35,7 +29,7 @@ export function defectPareto(service: DemoService, from: Date, to: Date): Pareto
   const db = service.db;
   const totals = new Map<string, number>();
   for (const inspection of db.inspections) {
-    if (!createdWithin(inspection, from, to)) continue;
+    if (!isWithin(inspection.created_at, from, to)) continue;
     for (const defect of inspection.defects) {
       const code = textField(defect, "code");
       totals.set(code, (totals.get(code) ?? 0) + intField(defect, "qty"));
@@ -75,7 +69,7 @@ export function getAdminInspections(service: DemoService, req: DemoRequest): unk
 }
 
 function passRate(db: DemoDatabase, from: Date, to: Date): { count: number; rate: number } {
-  const within = db.inspections.filter((inspection) => createdWithin(inspection, from, to));
+  const within = db.inspections.filter((inspection) => isWithin(inspection.created_at, from, to));
   const passes = within.filter((inspection) => inspection.result === "pass").length;
   return { count: within.length, rate: within.length === 0 ? 0 : percent1(passes, within.length) };
 }

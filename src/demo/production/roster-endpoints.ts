@@ -1,5 +1,5 @@
 /** The roster and clock routes of the floor and the office. */
-import { now, startOfDay } from "../platform/clock";
+import { today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { numberList, textInput } from "../platform/fields";
 import type { DemoRequest } from "../platform/request";
@@ -19,7 +19,7 @@ export function postClock(db: DemoDatabase, req: DemoRequest): unknown {
 /** GET /admin/roster?day=&days= */
 export function getRoster(db: DemoDatabase, req: DemoRequest): unknown {
   const dayText = req.queryText("day");
-  const first = (dayText === null ? null : parseDueDay(dayText)) ?? startOfDay(now(db));
+  const first = (dayText === null ? null : parseDueDay(dayText)) ?? today(db);
   const days = Math.min(14, Math.max(1, req.queryInt("days") ?? 7));
   return rosterWindow(db, first, days);
 }

@@ -5,7 +5,7 @@
  */
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
-import { dayKey, now } from "../platform/clock";
+import { addDays, dayKey, now } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { userById } from "../platform/lookups";
@@ -18,8 +18,6 @@ export const shiftHours: Readonly<Record<ShiftCode, { from: number; to: number }
   B: { from: 14, to: 22 },
   C: { from: 22, to: 6 },
 };
-
-const dayMs = 86_400_000;
 
 export function isShiftCode(code: string): code is ShiftCode {
   return (shiftCodes as readonly string[]).includes(code);
@@ -35,7 +33,7 @@ export function isDayKey(text: string): boolean {
 
 /** The day keys of the window of `days` days from `first`: [first key, last key]. */
 function windowKeys(first: Date, days: number): [string, string] {
-  return [dayKey(first), dayKey(new Date(first.getTime() + (days - 1) * dayMs))];
+  return [dayKey(first), dayKey(addDays(first, days - 1))];
 }
 
 function inWindow(entry: RosterEntryRecord, [from, to]: [string, string]): boolean {

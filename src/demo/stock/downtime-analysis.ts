@@ -2,7 +2,7 @@
  * The analysis of machine stops: the Pareto of stop minutes by reason and the downtime summary
  * of a period against the period before, with the mean time to repair breakdowns.
  */
-import { endOfDay } from "../platform/clock";
+import { endOfDay, isWithin } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { pageOf } from "../platform/paging";
 import type { DowntimeEventRecord } from "../platform/records";
@@ -20,11 +20,6 @@ export interface DowntimeParetoRow {
   minutes: number;
   events: number;
   cumulative_pct: number;
-}
-
-function startedWithin(event: DowntimeEventRecord, from: Date, to: Date): boolean {
-  const at = event.started_at instanceof Date ? event.started_at.getTime() : Number.NaN;
-  return at >= from.getTime() && at <= to.getTime();
 }
 
 function minutesOf(event: DowntimeEventRecord): number {
@@ -46,7 +41,7 @@ export function downtimePareto(
   const db = service.db;
   const byReason = new Map<string, { minutes: number; events: number }>();
   for (const event of db.downtimeEvents) {
-    if (!startedWithin(event, from, to)) continue;
+    if (!isWithin(event.started_at, from, to)) continue;
     if (machineId !== null && event.machine_id !== machineId) continue;
     const reason = event.reason ?? "";
     const entry = byReason.get(reason) ?? { minutes: 0, events: 0 };
@@ -80,7 +75,7 @@ export interface DowntimeFilters {
 }
 
 function eventsStartedWithin(db: DemoDatabase, from: Date, to: Date): DowntimeEventRecord[] {
-  return db.downtimeEvents.filter((event) => startedWithin(event, from, to));
+  return db.downtimeEvents.filter((event) => isWithin(event.started_at, from, to));
 }
 
 function sumMinutes(events: readonly DowntimeEventRecord[]): number {

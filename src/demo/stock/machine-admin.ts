@@ -6,7 +6,7 @@
 import type { JsonMap } from "../../core/json";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
-import { now, startOfDay } from "../platform/clock";
+import { addDays, now, startOfDay, today } from "../platform/clock";
 import { demoError } from "../platform/demo-error";
 import { charCount, doubleField, intOr, textField } from "../platform/fields";
 import { nextId } from "../platform/ids";
@@ -14,8 +14,6 @@ import type { DowntimeEventRecord, MachineRecord, UserRecord } from "../platform
 import type { DemoService } from "../platform/service";
 import { isStation, type Station } from "../platform/value-sets";
 import { startDowntime, stopDowntime } from "./downtime";
-
-const dayMs = 86_400_000;
 
 /** The six fields of a machine that the office edits, in this order. */
 export interface MachineFields {
@@ -72,7 +70,7 @@ export function createMachine(
     status: "idle",
     current_wo_id: null,
     status_since: at,
-    next_pm: new Date(startOfDay(at).getTime() + 30 * dayMs),
+    next_pm: addDays(startOfDay(at), 30),
     run_hours: 0,
   };
   db.machines.push(machine);
@@ -147,7 +145,7 @@ export function bookMaintenance(
 ): MachineRecord {
   const open = openStopOf(service, machine);
   if (open) stopDowntime(service, user, open);
-  machine.next_pm = new Date(startOfDay(service.now()).getTime() + 90 * dayMs);
+  machine.next_pm = addDays(today(service.db), 90);
   machine.run_hours = 0;
   writeAudit(service.db, user, "machine.pm_done", machine.code);
   return machine;

@@ -2,7 +2,7 @@
  * The machine answers that carry OEE figures: the operator's machine view, the office's machine
  * list with today's figures and the machine detail with its daily series and last stops.
  */
-import { dayKey, now, startOfDay } from "../platform/clock";
+import { addDays, dayKey, today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import type { MachineRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
@@ -10,12 +10,6 @@ import { downtimeEventView } from "./downtime-view";
 import { openStopOf } from "./machine-admin";
 import { machineView } from "./machines";
 import { computeOee, dailyFigures, type OeeFigures } from "./oee";
-
-const dayMs = 86_400_000;
-
-function today(db: DemoDatabase): Date {
-  return startOfDay(now(db));
-}
 
 /** The machine's OEE figures of today. */
 export function machineOeeToday(db: DemoDatabase, machine: MachineRecord): OeeFigures {
@@ -73,7 +67,7 @@ export function machineDetail(
 ): Record<string, unknown> {
   const day = today(db);
   const scope = { machineId: machine.id };
-  const first = new Date(day.getTime() - (days - 1) * dayMs);
+  const first = addDays(day, -(days - 1));
   const series = dailyFigures(db, first, day, scope).map(({ day: d, figures }) => ({
     day: dayKey(d),
     availability: figures.availability,
@@ -86,7 +80,7 @@ export function machineDetail(
   return {
     ...machineView(db, machine),
     today: computeOee(db, day, day, scope),
-    last_7_days: computeOee(db, new Date(day.getTime() - 6 * dayMs), day, scope),
+    last_7_days: computeOee(db, addDays(day, -6), day, scope),
     series,
     downtime: stops
       .slice(-10)

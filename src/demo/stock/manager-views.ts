@@ -5,7 +5,7 @@
  */
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
-import { now, startOfDay } from "../platform/clock";
+import { addDays, today as todayOf } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { intOrNull } from "../platform/fields";
@@ -22,12 +22,6 @@ import { materialView } from "./materials";
 import { computeOee, dailyFigures } from "./oee";
 import { materialsBelowMinimum, openHolds, ordersAtRisk } from "./plant-alerts";
 
-const dayMs = 86_400_000;
-
-function daysBefore(day: Date, days: number): Date {
-  return new Date(day.getTime() - days * dayMs);
-}
-
 /** Units through the pack station on the day. */
 function packedOn(db: DemoDatabase, day: Date): number {
   return computeOee(db, day, day, { station: "pack" }).good;
@@ -36,15 +30,15 @@ function packedOn(db: DemoDatabase, day: Date): number {
 /** The first of the three days before today with planned minutes; yesterday when none has. */
 export function lastWorkingDay(db: DemoDatabase, today: Date): Date {
   for (let back = 1; back <= 3; back++) {
-    const day = daysBefore(today, back);
+    const day = addDays(today, -back);
     if (computeOee(db, day, day).plan_min > 0) return day;
   }
-  return daysBefore(today, 1);
+  return addDays(today, -1);
 }
 
 /** Today's live figures of the plant. */
 export function managerLive(db: DemoDatabase): Record<string, unknown> {
-  const today = startOfDay(now(db));
+  const today = todayOf(db);
   const figures = computeOee(db, today, today);
   return {
     oee: figures.oee,
@@ -59,7 +53,7 @@ export function managerLive(db: DemoDatabase): Record<string, unknown> {
     machines_running: db.machines.filter((machine) => machine.status === "run").length,
     machines_total: db.machines.length,
     orders_in_progress: db.orders.filter((order) => order.status === "in_progress").length,
-    trend: dailyFigures(db, daysBefore(today, 13), today).map(({ figures: day }) => day.oee),
+    trend: dailyFigures(db, addDays(today, -13), today).map(({ figures: day }) => day.oee),
     stations: stations.map((station) => ({
       station,
       oee: computeOee(db, today, today, { station }).oee,

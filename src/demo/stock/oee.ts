@@ -4,7 +4,7 @@
  * machine. Every figure is computed from sums, never from averages of rows; ratios leave as
  * fractions of 1 with four decimals.
  */
-import { startOfDay } from "../platform/clock";
+import { dayMs, startOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import type { MachineDayRecord, MachineRecord } from "../platform/records";
 import { round4 } from "../platform/rounding";
@@ -108,8 +108,6 @@ function machinesById(db: DemoDatabase): Map<number, MachineRecord> {
   for (const machine of db.machines) if (!byId.has(machine.id)) byId.set(machine.id, machine);
   return byId;
 }
-
-const dayMs = 86_400_000;
 
 /** The start of the record's day as a time value; null for a record without a day. */
 function recordDayTime(record: MachineDayRecord): number | null {

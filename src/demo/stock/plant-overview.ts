@@ -3,7 +3,7 @@
  * before, the OEE factors and daily series, OEE by station, the downtime and defect Paretos,
  * orders by status, the alert counts, the first orders at risk and the floor map.
  */
-import { dayKey, endOfDay } from "../platform/clock";
+import { dayKey, endOfDay, isWithin } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import type { ShipmentRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
@@ -28,18 +28,12 @@ export interface OnTimeResult {
   rate: number;
 }
 
-function within(at: Date | null, from: Date, to: Date): boolean {
-  if (!(at instanceof Date)) return false;
-  const t = at.getTime();
-  return t >= from.getTime() && t <= to.getTime();
-}
-
 /** Orders finished (completed or closed) from `from` to `to`, both included, in table order. */
 export function ordersFinishedWithin(db: DemoDatabase, from: Date, to: Date) {
   return db.orders.filter(
     (order) =>
       (order.status === "completed" || order.status === "closed") &&
-      within(order.done_at, from, to),
+      isWithin(order.done_at, from, to),
   );
 }
 
@@ -61,7 +55,7 @@ export function shipmentsSentWithin(db: DemoDatabase, from: Date, to: Date): Shi
   return db.shipments.filter(
     (shipment) =>
       (shipment.status === "shipped" || shipment.status === "delivered") &&
-      within(shipment.created_at, from, end),
+      isWithin(shipment.created_at, from, end),
   );
 }
 

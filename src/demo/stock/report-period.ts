@@ -4,10 +4,7 @@
  * events up to a bound extends its day to 23:59:59 (`endOfDay`).
  */
 
-import type { HasClock } from "../platform/clock";
-import { now, startOfDay } from "../platform/clock";
-
-const dayMs = 86_400_000;
+import { addDays, type HasClock, today } from "../platform/clock";
 
 export interface ReportPeriod {
   from: Date;
@@ -18,14 +15,9 @@ export interface ReportPeriod {
 
 /** The period of `days` days (already clamped to 1..365 by the caller). */
 export function reportPeriod(store: HasClock, days: number): ReportPeriod {
-  const to = startOfDay(now(store));
-  const from = new Date(to.getTime() - (days - 1) * dayMs);
-  return {
-    from,
-    to,
-    previousFrom: new Date(from.getTime() - days * dayMs),
-    previousTo: new Date(from.getTime() - dayMs),
-  };
+  const to = today(store);
+  const from = addDays(to, -(days - 1));
+  return { from, to, previousFrom: addDays(from, -days), previousTo: addDays(from, -1) };
 }
 
 /** The `days` query of a period endpoint: 30 when absent or no number, kept within 1..365. */

@@ -4,7 +4,7 @@
  */
 import { roundTo } from "../../core/numbers";
 import { tr } from "../../core/tr";
-import { dayKey, dayKeyOrNull, endOfDay } from "../platform/clock";
+import { dayKey, dayKeyOrNull, endOfDay, isWithin } from "../platform/clock";
 import { demoError } from "../platform/demo-error";
 import { intField } from "../platform/fields";
 import { productById } from "../platform/lookups";
@@ -35,11 +35,6 @@ export function isReportKind(text: string): text is ReportKind {
 /** The stored stock of a material; 0 when absent or not a number. */
 function storedNumber(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function within(at: Date, from: Date, to: Date): boolean {
-  const t = at.getTime();
-  return t >= from.getTime() && t <= to.getTime();
 }
 
 function productionReport(service: DemoService, from: Date, to: Date): ReportTable {
@@ -111,7 +106,7 @@ function materialsReport(service: DemoService, from: Date, to: Date): ReportTabl
     let issued = 0;
     for (const move of db.stockMoves) {
       if (move.material_id !== material.id || move.kind !== "issue") continue;
-      if (within(move.created_at, from, to)) issued -= storedNumber(move.qty);
+      if (isWithin(move.created_at, from, to)) issued -= storedNumber(move.qty);
     }
     if (Math.abs(issued) < 1e-9) continue;
     rows.push([
