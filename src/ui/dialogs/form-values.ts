@@ -2,7 +2,8 @@
  * The fields of the form dialog and the answer of a submitted form, with its readers. The
  * readers never fail: a value that does not read as a number gives 0.
  */
-import { parseIntStrict, parseRealStrict } from "../../core/numbers";
+import { parseDecimalField } from "../../core/format";
+import { parseIntStrict } from "../../core/numbers";
 
 export enum FieldKind {
   text = "text",
@@ -79,6 +80,6 @@ export class FormValues {
 
   /** The value with "," read as "." as a decimal number; 0 when that fails ("1.234,5"). */
   decimal(key: string): number {
-    return parseRealStrict(this.text(key).replaceAll(",", ".")) ?? 0;
+    return parseDecimalField(this.text(key));
   }
 }
