@@ -4,7 +4,7 @@ import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { intOr, textField } from "../platform/fields";
+import { charCount, intOr, textField } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import type { CustomerRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
@@ -23,7 +23,7 @@ export function customerView(customer: CustomerRecord): Record<string, unknown> 
 
 /** "{field} is required" for a text shorter than two characters. */
 export function requireName(text: string, field: string): string {
-  if (Array.from(text).length < 2) throw demoError(tr("{field} is required", { field: tr(field) }));
+  if (charCount(text) < 2) throw demoError(tr("{field} is required", { field: tr(field) }));
   return text;
 }
 

@@ -9,7 +9,13 @@ import { demoError } from "../platform/demo-error";
 import { machineById, orderById } from "../platform/lookups";
 import type { MachineRecord, UserRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
-import { materialsIssued, workOrdersOfOrder } from "./order-figures";
+import {
+  isFinishedWork,
+  isOnHold,
+  isReleasedOrder,
+  materialsIssued,
+  workOrdersOfOrder,
+} from "./order-figures";
 
 /** The operation of the same order whose seq is one less, or null for the first. */
 export function previousOperation(
@@ -76,14 +82,14 @@ export function startJob(
 ): WorkOrderRecord {
   const db = service.db;
   const order = orderById(db, wo.order_id);
-  if (!order || (order.status !== "released" && order.status !== "in_progress")) {
+  if (!order || !isReleasedOrder(order)) {
     throw demoError(tr("The order is not released"), 409);
   }
   if (wo.status === "running") throw demoError(tr("Already running"), 409);
-  if (wo.status === "done" || wo.status === "cancelled") {
+  if (isFinishedWork(wo)) {
     throw demoError(tr("This work order is finished"), 409);
   }
-  if ((wo.hold ?? "") !== "") {
+  if (isOnHold(wo)) {
     throw demoError(tr("This work order is on QC hold. QC must record a disposition first."), 409);
   }
   if (wo.seq === 1 && wo.actual_start === null && !materialsIssued(db, order)) {

@@ -12,7 +12,7 @@ import type { DemoRequest } from "../platform/request";
 import type { ShiftCode, Station, WorkOrderStatus } from "../platform/value-sets";
 import { machineView } from "../stock/machines";
 import { explodeBom } from "./bom";
-import { materialsIssued } from "./order-figures";
+import { isReleasedOrder, materialsIssued } from "./order-figures";
 import { workOrderView } from "./order-views";
 import { plantSetting } from "./plant-setting";
 
@@ -43,8 +43,9 @@ export function stationQueueItems(db: DemoDatabase, station: Station): WorkOrder
   const queued = db.workOrders.flatMap((wo) => {
     const rank = queueRank[wo.status];
     const order = orderById(db, wo.order_id);
-    if (wo.station !== station || rank === undefined || !order) return [];
-    if (order.status !== "released" && order.status !== "in_progress") return [];
+    if (wo.station !== station || rank === undefined || !order || !isReleasedOrder(order)) {
+      return [];
+    }
     return [{ wo, rank, priority: order.priority, due: order.due_date.getTime() }];
   });
   queued.sort((a, b) => a.rank - b.rank || a.priority - b.priority || a.due - b.due);

@@ -12,6 +12,7 @@ import { addNotification } from "../platform/notifications";
 import type { LotRecord, OrderRecord, UserRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import { nextOperation, releaseMachineOf } from "./floor-jobs";
+import { isOnHold } from "./order-figures";
 
 /** Units that may be missing at completion without force: a tenth of the plan, rounded up. */
 export function completionTolerance(planned: number): number {
@@ -61,7 +62,7 @@ export function completeJob(
   if (wo.status === "cancelled" || wo.status === "planned") {
     throw demoError(tr("This work order cannot be completed"), 409);
   }
-  if ((wo.hold ?? "") !== "") throw demoError(tr("This work order is on QC hold"), 409);
+  if (isOnHold(wo)) throw demoError(tr("This work order is on QC hold"), 409);
   const remaining = wo.planned_qty - wo.good_qty - wo.scrap_qty;
   if (!force && remaining > completionTolerance(wo.planned_qty)) {
     throw demoError(

@@ -12,6 +12,7 @@ import type { ProductionCountRecord, UserRecord, WorkOrderRecord } from "../plat
 import type { DemoService } from "../platform/service";
 import { addToMachineDay } from "../stock/machine-days";
 import { previousOperation } from "./floor-jobs";
+import { isFinishedWork } from "./order-figures";
 import { plantSetting } from "./plant-setting";
 
 /** The most units (good and scrap) the work order may count in all. */
@@ -71,7 +72,7 @@ export function countsOfWorkOrder(
  */
 export function undoLastCount(service: DemoService, wo: WorkOrderRecord): WorkOrderRecord {
   const db = service.db;
-  if (wo.status === "done" || wo.status === "cancelled") {
+  if (isFinishedWork(wo)) {
     throw demoError(tr("This work order is finished"), 409);
   }
   const count = countsOfWorkOrder(service, wo)[0];

@@ -17,6 +17,26 @@ export function isOpenOrder(order: OrderRecord): boolean {
   return openOrderStatuses.includes(order.status);
 }
 
+/** Whether the order is on the floor: released, or in progress. */
+export function isReleasedOrder(order: OrderRecord): boolean {
+  return order.status === "released" || order.status === "in_progress";
+}
+
+/** Whether the order is finished: completed, or closed after that. */
+export function isFinishedOrder(order: OrderRecord): boolean {
+  return order.status === "completed" || order.status === "closed";
+}
+
+/** Whether the work order is over: done or cancelled. */
+export function isFinishedWork(wo: WorkOrderRecord): boolean {
+  return wo.status === "done" || wo.status === "cancelled";
+}
+
+/** Whether a QC hold stops the work order. */
+export function isOnHold(wo: WorkOrderRecord): boolean {
+  return (wo.hold ?? "") !== "";
+}
+
 /** The order's work orders by seq (a stable sort: equal seq keep table order). */
 export function workOrdersOfOrder(db: DemoDatabase, orderId: number): WorkOrderRecord[] {
   return db.workOrders.filter((wo) => wo.order_id === orderId).sort((a, b) => a.seq - b.seq);
@@ -66,7 +86,7 @@ export interface Lateness {
 
 /** When the order finishes: done_at once done, else its latest planned end, else in 3 days. */
 export function orderFinish(db: DemoDatabase, order: OrderRecord): Date {
-  if ((order.status === "completed" || order.status === "closed") && order.done_at) {
+  if (isFinishedOrder(order) && order.done_at) {
     return order.done_at;
   }
   let latest: Date | null = null;

@@ -9,7 +9,7 @@ import { addDays, hourMs, minuteMs, today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import type { MachineRecord, OrderRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
-import { isOpenOrder, workOrdersOfOrder } from "./order-figures";
+import { isFinishedWork, isOpenOrder, workOrdersOfOrder } from "./order-figures";
 import { workOrderView } from "./order-views";
 
 /**
@@ -87,7 +87,7 @@ export function autoPlan(
   for (const order of toPlan) {
     let cursor = at;
     for (const wo of workOrdersOfOrder(db, order.id)) {
-      if (wo.status === "done" || wo.status === "cancelled") {
+      if (isFinishedWork(wo)) {
         cursor = later(cursor, wo.actual_end, at);
       } else if (wo.status === "running" || wo.status === "paused") {
         cursor = later(cursor, wo.planned_end, at);

@@ -16,6 +16,7 @@ import { requireWorkOrder } from "./floor-queue";
 import { inspectionsNewestFirst, inspectionView } from "./inspections";
 import { completeJob } from "./job-completion";
 import { countsOfWorkOrder } from "./job-counts";
+import { isFinishedWork, isOnHold } from "./order-figures";
 import { workOrderView } from "./order-views";
 
 /** GET /admin/work-orders?station=&status=&order_id=&hold=&offset=&limit= */
@@ -32,7 +33,7 @@ export function getWorkOrders(service: DemoService, req: DemoRequest): unknown {
         (station === null || wo.station === station) &&
         (status === null || wo.status === status) &&
         (orderId === null || wo.order_id === orderId) &&
-        (hold === null || ((wo.hold ?? "") !== "") === (hold === "true")),
+        (hold === null || isOnHold(wo) === (hold === "true")),
     );
   return pageOf(kept, req.queryInt("limit") ?? 100, req.queryInt("offset") ?? 0, (wo) =>
     workOrderView(db, wo),
@@ -74,7 +75,7 @@ export function assignMachine(
   if (machine.station !== wo.station) {
     throw demoError(tr("That machine does not belong to this station"));
   }
-  if (wo.status === "done" || wo.status === "cancelled") {
+  if (isFinishedWork(wo)) {
     throw demoError(tr("This work order is finished"), 409);
   }
   if (wo.status === "running" && wo.machine_id !== machine.id) {

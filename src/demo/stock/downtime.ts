@@ -12,6 +12,7 @@ import { machineById, workOrderById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
 import type { DowntimeEventRecord, MachineRecord, UserRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
+import { isOnHold } from "../production/order-figures";
 import { isDowntimeReason, reasonLabel } from "./downtime-reasons";
 import { machineDayRecord } from "./machine-days";
 
@@ -94,7 +95,7 @@ export function stopDowntime(
     machineDayRecord(db, machine).down_min += minutes;
   }
   const workOrder = workOrderById(db, event.work_order_id ?? null);
-  if (workOrder && workOrder.status === "paused" && (workOrder.hold ?? "") === "") {
+  if (workOrder && workOrder.status === "paused" && !isOnHold(workOrder)) {
     workOrder.status = "ready";
   }
   writeAudit(db, user, "machine.up", `${machine?.code ?? ""} ${minutes} min`);

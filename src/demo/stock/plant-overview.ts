@@ -10,7 +10,7 @@ import type { DemoRequest } from "../platform/request";
 import { round4 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { orderStatuses, stations } from "../platform/value-sets";
-import { orderLateness } from "../production/order-figures";
+import { isFinishedOrder, orderLateness } from "../production/order-figures";
 import { orderView } from "../production/order-views";
 import { defectPareto } from "../production/quality-analytics";
 import { changePercent } from "./change-percent";
@@ -30,11 +30,7 @@ export interface OnTimeResult {
 
 /** Orders finished (completed or closed) from `from` to `to`, both included, in table order. */
 export function ordersFinishedWithin(db: DemoDatabase, from: Date, to: Date) {
-  return db.orders.filter(
-    (order) =>
-      (order.status === "completed" || order.status === "closed") &&
-      isWithin(order.done_at, from, to),
-  );
+  return db.orders.filter((order) => isFinishedOrder(order) && isWithin(order.done_at, from, to));
 }
 
 /** The share of the orders finished from `from` to `to` that were not late; 0 without orders. */

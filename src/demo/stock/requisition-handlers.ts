@@ -7,6 +7,7 @@ import { pageOf } from "../platform/paging";
 import type { RequisitionRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
+import { isFinishedWork } from "../production/order-figures";
 import { resolveStation } from "../production/station-of-request";
 import {
   cancelRequisition,
@@ -17,7 +18,6 @@ import {
 } from "./requisitions";
 
 const floorListLimit = 20;
-const activeWorkStatuses = ["running", "paused", "ready", "planned"];
 
 /** GET /floor/requisitions: the newest 20 live requisitions of orders with work at the station. */
 export function getFloorRequisitions(service: DemoService, req: DemoRequest): unknown {
@@ -25,7 +25,7 @@ export function getFloorRequisitions(service: DemoService, req: DemoRequest): un
   const station = resolveStation(req);
   const orderIds = new Set(
     db.workOrders
-      .filter((wo) => wo.station === station && activeWorkStatuses.includes(wo.status))
+      .filter((wo) => wo.station === station && !isFinishedWork(wo))
       .map((wo) => wo.order_id),
   );
   const found: RequisitionRecord[] = [];

@@ -20,6 +20,7 @@ import type {
 import type { DemoRequest } from "../platform/request";
 import { round2, round2Down } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
+import { isReleasedOrder } from "../production/order-figures";
 import { appendStockMove } from "./materials";
 
 /** A requested line before it is stored: which material and how much. */
@@ -114,7 +115,7 @@ export function createRequisition(
   const db = service.db;
   const order = orderById(db, orderId);
   if (!order) throw demoError(tr("Order not found"), 404);
-  if (order.status !== "released" && order.status !== "in_progress") {
+  if (!isReleasedOrder(order)) {
     throw demoError(tr("The order is not released"), 409);
   }
   if (lines.length === 0) throw demoError(tr("Add at least one line"));

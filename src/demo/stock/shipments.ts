@@ -19,7 +19,7 @@ import type {
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import type { ShipmentStatus } from "../platform/value-sets";
-import { available, lotsWithStock } from "./finished-goods";
+import { available, isOpenShipment, lotsWithStock } from "./finished-goods";
 
 /** A line as asked for: a product and a whole number of units. */
 export interface RequestedShipmentLine {
@@ -192,7 +192,7 @@ export function cancelShipment(
   user: UserRecord | null,
   shipment: ShipmentRecord,
 ): ShipmentRecord {
-  if (shipment.status !== "picking" && shipment.status !== "prepared") {
+  if (!isOpenShipment(shipment)) {
     throw demoError(tr("Shipped orders cannot be cancelled"), 409);
   }
   shipment.status = "cancelled";
