@@ -70,7 +70,7 @@ function providerMeta(meta: QueryMeta | undefined): ProviderMeta | undefined {
 }
 
 /** The identity of the provider behind a query: its member key, else its query key. */
-export function memberHashOf(options: { queryKey: QueryKey; meta?: QueryMeta }): string {
+function memberHashOf(options: { queryKey: QueryKey; meta?: QueryMeta }): string {
   return hashKey(providerMeta(options.meta)?.member ?? options.queryKey);
 }
 

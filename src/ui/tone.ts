@@ -4,7 +4,7 @@
  * Codes are compared exactly (upper and lower case distinct); any other code, the empty text
  * included, has no tone and is drawn in the muted text colour.
  */
-import { type Theme, useTheme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { isDarkTheme, schemeOf } from "./scheme";
 
 export type Tone = "ok" | "warn" | "bad" | "info";
@@ -67,10 +67,4 @@ export function toneColor(theme: Theme, code: string): string {
   if (tone === null) return schemeOf(theme).onSurfaceVariant;
   const colours = toneColours[tone];
   return isDarkTheme(theme) ? colours.dark : colours.light;
-}
-
-/** `toneColor` bound to the current theme. */
-export function useToneColor(): (code: string) => string {
-  const theme = useTheme();
-  return (code: string) => toneColor(theme, code);
 }
