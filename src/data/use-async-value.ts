@@ -14,6 +14,7 @@
  */
 import {
   hashKey,
+  type QueryClient,
   type QueryKey,
   type QueryMeta,
   type UseQueryOptions,
@@ -79,11 +80,14 @@ export function retryKeyOf(options: { queryKey: QueryKey; meta?: QueryMeta }): Q
   return providerMeta(options.meta)?.retryKey ?? options.queryKey;
 }
 
-/** The app's query cache; the entry point (or a test) puts it into the store. */
-export function queryClientOf(store: AppStore) {
-  const client = store.get(queryClientAtom);
+function requireQueryClient(client: QueryClient | null): QueryClient {
   if (!client) throw new Error("queryClientAtom must hold the app's QueryClient");
   return client;
+}
+
+/** The app's query cache; the entry point (or a test) puts it into the store. */
+export function queryClientOf(store: AppStore): QueryClient {
+  return requireQueryClient(store.get(queryClientAtom));
 }
 
 type Settled<T> =
@@ -104,8 +108,7 @@ function settledOf<T>(result: UseQueryResult<T>, member: string): Settled<T> | n
 export function useAsyncValue<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
 ): AsyncValue<TData> {
-  const client = useAtomValue(queryClientAtom);
-  if (!client) throw new Error("queryClientAtom must hold the app's QueryClient");
+  const client = requireQueryClient(useAtomValue(queryClientAtom));
   const result = useQuery(options, client);
   const member = memberHashOf(options);
   const retryKey = retryKeyOf(options);
