@@ -3,7 +3,7 @@ import { downtimeReasonList, downtimeReasonMap } from "../stock/downtime-reasons
 import { dayKey, now, startOfDay } from "./clock";
 import type { DemoDatabase } from "./database";
 import type { DemoRequest } from "./request";
-import { stations } from "./value-sets";
+import { shiftHours, stations } from "./value-sets";
 
 export function getStations(_db: DemoDatabase, _req: DemoRequest) {
   return stations.map((key) => ({ key }));
@@ -18,9 +18,6 @@ export function getToday(db: DemoDatabase, _req: DemoRequest) {
   const at = now(db);
   return { date: dayKey(startOfDay(at)), server_time: at };
 }
-
-/** The hours of the three shifts (C runs past midnight). */
-const shiftHours = { A: { from: 6, to: 14 }, B: { from: 14, to: 22 }, C: { from: 22, to: 6 } };
 
 /** The plant settings the app may read without signing in. */
 const publicSettingKeys = [

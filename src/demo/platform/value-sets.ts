@@ -16,6 +16,13 @@ export const userRoles = ["admin", "manager", "planner", "qc", "stores", "operat
 export const shiftCodes = ["A", "B", "C"] as const;
 export type ShiftCode = (typeof shiftCodes)[number];
 
+/** The UTC hours of each shift: A 6 to 14, B 14 to 22, C 22 to 6 (past midnight). */
+export const shiftHours: Readonly<Record<ShiftCode, { from: number; to: number }>> = {
+  A: { from: 6, to: 14 },
+  B: { from: 14, to: 22 },
+  C: { from: 22, to: 6 },
+};
+
 export const orderStatuses = [
   "planned",
   "released",

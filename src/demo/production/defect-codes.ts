@@ -5,6 +5,7 @@
 import type { JsonMap } from "../../core/json";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
+import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { textField, textOr } from "../platform/fields";
@@ -31,7 +32,7 @@ function isSeverity(text: string): text is DefectSeverity {
 }
 
 function byCode(a: DefectCodeRecord, b: DefectCodeRecord): number {
-  return a.code < b.code ? -1 : a.code > b.code ? 1 : 0;
+  return compareText(a.code, b.code);
 }
 
 export type DefectCodeFields = Omit<DefectCodeRecord, "id">;

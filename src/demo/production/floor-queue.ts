@@ -9,7 +9,12 @@ import { demoError } from "../platform/demo-error";
 import { materialById, orderById, productById, workOrderById } from "../platform/lookups";
 import type { WorkOrderRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
-import type { ShiftCode, Station, WorkOrderStatus } from "../platform/value-sets";
+import {
+  type ShiftCode,
+  type Station,
+  shiftHours,
+  type WorkOrderStatus,
+} from "../platform/value-sets";
 import { machineView } from "../stock/machines";
 import { explodeBom } from "./bom";
 import { isReleasedOrder, materialsIssued } from "./order-figures";
@@ -24,10 +29,11 @@ const queueRank: Partial<Record<WorkOrderStatus, number>> = {
   planned: 3,
 };
 
-/** The shift of a UTC hour: A from 6 to 13, B from 14 to 21, C otherwise. */
+/** The shift of a UTC hour by the shift hours: A from 6 to 13, B from 14 to 21, C otherwise. */
 export function shiftLetter(hour: number): ShiftCode {
-  if (hour >= 6 && hour < 14) return "A";
-  if (hour >= 14 && hour < 22) return "B";
+  for (const code of ["A", "B"] as const) {
+    if (hour >= shiftHours[code].from && hour < shiftHours[code].to) return code;
+  }
   return "C";
 }
 

@@ -11,6 +11,7 @@ import { orderById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
 import type { LotRecord, OrderRecord, UserRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
+import { nextLotNumber } from "../stock/finished-goods";
 import { nextOperation, releaseMachineOf } from "./floor-jobs";
 import { isOnHold } from "./order-figures";
 
@@ -25,7 +26,7 @@ export function lotLocation(k: number): string {
   return `${letter}-${String((k % 12) + 1).padStart(2, "0")}`;
 }
 
-/** Appends a lot of the order's good units, numbered LOT-1001 on for the n lots before it. */
+/** Appends a lot of the order's good units under the next lot number, at the next store place. */
 export function bookOrderLot(
   db: DemoDatabase,
   order: OrderRecord,
@@ -35,7 +36,7 @@ export function bookOrderLot(
   const n = db.lots.length;
   const lot: LotRecord = {
     id: nextId(db.lots),
-    number: `LOT-${n + 1001}`,
+    number: nextLotNumber(db),
     product_id: order.product_id,
     order_id: order.id,
     qty,

@@ -7,6 +7,7 @@ import type { JsonMap } from "../../core/json";
 import { roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
+import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { doubleField, intOr, intOrNull, objectList, textField, textOr } from "../platform/fields";
@@ -255,7 +256,7 @@ export function listProducts(
 ): Record<string, unknown>[] {
   const needle = q?.toLowerCase() ?? null;
   return [...db.products]
-    .sort((a, b) => (a.sku < b.sku ? -1 : a.sku > b.sku ? 1 : 0))
+    .sort((a, b) => compareText(a.sku, b.sku))
     .filter((product) => kind === null || product.kind === kind)
     .filter(
       (product) =>

@@ -6,18 +6,12 @@
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { addDays, dayKey, now } from "../platform/clock";
+import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { userById } from "../platform/lookups";
 import type { RosterEntryRecord, UserRecord } from "../platform/records";
-import { isStation, type ShiftCode, shiftCodes } from "../platform/value-sets";
-
-/** The hours of each shift: A 6 to 14, B 14 to 22, C 22 to 6 (UTC). */
-export const shiftHours: Readonly<Record<ShiftCode, { from: number; to: number }>> = {
-  A: { from: 6, to: 14 },
-  B: { from: 14, to: 22 },
-  C: { from: 22, to: 6 },
-};
+import { isStation, type ShiftCode, shiftCodes, shiftHours } from "../platform/value-sets";
 
 export function isShiftCode(code: string): code is ShiftCode {
   return (shiftCodes as readonly string[]).includes(code);
@@ -58,7 +52,7 @@ export function userShifts(db: DemoDatabase, user: UserRecord): ShiftAssignmentV
   return db.rosterEntries
     .filter((entry) => entry.user_id === user.id && inWindow(entry, keys))
     .map((entry) => ({ entry, order: `${entry.day}${entry.shift}` }))
-    .sort((a, b) => (a.order < b.order ? -1 : a.order > b.order ? 1 : 0))
+    .sort((a, b) => compareText(a.order, b.order))
     .map(({ entry }) => {
       const hours = shiftHours[entry.shift] ?? { from: 0, to: 0 };
       return {

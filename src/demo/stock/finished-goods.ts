@@ -4,6 +4,7 @@
  */
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
+import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { nextId } from "../platform/ids";
@@ -12,7 +13,6 @@ import type { LotRecord, ProductRecord, ShipmentRecord, UserRecord } from "../pl
 import type { DemoService } from "../platform/service";
 import type { FinishedGoodStatus } from "../platform/value-sets";
 import { standardCost } from "../production/products";
-import { compareText } from "./materials";
 
 /** A stored quantity as a whole number; 0 when absent or not a finite number. */
 function unitsOf(value: unknown): number {

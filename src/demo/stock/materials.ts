@@ -7,6 +7,7 @@ import type { JsonMap } from "../../core/json";
 import { realText, roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
+import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { doubleField, intField, intOr, textField, textOr } from "../platform/fields";
@@ -232,10 +233,4 @@ export function listMaterials(
         needle === null || `${material.code} ${material.name}`.toLowerCase().includes(needle),
     )
     .map(materialView);
-}
-
-/** Plain comparison by character codes. */
-export function compareText(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
 }

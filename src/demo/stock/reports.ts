@@ -5,6 +5,7 @@
 import { roundTo } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { dayKey, dayKeyOrNull, endOfDay, isWithin } from "../platform/clock";
+import { compareText } from "../platform/compare-text";
 import { demoError } from "../platform/demo-error";
 import { intField } from "../platform/fields";
 import { productById } from "../platform/lookups";
@@ -15,7 +16,6 @@ import { orderLateness, workOrdersOfOrder } from "../production/order-figures";
 import { standardCost } from "../production/products";
 import { defectPareto } from "../production/quality-analytics";
 import { downtimePareto } from "./downtime-analysis";
-import { compareText } from "./materials";
 import { computeOee } from "./oee";
 import { ordersFinishedWithin, shipmentsSentWithin } from "./plant-overview";
 import { periodDays, reportPeriod } from "./report-period";
