@@ -11,6 +11,7 @@ import { charCount, intField, textField } from "./fields";
 import { nextId } from "./ids";
 import { ticketById, userById } from "./lookups";
 import { addNotification } from "./notifications";
+import { statusFilter } from "./paging";
 import type { TicketRecord } from "./records";
 import type { DemoRequest } from "./request";
 
@@ -113,10 +114,7 @@ export function postMyTicketMessage(db: DemoDatabase, req: DemoRequest) {
 
 /** GET /admin/tickets: every ticket, newest first, or those of the query's status. */
 export function getSupportTickets(db: DemoDatabase, req: DemoRequest) {
-  const status = req.queryText("status");
-  return newestFirst(db.tickets)
-    .filter((t) => status === null || t.status === status)
-    .map((t) => ticketView(db, t));
+  return statusFilter(newestFirst(db.tickets), req).map((t) => ticketView(db, t));
 }
 
 /** POST /admin/tickets/{tid}/reply: a staff answer; pending, or closed with `close` true. */

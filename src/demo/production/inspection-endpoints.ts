@@ -3,6 +3,7 @@ import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import { intOrNull, objectList, requiredNumber, textField, textInput } from "../platform/fields";
 import { inspectionById, workOrderById } from "../platform/lookups";
+import { statusFilter } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import {
@@ -39,11 +40,9 @@ export function getInspectionPreview(service: DemoService, req: DemoRequest): un
 /** GET /floor/inspections?status=&station=&limit= */
 export function getFloorInspections(service: DemoService, req: DemoRequest): unknown {
   const db = service.db;
-  const status = req.queryText("status");
   const station = req.queryText("station");
   const limit = Math.max(0, req.queryInt("limit") ?? 20);
-  return inspectionsNewestFirst(db)
-    .filter((inspection) => status === null || inspection.status === status)
+  return statusFilter(inspectionsNewestFirst(db), req)
     .filter(
       (inspection) =>
         station === null || workOrderById(db, inspection.work_order_id)?.station === station,

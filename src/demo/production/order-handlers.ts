@@ -2,7 +2,7 @@
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import { intField, intOr, intOrNull, numberList, textField } from "../platform/fields";
-import { pageOf } from "../platform/paging";
+import { pageOf, statusFilter } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import { requisitionView } from "../stock/requisitions";
@@ -22,9 +22,7 @@ import {
 /** GET /admin/orders: newest first, filtered by status, priority, lateness and number. */
 export function getOrders(service: DemoService, req: DemoRequest): unknown {
   const db = service.db;
-  let orders = [...db.orders].reverse();
-  const status = req.queryText("status");
-  if (status !== null) orders = orders.filter((order) => order.status === status);
+  let orders = statusFilter([...db.orders].reverse(), req);
   const priority = req.queryInt("priority");
   if (priority !== null) orders = orders.filter((order) => order.priority === priority);
   const late = req.queryText("late");

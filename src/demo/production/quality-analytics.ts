@@ -6,7 +6,7 @@ import { endOfDay, isWithin } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { intField, textField } from "../platform/fields";
 import { workOrderById } from "../platform/lookups";
-import { pageOf } from "../platform/paging";
+import { pageOf, statusFilter } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import { percent1 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
@@ -55,12 +55,10 @@ export function defectPareto(service: DemoService, from: Date, to: Date): Pareto
 export function getAdminInspections(service: DemoService, req: DemoRequest): unknown {
   const db = service.db;
   const result = req.queryText("result");
-  const status = req.queryText("status");
   const station = req.queryText("station");
-  const kept = inspectionsNewestFirst(db).filter(
+  const kept = statusFilter(inspectionsNewestFirst(db), req).filter(
     (inspection) =>
       (result === null || inspection.result === result) &&
-      (status === null || inspection.status === status) &&
       (station === null || workOrderById(db, inspection.work_order_id)?.station === station),
   );
   return pageOf(kept, req.queryInt("limit") ?? 100, req.queryInt("offset") ?? 0, (inspection) =>

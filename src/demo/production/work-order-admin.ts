@@ -7,7 +7,7 @@ import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import { intOrNull } from "../platform/fields";
 import { machineById } from "../platform/lookups";
-import { pageOf } from "../platform/paging";
+import { pageOf, statusFilter } from "../platform/paging";
 import type { UserRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -23,18 +23,14 @@ import { workOrderView } from "./order-views";
 export function getWorkOrders(service: DemoService, req: DemoRequest): unknown {
   const db = service.db;
   const station = req.queryText("station");
-  const status = req.queryText("status");
   const orderId = req.queryInt("order_id");
   const hold = req.queryText("hold");
-  const kept = [...db.workOrders]
-    .reverse()
-    .filter(
-      (wo) =>
-        (station === null || wo.station === station) &&
-        (status === null || wo.status === status) &&
-        (orderId === null || wo.order_id === orderId) &&
-        (hold === null || isOnHold(wo) === (hold === "true")),
-    );
+  const kept = statusFilter([...db.workOrders].reverse(), req).filter(
+    (wo) =>
+      (station === null || wo.station === station) &&
+      (orderId === null || wo.order_id === orderId) &&
+      (hold === null || isOnHold(wo) === (hold === "true")),
+  );
   return pageOf(kept, req.queryInt("limit") ?? 100, req.queryInt("offset") ?? 0, (wo) =>
     workOrderView(db, wo),
   );

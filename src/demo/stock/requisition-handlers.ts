@@ -3,7 +3,7 @@ import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import { doubleField, intField, objectList, requiredNumber, textField } from "../platform/fields";
 import { workOrderById } from "../platform/lookups";
-import { pageOf } from "../platform/paging";
+import { pageOf, statusFilter } from "../platform/paging";
 import type { RequisitionRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -61,12 +61,10 @@ export function postFloorRequisition(service: DemoService, req: DemoRequest): un
 /** GET /admin/requisitions: newest first, by status and order, paged (100 by default). */
 export function getRequisitions(service: DemoService, req: DemoRequest): unknown {
   const db = service.db;
-  const status = req.queryText("status");
   const orderId = req.queryInt("order_id");
-  const kept = [...db.requisitions]
-    .reverse()
-    .filter((requisition) => status === null || requisition.status === status)
-    .filter((requisition) => orderId === null || requisition.order_id === orderId);
+  const kept = statusFilter([...db.requisitions].reverse(), req).filter(
+    (requisition) => orderId === null || requisition.order_id === orderId,
+  );
   return pageOf(kept, req.queryInt("limit") ?? 100, req.queryInt("offset") ?? 0, (requisition) =>
     requisitionView(db, requisition),
   );
