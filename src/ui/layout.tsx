@@ -1,6 +1,6 @@
 /**
- * Small layout helpers: a caption over a value, a wrap of figures, a two-column grid and the
- * centred overlay of a ring.
+ * Small layout helpers: a caption over a value, a wrap of figures, a two-column grid, the
+ * wrapping row of a card's tags and the centred overlay of a ring.
  */
 import Box from "@mui/material/Box";
 import { Children, type ReactNode } from "react";
@@ -14,6 +14,15 @@ export const centredOverlay = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
+} as const;
+
+/** A card's line of tags: wrapping, 6 px apart within a run and 4 px between runs. */
+export const tagRow = {
+  display: "flex",
+  flexWrap: "wrap",
+  columnGap: "6px",
+  rowGap: "4px",
+  alignItems: "center",
 } as const;
 
 export interface LabeledValueProps {

@@ -13,6 +13,7 @@ import { formatAmount, formatDate } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { ProductionOrder } from "../../data/models/production";
 import { PriorityBadge, StatusBadge, TagLabel } from "../badges";
+import { tagRow } from "../layout";
 import { ProgressBar } from "../progress-bar";
 import { bodyMedium, bodySmall, ellipsis, labelMedium } from "../text-styles";
 import { toneColor } from "../tone";
@@ -73,16 +74,7 @@ export function OrderCard({ order, onTap, selected, onSelected, trailing }: Orde
             {`${order.product} × ${formatAmount(order.qty)}`}
           </Box>
           {order.customer !== "" && <Box sx={{ ...bodySmall, ...ellipsis }}>{order.customer}</Box>}
-          <Box
-            sx={{
-              mt: "6px",
-              display: "flex",
-              flexWrap: "wrap",
-              columnGap: "6px",
-              rowGap: "4px",
-              alignItems: "center",
-            }}
-          >
+          <Box sx={{ mt: "6px", ...tagRow }}>
             <PriorityBadge priority={order.priority} />
             {order.dueDate !== null && (
               <Box component="span" sx={labelMedium}>

@@ -7,6 +7,7 @@ import { tr } from "../../core/tr";
 import { onHold, progress, type WorkOrder } from "../../data/models/floor";
 import { PriorityBadge, StatusBadge, TagLabel } from "../badges";
 import { TapCard } from "../cards";
+import { tagRow } from "../layout";
 import { ProgressBar } from "../progress-bar";
 import { schemeOf } from "../scheme";
 import { bodyMedium, ellipsis, labelMedium, labelSmall } from "../text-styles";
@@ -46,16 +47,7 @@ export function WorkOrderCard({ workOrder: wo, onTap, large = false }: WorkOrder
           <StatusBadge status={wo.status} showIcon />
         </Box>
         <Box sx={{ mt: "2px", ...bodyMedium, fontWeight: 600, ...ellipsis }}>{wo.product}</Box>
-        <Box
-          sx={{
-            mt: "6px",
-            display: "flex",
-            flexWrap: "wrap",
-            columnGap: "6px",
-            rowGap: "4px",
-            alignItems: "center",
-          }}
-        >
+        <Box sx={{ mt: "6px", ...tagRow }}>
           <PriorityBadge priority={wo.priority} />
           <TagLabel
             text={`${stationShortLabel(wo.station)} #${wo.seq}`}
