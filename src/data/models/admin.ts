@@ -16,6 +16,7 @@ import {
   textForm,
   textListOrAbsent,
 } from "../../core/json";
+import { readShift } from "./current-user";
 
 export interface AuditEntry {
   /** The acting user's name, or "system". */
@@ -80,14 +81,13 @@ export interface ManagedUser {
 }
 
 export function readManagedUser(map: JsonMap): ManagedUser {
-  const shift = asString(map.shift);
   return {
     id: asInt(map.id),
     username: asString(map.username),
     fullName: asString(map.full_name),
     role: asString(map.role),
     station: asString(map.station),
-    shift: shift === "" ? "A" : shift,
+    shift: readShift(map.shift),
     isActive: isNotFalse(map.is_active),
     twofaEnabled: isTrue(map.twofa_enabled),
   };

@@ -78,12 +78,17 @@ function firstCharacter(text: string): string {
   return String.fromCodePoint(text.codePointAt(0) ?? 0x3f);
 }
 
+/** A user's shift letter; "A" when none is stored. */
+export function readShift(value: unknown): string {
+  const shift = asString(value);
+  return shift === "" ? "A" : shift;
+}
+
 /**
  * Reads a user answer. Tolerant except for "sections", which must be a list or absent; an empty
  * shift reads as "A".
  */
 export function readCurrentUser(map: JsonMap): CurrentUser {
-  const shift = asString(map.shift);
   return new CurrentUser({
     id: asInt(map.id),
     username: asString(map.username),
@@ -92,7 +97,7 @@ export function readCurrentUser(map: JsonMap): CurrentUser {
     phone: asString(map.phone),
     role: asString(map.role),
     station: asString(map.station),
-    shift: shift === "" ? "A" : shift,
+    shift: readShift(map.shift),
     twofaEnabled: isTrue(map.twofa_enabled),
     sections: textListOrAbsent(map, "sections"),
     deletionRequested: isTrue(map.deletion_requested),
