@@ -6,14 +6,13 @@ import { createStore, Provider } from "jotai";
 import { useState } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ApiClient, supplyApiClient } from "../core/api-client";
+import { supplyApiClient } from "../core/api-client";
 import { queryClientAtom } from "../core/epoch";
-import { type FakeHandler, fakeTransport } from "../core/fake-transport";
+import { type FakeHandler, fakeTransport, testApiClient } from "../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../core/language";
 import { MemoryPreferences, supplyPreferences } from "../core/preferences";
 import { MemorySecureStore } from "../core/secure-store";
 import { changeLanguage, markOnboardingDone, setThemeMode } from "../core/settings";
-import { TokenStore } from "../core/tokens";
 import { authController } from "../data/auth/auth-controller";
 import { createAppQueryClient } from "../data/query-client";
 import { BUSINESS_PROFILE_QUERY } from "../data/shared-providers";
@@ -29,15 +28,7 @@ function makeStore(handler: FakeHandler, prefs: Record<string, string | boolean>
   const store = createStore();
   supplyPreferences(store, new MemoryPreferences(prefs));
   const secure = new MemorySecureStore();
-  supplyApiClient(
-    store,
-    new ApiClient({
-      baseURL: "http://api.test/api/v1",
-      adapter: fakeTransport(handler).adapter,
-      tokenStore: new TokenStore(secure),
-      inProcessTransport: true,
-    }),
-  );
+  supplyApiClient(store, testApiClient(fakeTransport(handler), secure));
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
   return { store, queryClient, secure };

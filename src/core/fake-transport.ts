@@ -1,8 +1,12 @@
 /**
  * A recording transport for tests: every request is written down (method, URL, bearer header,
- * body, re-send mark) and answered by a handler with a status and a JSON body.
+ * body, re-send mark) and answered by a handler with a status and a JSON body; and the test
+ * `ApiClient` over it.
  */
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { ApiClient } from "./api-client";
+import { MemorySecureStore, type SecureStore } from "./secure-store";
+import { TokenStore } from "./tokens";
 
 export interface RecordedRequest {
   readonly method: string;
@@ -57,6 +61,25 @@ export function fakeTransport(handler: FakeHandler = () => ({ status: 200, body:
     },
   };
   return transport;
+}
+
+/** The API address of the test clients. */
+export const TEST_API_BASE_URL = "http://api.test/api/v1";
+
+/**
+ * An `ApiClient` for tests over a recording transport: the test address, the in-process timing
+ * (only the receive timeout) and the tokens in a memory secure store, the given one or a new one.
+ */
+export function testApiClient(
+  transport: Pick<FakeTransport, "adapter">,
+  secure: SecureStore = new MemorySecureStore(),
+): ApiClient {
+  return new ApiClient({
+    baseURL: TEST_API_BASE_URL,
+    adapter: transport.adapter,
+    tokenStore: new TokenStore(secure),
+    inProcessTransport: true,
+  });
 }
 
 /**

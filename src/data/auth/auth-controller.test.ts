@@ -1,11 +1,10 @@
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
-import { ApiClient, supplyApiClient } from "../../core/api-client";
+import { supplyApiClient } from "../../core/api-client";
 import { dataEpochAtom, queryClientAtom } from "../../core/epoch";
-import { type FakeHandler, fakeTransport } from "../../core/fake-transport";
+import { type FakeHandler, fakeTransport, testApiClient } from "../../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { MemorySecureStore } from "../../core/secure-store";
-import { TokenStore } from "../../core/tokens";
 import { BUSINESS_PROFILE_QUERY } from "../shared-providers";
 import { authController } from "./auth-controller";
 import { authStateAtom } from "./auth-state";
@@ -34,12 +33,7 @@ function setup(handler: FakeHandler, stored?: { access: string; refresh: string 
     secure.values.set("refresh", stored.refresh);
   }
   const transport = fakeTransport(handler);
-  const api = new ApiClient({
-    baseURL: "http://api.test/api/v1",
-    adapter: transport.adapter,
-    tokenStore: new TokenStore(secure),
-    inProcessTransport: true,
-  });
+  const api = testApiClient(transport, secure);
   const store = createStore();
   supplyApiClient(store, api);
   const queryClient = new QueryClient();

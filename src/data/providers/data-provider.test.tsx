@@ -2,11 +2,14 @@ import { QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { ApiClient, supplyApiClient } from "../../core/api-client";
+import { supplyApiClient } from "../../core/api-client";
 import { bumpDataEpoch, queryClientAtom } from "../../core/epoch";
-import { type FakeAnswer, fakeTransport, type RecordedRequest } from "../../core/fake-transport";
-import { MemorySecureStore } from "../../core/secure-store";
-import { TokenStore } from "../../core/tokens";
+import {
+  type FakeAnswer,
+  fakeTransport,
+  type RecordedRequest,
+  testApiClient,
+} from "../../core/fake-transport";
 import { reportDaysAtom, selectedStationAtom } from "../shared-state";
 import type { AsyncValue } from "../use-async-value";
 import { downtimeSummaryProvider } from "./analytics-providers";
@@ -33,15 +36,7 @@ function setup(routes: Record<string, Route>) {
     return route ? route(request) : { status: 404, body: { detail: "Not found" } };
   });
   const store = createStore();
-  supplyApiClient(
-    store,
-    new ApiClient({
-      baseURL: "http://api.test/api/v1",
-      adapter: transport.adapter,
-      tokenStore: new TokenStore(new MemorySecureStore()),
-      inProcessTransport: true,
-    }),
-  );
+  supplyApiClient(store, testApiClient(transport));
   const client = new QueryClient();
   store.set(queryClientAtom, client);
   const wrapper = ({ children }: { children: ReactNode }) => (

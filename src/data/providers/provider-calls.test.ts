@@ -1,10 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
-import { ApiClient, supplyApiClient } from "../../core/api-client";
+import { supplyApiClient } from "../../core/api-client";
 import { queryClientAtom } from "../../core/epoch";
-import { fakeTransport } from "../../core/fake-transport";
-import { MemorySecureStore } from "../../core/secure-store";
-import { TokenStore } from "../../core/tokens";
+import { fakeTransport, testApiClient } from "../../core/fake-transport";
 import { reportDaysAtom, selectedStationAtom } from "../shared-state";
 import * as analytics from "./analytics-providers";
 import * as catalog from "./catalog-providers";
@@ -99,15 +97,7 @@ describe("provider calls", () => {
   it.each(calls)("%s", async (_name, provider, key, expected) => {
     const transport = fakeTransport(() => ({ status: 200, body: [] }));
     const store = createStore();
-    supplyApiClient(
-      store,
-      new ApiClient({
-        baseURL: "http://api.test/api/v1",
-        adapter: transport.adapter,
-        tokenStore: new TokenStore(new MemorySecureStore()),
-        inProcessTransport: true,
-      }),
-    );
+    supplyApiClient(store, testApiClient(transport));
     store.set(queryClientAtom, new QueryClient());
     store.set(selectedStationAtom, "cut");
     store.set(reportDaysAtom, 7);

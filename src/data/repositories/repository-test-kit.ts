@@ -2,12 +2,8 @@
  * Test support for the repositories: a repository over a real `ApiClient` whose transport
  * records every request, and a runner for a table of calls (what each sends, how it reads).
  */
-import { ApiClient } from "../../core/api-client";
-import { fakeTransport, type RecordedRequest } from "../../core/fake-transport";
-import { MemorySecureStore } from "../../core/secure-store";
-import { TokenStore } from "../../core/tokens";
-
-export const TEST_BASE_URL = "http://api.test/api/v1";
+import type { ApiClient } from "../../core/api-client";
+import { fakeTransport, type RecordedRequest, testApiClient } from "../../core/fake-transport";
 
 /** The recorded body of a request sent without one. */
 export const NO_BODY = null;
@@ -31,12 +27,7 @@ export function sentRequest(request: RecordedRequest): SentRequest {
 
 export function recordingRepository<R>(make: (api: ApiClient) => R) {
   const transport = fakeTransport();
-  const api = new ApiClient({
-    baseURL: TEST_BASE_URL,
-    adapter: transport.adapter,
-    tokenStore: new TokenStore(new MemorySecureStore()),
-    inProcessTransport: true,
-  });
+  const api = testApiClient(transport);
   return {
     repo: make(api),
     transport,

@@ -9,18 +9,14 @@ import { render } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { ApiClient, supplyApiClient } from "../../core/api-client";
+import { supplyApiClient } from "../../core/api-client";
 import { queryClientAtom } from "../../core/epoch";
-import { type FakeHandler, fakeTransport } from "../../core/fake-transport";
+import { type FakeHandler, fakeTransport, testApiClient } from "../../core/fake-transport";
 import { MemoryPreferences, supplyPreferences } from "../../core/preferences";
-import { MemorySecureStore } from "../../core/secure-store";
-import { TokenStore } from "../../core/tokens";
 import { createAppQueryClient } from "../../data/query-client";
 import { DialogHost } from "../dialogs/dialog-host";
 import { SnackMessenger } from "../feedback/snack-messenger";
 import { testTheme } from "../test-render";
-
-export const TEST_API_ORIGIN = "http://api.test";
 
 export interface TestAppOptions {
   handler?: FakeHandler;
@@ -37,15 +33,7 @@ export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
   const store = createStore();
   const preferences = new MemoryPreferences(options.preferences);
   supplyPreferences(store, preferences);
-  supplyApiClient(
-    store,
-    new ApiClient({
-      baseURL: `${TEST_API_ORIGIN}/api/v1`,
-      adapter: transport.adapter,
-      tokenStore: new TokenStore(new MemorySecureStore()),
-      inProcessTransport: true,
-    }),
-  );
+  supplyApiClient(store, testApiClient(transport));
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
   const path = options.path ?? "/";
