@@ -5,9 +5,9 @@
 import { alpha, Box, ButtonBase } from "@mui/material";
 import { useStore } from "jotai";
 import { type AppLanguage, appLanguages } from "../core/language";
-import { showErrorNotice } from "../core/notice";
 import { changeLanguage, useSettings } from "../core/settings";
 import { tr } from "../core/tr";
+import { showErrorSnack } from "./feedback/snack";
 
 export interface LanguageSwitchProps {
   /** The form for dark backgrounds: the current chip white with primary-coloured text. */
@@ -19,9 +19,7 @@ export function LanguageSwitch({ onDark = false }: LanguageSwitchProps) {
   const { language: current } = useSettings();
 
   const pick = (language: AppLanguage) => {
-    changeLanguage(store, language).catch((error: unknown) => {
-      showErrorNotice(error instanceof Error ? error.message : String(error));
-    });
+    changeLanguage(store, language).catch(showErrorSnack);
   };
 
   return (
