@@ -64,8 +64,20 @@ declare module "@mui/material/styles" {
   }
 }
 
+/** Resolved schemes by theme: a theme object never changes, so each is resolved once. */
+const resolvedSchemes = new WeakMap<Theme, ColorScheme>();
+
 /** Every role resolved for `theme`: the theme's own scheme first, then the fallbacks. */
 export function schemeOf(theme: Theme): ColorScheme {
+  let scheme = resolvedSchemes.get(theme);
+  if (scheme === undefined) {
+    scheme = resolveScheme(theme);
+    resolvedSchemes.set(theme, scheme);
+  }
+  return scheme;
+}
+
+function resolveScheme(theme: Theme): ColorScheme {
   const s = theme.scheme ?? {};
   const p = theme.palette;
   const dark = p.mode === "dark";
