@@ -48,10 +48,9 @@ export function requireWorkOrder(db: DemoDatabase, req: DemoRequest): WorkOrderR
 export function stationQueueItems(db: DemoDatabase, station: Station): WorkOrderRecord[] {
   const queued = db.workOrders.flatMap((wo) => {
     const rank = queueRank[wo.status];
+    if (wo.station !== station || rank === undefined) return [];
     const order = orderById(db, wo.order_id);
-    if (wo.station !== station || rank === undefined || !order || !isReleasedOrder(order)) {
-      return [];
-    }
+    if (!order || !isReleasedOrder(order)) return [];
     return [{ wo, rank, priority: order.priority, due: order.due_date.getTime() }];
   });
   queued.sort((a, b) => a.rank - b.rank || a.priority - b.priority || a.due - b.due);
@@ -100,12 +99,21 @@ export function jobDetail(db: DemoDatabase, wo: WorkOrderRecord): Record<string,
   return view;
 }
 
+function stationsOfWorkOrders(db: DemoDatabase): Map<number, Station> {
+  const stationOf = new Map<number, Station>();
+  for (const wo of db.workOrders) if (!stationOf.has(wo.id)) stationOf.set(wo.id, wo.station);
+  return stationOf;
+}
+
 /** GET /floor/counts: the station's counts, newest first, at most `limit`. */
 export function recentCounts(db: DemoDatabase, station: Station, limit: number): unknown[] {
+  // The station of each work order id (of the first work order with the id), made once on use.
+  let stationOf: Map<number, Station> | null = null;
   const out: unknown[] = [];
   for (let i = db.productionCounts.length - 1; i >= 0 && out.length < limit; i--) {
     const count = db.productionCounts[i];
-    if (workOrderById(db, count.work_order_id)?.station !== station) continue;
+    stationOf ??= stationsOfWorkOrders(db);
+    if (stationOf.get(count.work_order_id) !== station) continue;
     out.push({
       id: count.id,
       work_order_id: count.work_order_id,

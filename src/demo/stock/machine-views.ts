@@ -9,7 +9,7 @@ import type { DemoService } from "../platform/service";
 import { downtimeEventView } from "./downtime-view";
 import { openStopOf } from "./machine-admin";
 import { machineView } from "./machines";
-import { computeOee, dailyFigures, type OeeFigures } from "./oee";
+import { computeOee, computeOeeByGroup, dailyFigures, type OeeFigures } from "./oee";
 
 /** The machine's OEE figures of today. */
 export function machineOeeToday(db: DemoDatabase, machine: MachineRecord): OeeFigures {
@@ -37,11 +37,13 @@ export function machineList(
   station: string | null,
   status: string | null,
 ): Record<string, unknown>[] {
+  const day = today(db);
+  const byMachine = computeOeeByGroup(db, day, day, (machine) => machine.id);
   return db.machines
     .filter((machine) => station === null || machine.station === station)
     .filter((machine) => status === null || machine.status === status)
     .map((machine) => {
-      const figures = machineOeeToday(db, machine);
+      const figures = byMachine(machine.id);
       return {
         ...machineView(db, machine),
         oee_today: figures.oee,

@@ -19,7 +19,7 @@ import { inspectionView } from "../production/inspections";
 import { orderView } from "../production/order-views";
 import { plantSetting } from "../production/plant-setting";
 import { materialView } from "./materials";
-import { computeOee, dailyFigures } from "./oee";
+import { computeOee, computeOeeByGroup, dailyFigures } from "./oee";
 import { materialsBelowMinimum, openHolds, ordersAtRisk } from "./plant-alerts";
 
 /** Units through the pack station on the day. */
@@ -40,13 +40,14 @@ export function lastWorkingDay(db: DemoDatabase, today: Date): Date {
 export function managerLive(db: DemoDatabase): Record<string, unknown> {
   const today = todayOf(db);
   const figures = computeOee(db, today, today);
+  const byStation = computeOeeByGroup(db, today, today, (machine) => machine.station);
   return {
     oee: figures.oee,
     availability: figures.availability,
     performance: figures.performance,
     quality: figures.quality,
     target: plantSetting(db, "oee_target") / 100,
-    units_today: packedOn(db, today),
+    units_today: byStation("pack").good,
     units_last_working_day: packedOn(db, lastWorkingDay(db, today)),
     down_min: figures.down_min,
     scrap: figures.scrap,
@@ -54,10 +55,7 @@ export function managerLive(db: DemoDatabase): Record<string, unknown> {
     machines_total: db.machines.length,
     orders_in_progress: db.orders.filter((order) => order.status === "in_progress").length,
     trend: dailyFigures(db, addDays(today, -13), today).map(({ figures: day }) => day.oee),
-    stations: stations.map((station) => ({
-      station,
-      oee: computeOee(db, today, today, { station }).oee,
-    })),
+    stations: stations.map((station) => ({ station, oee: byStation(station).oee })),
   };
 }
 

@@ -1,7 +1,7 @@
 import { testPlant } from "../production/floor-fixtures";
 import { dayBefore, putMachineDay } from "./analytics-fixtures";
 import { changePercent } from "./change-percent";
-import { computeOee, idealRateOf, oeeRatios } from "./oee";
+import { computeOee, computeOeeByGroup, idealRateOf, oeeRatios } from "./oee";
 
 describe("oeeRatios", () => {
   it.each([
@@ -128,6 +128,34 @@ describe("computeOee", () => {
       oee: 0,
       machines: [],
     });
+  });
+
+  it("gives by group, from one pass, the figures of each station's and machine's own scope", () => {
+    const { plant, fast, slow } = twoMachinePlant();
+    const other = plant.machine({ code: "W2", station: "weld", ideal_rate: 40 });
+    putMachineDay(plant, slow, 1, { planned_min: 40, down_min: 5, total_count: 9, good_count: 8 });
+    putMachineDay(plant, fast, 0, { planned_min: 100, total_count: 50, good_count: 45 });
+    putMachineDay(plant, other, 0, {
+      planned_min: 300,
+      down_min: 30,
+      total_count: 80,
+      good_count: 79,
+    });
+    putMachineDay(plant, slow, 0, { planned_min: 20, total_count: 4, good_count: 4 });
+    putMachineDay(plant, { ...fast, id: 99 }, 0, { planned_min: 1000 });
+    const from = dayBefore(plant, 1);
+    const to = dayBefore(plant, 0);
+    const byStation = computeOeeByGroup(plant.db, from, to, (machine) => machine.station);
+    for (const station of ["weld", "coat", "pack"] as const) {
+      expect(byStation(station)).toEqual(computeOee(plant.db, from, to, { station }));
+    }
+    const byMachine = computeOeeByGroup(plant.db, to, to, (machine) => machine.id);
+    for (const machine of [fast, slow, other]) {
+      expect(byMachine(machine.id)).toEqual(
+        computeOee(plant.db, to, to, { machineId: machine.id }),
+      );
+    }
+    expect(byStation("weld").machines.map((row) => row.machine)).toEqual(["W1", "W2"]);
   });
 
   it("reads the machine as it is now: a changed rate changes past days", () => {

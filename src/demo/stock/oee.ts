@@ -190,6 +190,30 @@ export function computeOee(
   return foldOee(recordsWithin(db, first, last), machinesById(db), scope);
 }
 
+/**
+ * The OEE figures of each group of machines (by station, by machine) over the records from the
+ * day of `from` to the day of `to`, from one pass over the records: a group's figures are those
+ * `computeOee` gives for a scope of just its machines, and 0 for a group without records.
+ */
+export function computeOeeByGroup<K>(
+  db: DemoDatabase,
+  from: Date,
+  to: Date,
+  groupOf: (machine: MachineRecord) => K,
+): (group: K) => OeeFigures {
+  const byId = machinesById(db);
+  const groups = new Map<K, MachineDayRecord[]>();
+  for (const record of recordsWithin(db, startOfDay(from).getTime(), startOfDay(to).getTime())) {
+    const machine = byId.get(record.machine_id);
+    if (!machine) continue;
+    const key = groupOf(machine);
+    const list = groups.get(key);
+    if (list) list.push(record);
+    else groups.set(key, [record]);
+  }
+  return (group) => foldOee(groups.get(group) ?? [], byId, {});
+}
+
 /** The ideal rate of the first machine with the code (possibly 0); 1 when no machine has it. */
 export function idealRateOf(db: DemoDatabase, code: string): number {
   const machine = db.machines.find((m) => m.code === code);

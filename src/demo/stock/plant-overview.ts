@@ -16,7 +16,7 @@ import { defectPareto } from "../production/quality-analytics";
 import { changePercent } from "./change-percent";
 import { downtimePareto } from "./downtime-analysis";
 import { isOpenShipment } from "./finished-goods";
-import { computeOee, dailyFigures } from "./oee";
+import { computeOee, computeOeeByGroup, dailyFigures } from "./oee";
 import { materialsBelowMinimum, openHolds, ordersAtRisk } from "./plant-alerts";
 import { periodDays, reportPeriod } from "./report-period";
 import { isOpenRequisition } from "./requisitions";
@@ -74,7 +74,8 @@ export function plantOverview(service: DemoService, days: number): Record<string
   const { from, to, previousFrom, previousTo } = reportPeriod(db, days);
   const current = computeOee(db, from, to);
   const previous = computeOee(db, previousFrom, previousTo);
-  const packed = computeOee(db, from, to, { station: "pack" }).good;
+  const byStation = computeOeeByGroup(db, from, to, (machine) => machine.station);
+  const packed = byStation("pack").good;
   const packedBefore = computeOee(db, previousFrom, previousTo, { station: "pack" }).good;
   const onTime = onTimeRate(service, from, endOfDay(to));
   const onTimeBefore = onTimeRate(service, previousFrom, endOfDay(previousTo));
@@ -112,7 +113,7 @@ export function plantOverview(service: DemoService, days: number): Record<string
       down_min: figures.down_min,
     })),
     stations: stations.map((station) => {
-      const figures = computeOee(db, from, to, { station });
+      const figures = byStation(station);
       return {
         station,
         oee: figures.oee,
