@@ -4,14 +4,13 @@
  * requisitions and finished-goods lots written directly.
  */
 
-import { explodeBom } from "../production/bom";
 import { bookOrderLot } from "../production/job-completion";
-import { plannedQtyWithYield, workOrdersOfOrder } from "../production/order-figures";
+import { orderMaterialNeed, workOrdersOfOrder } from "../production/order-figures";
 import { cancelOrder, createOrder, releaseOrder } from "../production/orders";
 import { planDurationMinutes } from "../production/planner";
-import { issueRequisition } from "../stock/requisitions";
-import { dayMs, minuteMs, startOfDay } from "./clock";
-import { nextDocumentNumber, nextId } from "./ids";
+import { appendStockMove } from "../stock/materials";
+import { appendRequisition, issueRequisition } from "../stock/requisitions";
+import { dayMs, hourMs, minuteMs, startOfDay } from "./clock";
 import { productById } from "./lookups";
 import type {
   MachineRecord,
@@ -84,42 +83,27 @@ export function seedOrder(s: OrderSeeding, p: number, q: number, a: number, r: n
   return order;
 }
 
-/** The order's requisition two hours after the order, issued two hours later when `issued`. */
+/**
+ * The order's requisition of its whole material need two hours after the order; when `issued`,
+ * issued in full two hours later with its stock moves (the stock itself is balanced afterwards).
+ */
 export function seedRequisition(s: OrderSeeding, order: OrderRecord, issued: boolean): void {
-  const { db } = s.run;
-  const product = productById(db, order.product_id);
-  if (!product) return;
-  const need = explodeBom(db, product, plannedQtyWithYield(db, order.qty));
-  const createdAt = new Date(order.created_at.getTime() + 2 * 3_600_000);
-  const issuedAt = new Date(createdAt.getTime() + 2 * 3_600_000);
-  const number = nextDocumentNumber(db, "MR", db.requisitions, 4);
-  db.requisitions.push({
-    id: nextId(db.requisitions),
-    number,
-    order_id: order.id,
-    status: issued ? "issued" : "requested",
-    requested_by: s.actor.id,
-    issued_by: null,
-    note: "",
-    created_at: createdAt,
-    issued_at: issued ? issuedAt : null,
-    lines: [...need].map(([materialId, qty], index) => ({
-      id: index + 1,
-      material_id: materialId,
-      qty,
-      issued_qty: issued ? qty : 0,
-    })),
-  });
+  const { db, service } = s.run;
+  if (!productById(db, order.product_id)) return;
+  const lines = [...orderMaterialNeed(db, order)].map(([materialId, qty]) => ({
+    material_id: materialId,
+    qty,
+  }));
+  const requisition = appendRequisition(service, s.actor, order.id, lines, "");
+  requisition.created_at = new Date(order.created_at.getTime() + 2 * hourMs);
   if (!issued) return;
-  for (const [materialId, qty] of need) {
-    db.stockMoves.push({
-      id: nextId(db.stockMoves),
-      material_id: materialId,
-      qty: -qty,
-      kind: "issue",
-      ref: number,
-      created_at: new Date(issuedAt.getTime()),
-    });
+  const issuedAt = new Date(requisition.created_at.getTime() + 2 * hourMs);
+  requisition.status = "issued";
+  requisition.issued_at = issuedAt;
+  for (const line of requisition.lines) {
+    line.issued_qty = line.qty;
+    const move = appendStockMove(service, line.material_id, -line.qty, "issue", requisition.number);
+    move.created_at = new Date(issuedAt.getTime());
   }
 }
 
@@ -146,7 +130,7 @@ export function seedProgress(s: OrderSeeding, order: OrderRecord, d: number): vo
     cursor = end + random.randomBetween(30, 180) * minuteMs;
   }
   const last = workOrders[workOrders.length - 1];
-  const latest = run.now.getTime() - 2 * 3_600_000;
+  const latest = run.now.getTime() - 2 * hourMs;
   const lastEnd = last.actual_end?.getTime() ?? latest;
   if (lastEnd > latest) {
     const shift = lastEnd - latest;

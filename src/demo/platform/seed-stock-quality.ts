@@ -6,6 +6,7 @@
 import { defaultSampleSize } from "../production/inspections";
 import { workOrdersOfOrder } from "../production/order-figures";
 import { evaluateSample } from "../production/sampling";
+import { appendStockMove } from "../stock/materials";
 import { hourMs } from "./clock";
 import { nextId } from "./ids";
 import type { InspectionDefect, OrderRecord, WorkOrderRecord } from "./records";
@@ -21,14 +22,8 @@ export function seedStockMoves(run: SeedRun): void {
     const material = random.pickRandom(db.materials);
     const qty = roundWhole(material.reorder_level * (random.nextDouble() * 0.8 + 0.4));
     const days = 1 + random.nextInt(85);
-    db.stockMoves.push({
-      id: nextId(db.stockMoves),
-      material_id: material.id,
-      qty,
-      kind: "receipt",
-      ref: `GRN-${1000 + r}`,
-      created_at: seedTime(run, days, 9),
-    });
+    const move = appendStockMove(run.service, material.id, qty, "receipt", `GRN-${1000 + r}`);
+    move.created_at = seedTime(run, days, 9);
   }
   // Welding wire, lock cylinder, gas lift cylinder and caster wheel run below their minimum.
   for (const position of [5, 10, 18, 12]) {
@@ -43,20 +38,15 @@ export function seedStockMoves(run: SeedRun): void {
   for (const material of db.materials) {
     const x = round1(material.stock - (moved.get(material.id) ?? 0));
     const opening = x >= 0;
-    db.stockMoves.push({
-      id: nextId(db.stockMoves),
-      material_id: material.id,
-      qty: x,
-      kind: opening ? "opening" : "adjust",
-      ref: opening
-        ? english
-          ? "Opening balance"
-          : "Saldo awal"
-        : english
-          ? "Stock count adjustment"
-          : "Penyesuaian hitung stok",
-      created_at: daysBeforeNow(run, opening ? 120 : 2),
-    });
+    const ref = opening
+      ? english
+        ? "Opening balance"
+        : "Saldo awal"
+      : english
+        ? "Stock count adjustment"
+        : "Penyesuaian hitung stok";
+    const move = appendStockMove(run.service, material.id, x, opening ? "opening" : "adjust", ref);
+    move.created_at = daysBeforeNow(run, opening ? 120 : 2);
   }
 }
 
