@@ -116,6 +116,16 @@ function listItems(record: object, key: string): unknown[] {
   return value;
 }
 
+/** A stored real number read tolerantly: 0 when absent or not a finite number. */
+export function storedReal(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** A stored count read tolerantly: cut toward zero; 0 when absent or not a finite number. */
+export function storedCount(value: unknown): number {
+  return Math.trunc(storedReal(value));
+}
+
 /** The number of characters of a text (not UTF-16 units). */
 export function charCount(text: string): number {
   return Array.from(text).length;

@@ -1,4 +1,12 @@
-import { dateField, doubleField, intField, listField, textField } from "./fields";
+import {
+  dateField,
+  doubleField,
+  intField,
+  listField,
+  storedCount,
+  storedReal,
+  textField,
+} from "./fields";
 import { DemoRequest } from "./request";
 
 const req = (init: ConstructorParameters<typeof DemoRequest>[0]) => new DemoRequest(init);
@@ -99,5 +107,20 @@ describe("field readers", () => {
     expect(listField(record, "list")).toEqual([{ a: 1 }]);
     expect(listField(record, "missing")).toEqual([]);
     expect(() => listField(record, "n")).toThrow(TypeError);
+  });
+});
+
+describe("tolerant readers of stored numbers", () => {
+  it.each([
+    [12.75, 12.75, 12],
+    [-2.5, -2.5, -2],
+    [Number.NaN, 0, 0],
+    [Number.POSITIVE_INFINITY, 0, 0],
+    ["7", 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+  ])("read %s as the real %f and the count %i", (value, real, count) => {
+    expect(storedReal(value)).toBe(real);
+    expect(storedCount(value)).toBe(count);
   });
 });

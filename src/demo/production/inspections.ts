@@ -29,8 +29,9 @@ export function defaultSampleSize(plannedQty: number): number {
   return Math.min(32, Math.max(5, Math.ceil(plannedQty * 0.15)));
 }
 
-export function defectTotal(inspection: InspectionRecord): number {
-  return inspection.defects.reduce((sum, defect) => sum + defect.qty, 0);
+/** The units of the defects found in a sample. */
+export function defectTotal(defects: readonly InspectionDefect[]): number {
+  return defects.reduce((sum, defect) => sum + defect.qty, 0);
 }
 
 /** The inspections of the database, newest first. */
@@ -56,7 +57,7 @@ export function inspectionView(
     note: inspection.note,
     created_at: inspection.created_at,
     defects: inspection.defects.map((defect) => ({ code: defect.code, qty: defect.qty })),
-    defect_total: defectTotal(inspection),
+    defect_total: defectTotal(inspection.defects),
   };
 }
 
@@ -74,8 +75,8 @@ export function recordInspection(
   if (defects.some((defect) => defect.qty < 1)) {
     throw demoError(tr("Defect quantities must be positive"));
   }
-  const total = defects.reduce((sum, defect) => sum + defect.qty, 0);
-  if (total > 3 * sampleSize) throw demoError(tr("More defects than the sample can hold"));
+  if (defectTotal(defects) > 3 * sampleSize)
+    throw demoError(tr("More defects than the sample can hold"));
   const verdict = evaluateSample(service, sampleSize, defects);
   const inspection: InspectionRecord = {
     id: nextId(db.inspections),
@@ -126,7 +127,7 @@ export function disposeInspection(
   inspection.status = "closed";
   const wo = workOrderById(db, inspection.work_order_id);
   if (wo && decided === "scrap") {
-    const moved = Math.min(Math.max(0, scrapQty ?? defectTotal(inspection)), wo.good_qty);
+    const moved = Math.min(Math.max(0, scrapQty ?? defectTotal(inspection.defects)), wo.good_qty);
     wo.scrap_qty += moved;
     wo.good_qty -= moved;
     const machine = machineById(db, wo.machine_id);

@@ -4,6 +4,7 @@
  */
 import { endOfDay, isWithin } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
+import { storedReal } from "../platform/fields";
 import { pageOf } from "../platform/paging";
 import type { DowntimeEventRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
@@ -20,10 +21,6 @@ export interface DowntimeParetoRow {
   minutes: number;
   events: number;
   cumulative_pct: number;
-}
-
-function minutesOf(event: DowntimeEventRecord): number {
-  return typeof event.minutes === "number" && Number.isFinite(event.minutes) ? event.minutes : 0;
 }
 
 /**
@@ -45,7 +42,7 @@ export function downtimePareto(
     if (machineId !== null && event.machine_id !== machineId) continue;
     const reason = event.reason ?? "";
     const entry = byReason.get(reason) ?? { minutes: 0, events: 0 };
-    entry.minutes += minutesOf(event);
+    entry.minutes += storedReal(event.minutes);
     entry.events += 1;
     byReason.set(reason, entry);
   }
@@ -79,7 +76,7 @@ function eventsStartedWithin(db: DemoDatabase, from: Date, to: Date): DowntimeEv
 }
 
 function sumMinutes(events: readonly DowntimeEventRecord[]): number {
-  return events.reduce((sum, event) => sum + minutesOf(event), 0);
+  return events.reduce((sum, event) => sum + storedReal(event.minutes), 0);
 }
 
 /** Mean minutes of the closed breakdowns, one decimal; 0 when there are none. */

@@ -7,17 +7,13 @@ import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
+import { storedCount } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { productById } from "../platform/lookups";
 import type { LotRecord, ProductRecord, ShipmentRecord, UserRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import type { FinishedGoodStatus } from "../platform/value-sets";
 import { standardCost } from "../production/products";
-
-/** A stored quantity as a whole number; 0 when absent or not a finite number. */
-function unitsOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
 
 /** Shipments that still reserve their quantities. */
 export function isOpenShipment(shipment: ShipmentRecord): boolean {
@@ -27,7 +23,7 @@ export function isOpenShipment(shipment: ShipmentRecord): boolean {
 /** The sum of what is left in the product's lots. */
 export function onHand(db: DemoDatabase, productId: number): number {
   let sum = 0;
-  for (const lot of db.lots) if (lot.product_id === productId) sum += unitsOf(lot.left_qty);
+  for (const lot of db.lots) if (lot.product_id === productId) sum += storedCount(lot.left_qty);
   return sum;
 }
 
@@ -36,7 +32,8 @@ export function reserved(db: DemoDatabase, productId: number): number {
   let sum = 0;
   for (const shipment of db.shipments) {
     if (!isOpenShipment(shipment)) continue;
-    for (const line of shipment.lines) if (line.product_id === productId) sum += unitsOf(line.qty);
+    for (const line of shipment.lines)
+      if (line.product_id === productId) sum += storedCount(line.qty);
   }
   return sum;
 }
@@ -56,7 +53,7 @@ export function finishedGoodStatus(fgMin: number, availableUnits: number): Finis
 /** The product's lots with units left, oldest received first (ties in booking order). */
 export function lotsWithStock(db: DemoDatabase, productId: number): LotRecord[] {
   return db.lots
-    .filter((lot) => lot.product_id === productId && unitsOf(lot.left_qty) >= 1)
+    .filter((lot) => lot.product_id === productId && storedCount(lot.left_qty) >= 1)
     .sort((a, b) => a.received_at.getTime() - b.received_at.getTime());
 }
 
@@ -81,7 +78,7 @@ export function finishedGoodRow(db: DemoDatabase, product: ProductRecord): Recor
   const stock = onHand(db, product.id);
   const held = reserved(db, product.id);
   const free = stock - held;
-  const fgMin = unitsOf(product.fg_min);
+  const fgMin = storedCount(product.fg_min);
   const lots = lotsWithStock(db, product.id);
   return {
     product_id: product.id,

@@ -6,6 +6,7 @@
  */
 import { dayMs, startOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
+import { storedCount } from "../platform/fields";
 import type { MachineDayRecord, MachineRecord } from "../platform/records";
 import { round4 } from "../platform/rounding";
 
@@ -40,11 +41,6 @@ export interface OeeFigures extends OeeRatios {
 export interface OeeScope {
   station?: string | null;
   machineId?: number | null;
-}
-
-/** A stored count as a whole number; 0 when absent or not a finite number. */
-function countOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 /** A rate in units per hour; 0 when absent, not finite or not above 0. */
@@ -133,10 +129,10 @@ function foldOee(
     if (station !== null && machine.station !== station) continue;
     if (machineId !== null && machine.id !== machineId) continue;
 
-    const plan = countOf(record.planned_min);
-    const down = countOf(record.down_min);
-    const total = countOf(record.total_count);
-    const good = countOf(record.good_count);
+    const plan = storedCount(record.planned_min);
+    const down = storedCount(record.down_min);
+    const total = storedCount(record.total_count);
+    const good = storedCount(record.good_count);
     const ideal = (Math.max(0, plan - down) / 60) * usableRate(machine.ideal_rate);
     addRecord(overall, plan, down, total, good, ideal);
     let row = rows.get(machine.id);

@@ -4,13 +4,9 @@
  * QC holds awaiting a disposition.
  */
 import type { DemoDatabase } from "../platform/database";
+import { storedReal } from "../platform/fields";
 import type { InspectionRecord, MaterialRecord, OrderRecord } from "../platform/records";
 import { isOpenOrder, orderLateness } from "../production/order-figures";
-
-/** A stored real number; 0 when absent or not a finite number. */
-function realOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** Planned, released or running orders that will finish after their due day, in table order. */
 export function ordersAtRisk(db: DemoDatabase): OrderRecord[] {
@@ -19,7 +15,9 @@ export function ordersAtRisk(db: DemoDatabase): OrderRecord[] {
 
 /** Materials whose stock is below their minimum, in table order. */
 export function materialsBelowMinimum(db: DemoDatabase): MaterialRecord[] {
-  return db.materials.filter((material) => realOf(material.stock) < realOf(material.min_stock));
+  return db.materials.filter(
+    (material) => storedReal(material.stock) < storedReal(material.min_stock),
+  );
 }
 
 /** Inspections whose hold awaits a disposition, in table order. */

@@ -7,7 +7,7 @@ import { tr } from "../../core/tr";
 import { dayKey, dayKeyOrNull, endOfDay, isWithin } from "../platform/clock";
 import { compareText } from "../platform/compare-text";
 import { demoError } from "../platform/demo-error";
-import { intField } from "../platform/fields";
+import { intField, storedReal } from "../platform/fields";
 import { productById } from "../platform/lookups";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -30,11 +30,6 @@ export interface ReportTable {
 
 export function isReportKind(text: string): text is ReportKind {
   return (reportKinds as readonly string[]).includes(text);
-}
-
-/** The stored stock of a material; 0 when absent or not a number. */
-function storedNumber(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 function productionReport(service: DemoService, from: Date, to: Date): ReportTable {
@@ -106,7 +101,7 @@ function materialsReport(service: DemoService, from: Date, to: Date): ReportTabl
     let issued = 0;
     for (const move of db.stockMoves) {
       if (move.material_id !== material.id || move.kind !== "issue") continue;
-      if (isWithin(move.created_at, from, to)) issued -= storedNumber(move.qty);
+      if (isWithin(move.created_at, from, to)) issued -= storedReal(move.qty);
     }
     if (Math.abs(issued) < 1e-9) continue;
     rows.push([
@@ -114,7 +109,7 @@ function materialsReport(service: DemoService, from: Date, to: Date): ReportTabl
       material.name,
       roundTo(issued, 1),
       roundTo(issued * intField(material, "unit_cost"), 0),
-      storedNumber(material.stock),
+      storedReal(material.stock),
     ]);
   }
   return { columns: ["code", "material", "issued_qty", "issued_value", "on_hand"], rows };
