@@ -5,16 +5,14 @@
 import { verificationCode } from "../../core/demo-config";
 import { tr } from "../../core/tr";
 import { writeAudit } from "./audit";
-import { now } from "./clock";
 import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
 import { charCount, isPresent, textField, textInput } from "./fields";
-import { nextId } from "./ids";
 import { addNotification } from "./notifications";
 import { hashPassword, passwordMatches } from "./passwords";
-import type { UserRecord } from "./records";
 import type { DemoRequest } from "./request";
 import {
+  appendUser,
   checkNewPassword,
   findUserByLogin,
   isDuplicateUser,
@@ -40,8 +38,7 @@ export function postRegister(db: DemoDatabase, req: DemoRequest) {
   }
   const station = isPresent(body, "station") ? textInput(body, "station") : "weld";
   if (!isStation(station)) throw new DemoError(422, tr("Unknown station"));
-  const user: UserRecord = {
-    id: nextId(db.users),
+  const user = appendUser(db, {
     username,
     password: hashPassword(password),
     email,
@@ -51,12 +48,7 @@ export function postRegister(db: DemoDatabase, req: DemoRequest) {
     station,
     shift: "A",
     is_active: false,
-    photo_url: "",
-    twofa_enabled: false,
-    deletion_requested: false,
-    created_at: now(db),
-  };
-  db.users.push(user);
+  });
   addNotification(db, null, tr("Access request"), username, "admin");
   return { id: user.id, status: "pending_approval" };
 }

@@ -3,10 +3,10 @@
  * active with 2-step sign-in off, each with its password from the demo credentials.
  */
 import { demoCredentials } from "../../core/demo-config";
-import { nextId } from "./ids";
 import { hashPassword } from "./passwords";
 import type { UserRecord } from "./records";
 import { daysBeforeNow, type SeedRun } from "./seed-run";
+import { appendUser } from "./users";
 
 /** The stations of the twenty operators, in order. */
 const operatorStations = [
@@ -49,24 +49,20 @@ export function seedUser(
   const { db, profile, random } = run;
   const password = demoCredentials[username];
   if (password === undefined) throw new Error(`No demo password for ${username}`);
-  const user: UserRecord = {
-    id: nextId(db.users),
+  const phone = `${profile.staffPhonePrefix}${10 + random.nextInt(90)}-${1000 + random.nextInt(9000)}`;
+  const createdAt = daysBeforeNow(run, 60 + random.nextInt(341));
+  const account = {
     username,
     password: hashPassword(password),
     email: `${username}@${profile.mailDomain}`,
     full_name: fullName,
-    phone: `${profile.staffPhonePrefix}${10 + random.nextInt(90)}-${1000 + random.nextInt(9000)}`,
+    phone,
     role,
     station,
     shift,
     is_active: true,
-    photo_url: "",
-    twofa_enabled: false,
-    deletion_requested: false,
-    created_at: daysBeforeNow(run, 60 + random.nextInt(341)),
   };
-  db.users.push(user);
-  return user;
+  return appendUser(db, account, createdAt);
 }
 
 /** The 26 accounts in their fixed order; returns the twenty operators. */

@@ -6,11 +6,9 @@
 import { anonymisedEmailDomain } from "../../core/demo-config";
 import { tr } from "../../core/tr";
 import { writeAudit } from "./audit";
-import { now } from "./clock";
 import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
 import { charCount, isPresent, textField, textInput } from "./fields";
-import { nextId } from "./ids";
 import { userById } from "./lookups";
 import { hashPassword, unusablePasswordHash } from "./passwords";
 import type { StoredValue, UserRecord } from "./records";
@@ -18,6 +16,7 @@ import type { DemoRequest } from "./request";
 import {
   activeAdminCount,
   adminUserView,
+  appendUser,
   checkNewPassword,
   isDuplicateUser,
   looksLikeEmail,
@@ -90,8 +89,7 @@ export function postUser(db: DemoDatabase, req: DemoRequest) {
   }
   const station = textField(body, "station");
   if (station !== "" && !isStation(station)) throw new DemoError(422, tr("Unknown station"));
-  const user: UserRecord = {
-    id: nextId(db.users),
+  const user = appendUser(db, {
     username,
     password: hashPassword(password),
     email,
@@ -101,12 +99,7 @@ export function postUser(db: DemoDatabase, req: DemoRequest) {
     station,
     shift: isPresent(body, "shift") ? textInput(body, "shift") : "A",
     is_active: body.is_active !== false,
-    photo_url: "",
-    twofa_enabled: false,
-    deletion_requested: false,
-    created_at: now(db),
-  };
-  db.users.push(user);
+  });
   writeAudit(db, actor, "user.create", `${username} ${role}`);
   return adminUserView(user);
 }

@@ -1,10 +1,52 @@
 /** The user accounts: their JSON views, the sign-in lookup and the rules for new accounts. */
 import { tr } from "../../core/tr";
+import { now } from "./clock";
 import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
 import { charCount } from "./fields";
+import { nextId } from "./ids";
 import { sectionsForRole } from "./permissions";
 import type { UserRecord } from "./records";
+
+/** What a new account is given; its photo starts empty, 2-step sign-in off, no deletion asked. */
+export type NewAccount = Pick<
+  UserRecord,
+  | "username"
+  | "password"
+  | "email"
+  | "full_name"
+  | "phone"
+  | "role"
+  | "station"
+  | "shift"
+  | "is_active"
+>;
+
+/** Appends a new account under the next id, made at `createdAt` (now by default). */
+export function appendUser(
+  db: DemoDatabase,
+  account: NewAccount,
+  createdAt: Date = now(db),
+): UserRecord {
+  const user: UserRecord = {
+    id: nextId(db.users),
+    username: account.username,
+    password: account.password,
+    email: account.email,
+    full_name: account.full_name,
+    phone: account.phone,
+    role: account.role,
+    station: account.station,
+    shift: account.shift,
+    is_active: account.is_active,
+    photo_url: "",
+    twofa_enabled: false,
+    deletion_requested: false,
+    created_at: createdAt,
+  };
+  db.users.push(user);
+  return user;
+}
 
 /** The signed-in user's own view, with the sections of the role; never the password. */
 export function userView(db: DemoDatabase, user: UserRecord) {
