@@ -17,7 +17,7 @@ import { useIsShown, useRunAction } from "../feedback/run-action";
 import { showSnack } from "../feedback/snack";
 import { bodyMedium, bodySmall } from "../text-styles";
 import { AuthTextField } from "./auth-text-field";
-import { MIN_PASSWORD_LENGTH } from "./password-rules";
+import { passwordProblem } from "./password-rules";
 import { SignedOutPage } from "./signed-out-page";
 
 export function ForgotPasswordScreen() {
@@ -48,8 +48,9 @@ export function ForgotPasswordScreen() {
   };
 
   const submitNewPassword = async () => {
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      showSnack(tr("Use at least 6 characters"), { isError: true });
+    const problem = passwordProblem(newPassword);
+    if (problem !== null) {
+      showSnack(tr(problem), { isError: true });
       return;
     }
     setBusy(true);

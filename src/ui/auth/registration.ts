@@ -1,6 +1,6 @@
 /** The access request's field checks and request body. */
 import type { RegisterForm } from "../../data/auth/auth-repository";
-import { MIN_PASSWORD_LENGTH } from "./password-rules";
+import { passwordProblem } from "./password-rules";
 
 /** The station chosen at start; a visitor may ask for any of the seven. */
 export const DEFAULT_STATION = "weld";
@@ -26,7 +26,8 @@ export function registrationErrors(input: RegistrationInput): RegistrationErrors
   if (input.fullName.trim() === "") errors.fullName = "Required";
   if (input.username.trim().length < 3) errors.username = "Use at least 3 characters";
   if (!EMAIL.test(input.email)) errors.email = "Enter a valid email address";
-  if (input.password.length < MIN_PASSWORD_LENGTH) errors.password = "Use at least 6 characters";
+  const password = passwordProblem(input.password);
+  if (password !== null) errors.password = password;
   return errors;
 }
 
