@@ -73,9 +73,7 @@ export function stationQueue(db: DemoDatabase, station: Station): Record<string,
     shift: shiftLetter(at.getUTCHours()),
     done_today: doneToday,
     items: stationQueueItems(db, station).map((wo) => workOrderView(db, wo)),
-    machines: db.machines
-      .filter((machine) => machine.station === station)
-      .map((machine) => machineView(db, machine)),
+    machines: db.machines.filter((machine) => machine.station === station).map(machineView),
   };
 }
 

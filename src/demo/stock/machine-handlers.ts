@@ -28,7 +28,7 @@ export function getMachines(service: DemoService, req: DemoRequest): unknown {
 /** POST /admin/machines */
 export function postMachine(service: DemoService, req: DemoRequest): unknown {
   const machine = createMachine(service, req.user, validateMachineBody(req.bodyMap()));
-  return machineView(service.db, machine);
+  return machineView(machine);
 }
 
 /** GET /admin/machines/{mid}?days= */
@@ -41,7 +41,7 @@ export function getMachine(service: DemoService, req: DemoRequest): unknown {
 export function putMachine(service: DemoService, req: DemoRequest): unknown {
   const machine = requireMachine(service.db, req);
   const fields = validateMachineBody(req.bodyMap());
-  return machineView(service.db, updateMachine(service, req.user, machine, fields));
+  return machineView(updateMachine(service, req.user, machine, fields));
 }
 
 /** POST /admin/machines/{mid}/status with {status, reason, note} */
@@ -52,11 +52,11 @@ export function postMachineStatus(service: DemoService, req: DemoRequest): unkno
   if (!isMachineStatusRequest(status)) throw demoError(tr("Invalid input"));
   const reason = isPresent(body, "reason") ? textField(body, "reason") : null;
   changeMachineStatus(service, req.user, machine, status, reason, textField(body, "note"));
-  return machineView(service.db, machine);
+  return machineView(machine);
 }
 
 /** POST /admin/machines/{mid}/maintenance-done */
 export function postMaintenanceDone(service: DemoService, req: DemoRequest): unknown {
   const machine = requireMachine(service.db, req);
-  return machineView(service.db, bookMaintenance(service, req.user, machine));
+  return machineView(bookMaintenance(service, req.user, machine));
 }

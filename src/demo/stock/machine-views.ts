@@ -25,7 +25,7 @@ export function floorMachineView(
   const db = service.db;
   const open = openStopOf(service, machine);
   return {
-    ...machineView(db, machine),
+    ...machineView(machine),
     oee_today: machineOeeToday(db, machine),
     open_downtime: open ? downtimeEventView(db, open) : null,
   };
@@ -45,7 +45,7 @@ export function machineList(
     .map((machine) => {
       const figures = byMachine(machine.id);
       return {
-        ...machineView(db, machine),
+        ...machineView(machine),
         oee_today: figures.oee,
         availability_today: figures.availability,
         good_today: figures.good,
@@ -80,7 +80,7 @@ export function machineDetail(
   }));
   const stops = db.downtimeEvents.filter((event) => event.machine_id === machine.id);
   return {
-    ...machineView(db, machine),
+    ...machineView(machine),
     today: computeOee(db, day, day, scope),
     last_7_days: computeOee(db, addDays(day, -6), day, scope),
     series,

@@ -8,7 +8,7 @@ import type { MachineRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 
 /** The machine's JSON; reads only and never fails. */
-export function machineView(_db: DemoDatabase, machine: MachineRecord): Record<string, unknown> {
+export function machineView(machine: MachineRecord): Record<string, unknown> {
   return {
     id: machine.id,
     code: machine.code,
