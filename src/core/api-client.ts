@@ -20,7 +20,7 @@ import { atom } from "jotai";
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from "./api-error";
 import { asMap } from "./json";
 import type { AppStore } from "./store";
-import type { TokenStore } from "./tokens";
+import { answerTokens, type TokenStore } from "./tokens";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -315,13 +315,9 @@ export class ApiClient {
       { refresh_token: refresh },
       { noAuth: true },
     );
-    const answer = asMap(response.data);
-    const access = answer.access_token;
-    const renewed = answer.refresh_token;
-    if (typeof access !== "string" || typeof renewed !== "string") {
-      throw new Error("The token refresh answer holds no tokens");
-    }
-    await this.setTokens(access, renewed);
+    const renewed = answerTokens(asMap(response.data));
+    if (renewed === null) throw new Error("The token refresh answer holds no tokens");
+    await this.setTokens(renewed.access, renewed.refresh);
   }
 
   /**

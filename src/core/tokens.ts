@@ -3,6 +3,7 @@
  * caller: writes and deletes are swallowed (the tokens then live in memory for this run) and
  * reads fall back to the memory copy.
  */
+import type { JsonMap } from "./json";
 import type { SecureStore } from "./secure-store";
 
 export const ACCESS_TOKEN_KEY = "access";
@@ -11,6 +12,13 @@ export const REFRESH_TOKEN_KEY = "refresh";
 export interface TokenPair {
   readonly access: string | null;
   readonly refresh: string | null;
+}
+
+/** The two tokens of a sign-in or refresh answer; null unless both are texts. */
+export function answerTokens(answer: JsonMap): { access: string; refresh: string } | null {
+  const access = answer.access_token;
+  const refresh = answer.refresh_token;
+  return typeof access === "string" && typeof refresh === "string" ? { access, refresh } : null;
 }
 
 export class TokenStore {

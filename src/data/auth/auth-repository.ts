@@ -5,6 +5,7 @@
 import { atom } from "jotai";
 import { type ApiClient, apiClientAtom } from "../../core/api-client";
 import { asMap, asString, isTrue, type JsonMap } from "../../core/json";
+import { answerTokens } from "../../core/tokens";
 import { type CurrentUser, readCurrentUser } from "../models/current-user";
 
 /** The answer of the two sign-in calls: a user, or a 2-step challenge that waits for its code. */
@@ -93,14 +94,11 @@ export class AuthRepository {
 
   /** Keeps the answer's two tokens (memory and secure store) and reads its user. */
   async acceptTokens(answer: JsonMap): Promise<CurrentUser> {
-    const access = answer.access_token;
-    const refresh = answer.refresh_token;
-    if (typeof access !== "string" || typeof refresh !== "string") {
-      throw new Error("The sign-in answer holds no tokens");
-    }
+    const tokens = answerTokens(answer);
+    if (tokens === null) throw new Error("The sign-in answer holds no tokens");
     // The user is read first, so an unreadable answer keeps no tokens.
     const user = readCurrentUser(asMap(answer.user));
-    await this.api.setTokens(access, refresh);
+    await this.api.setTokens(tokens.access, tokens.refresh);
     return user;
   }
 
