@@ -6,7 +6,7 @@
  */
 import { queryOptions } from "@tanstack/react-query";
 import { isJsonMap } from "../core/json";
-import { AppLanguage } from "../core/language";
+import { AppLanguage, currencyOf } from "../core/language";
 import type { PreferencesStore } from "../core/preferences";
 import type { SettingsState } from "../core/settings";
 import {
@@ -33,9 +33,14 @@ export function profileCacheKey(language: AppLanguage): string {
   return `profile_cache_${language}`;
 }
 
+/** The demo plant's brand of a language: "Tallyforge" in English, "Lintaru" otherwise. */
+function demoBrand(language: AppLanguage): string {
+  return language === AppLanguage.en ? "Tallyforge" : "Lintaru";
+}
+
 /** The profile the app has without any answer or cache: the language's demo brand. */
 export function builtInProfile(language: AppLanguage): BusinessProfile {
-  return language === AppLanguage.en ? profileOf("Tallyforge", "USD") : profileOf("Lintaru", "IDR");
+  return profileOf(demoBrand(language), currencyOf(language));
 }
 
 /** Thrown when the cached profile text is not a JSON object. */
@@ -121,7 +126,7 @@ export function businessProfileProvider({ source, preferences, settings }: Busin
 /** The brand name: the profile's name when it has one, else the language's demo brand. */
 export function brandName(language: AppLanguage, profile: BusinessProfile | undefined): string {
   if (profile && profile.name !== "") return profile.name;
-  return language === AppLanguage.en ? "Tallyforge" : "Lintaru";
+  return demoBrand(language);
 }
 
 /**
