@@ -1,7 +1,8 @@
 /**
  * Figures derived from a production order and its work orders: the planned quantity with the
  * yield loss, the material need, whether its materials are issued, its progress and lateness.
- * They only read and are recomputed on every call.
+ * They only read and are recomputed on every call; a caller that already holds the order's work
+ * orders (`workOrdersOfOrder`) may hand them in instead of having them looked up again.
  */
 import { addDays, dayMs, now, startOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
@@ -71,8 +72,11 @@ export function materialsIssued(db: DemoDatabase, order: OrderRecord): boolean {
 }
 
 /** The mean share of good units over the order's work orders, 0 without work orders. */
-export function orderProgress(db: DemoDatabase, order: OrderRecord): number {
-  const workOrders = workOrdersOfOrder(db, order.id);
+export function orderProgress(
+  db: DemoDatabase,
+  order: OrderRecord,
+  workOrders: readonly WorkOrderRecord[] = workOrdersOfOrder(db, order.id),
+): number {
   if (workOrders.length === 0) return 0;
   let sum = 0;
   for (const wo of workOrders) sum += Math.min(1, wo.good_qty / Math.max(wo.planned_qty, 1));
@@ -85,21 +89,29 @@ export interface Lateness {
 }
 
 /** When the order finishes: done_at once done, else its latest planned end, else in 3 days. */
-export function orderFinish(db: DemoDatabase, order: OrderRecord): Date {
+export function orderFinish(
+  db: DemoDatabase,
+  order: OrderRecord,
+  workOrders?: readonly WorkOrderRecord[],
+): Date {
   if (isFinishedOrder(order) && order.done_at) {
     return order.done_at;
   }
   let latest: Date | null = null;
-  for (const wo of workOrdersOfOrder(db, order.id)) {
+  for (const wo of workOrders ?? workOrdersOfOrder(db, order.id)) {
     if (wo.planned_end && (latest === null || wo.planned_end > latest)) latest = wo.planned_end;
   }
   return latest ?? addDays(now(db), 3);
 }
 
 /** Whole days by which the finish day passes the due day; a cancelled order is never late. */
-export function orderLateness(db: DemoDatabase, order: OrderRecord): Lateness {
+export function orderLateness(
+  db: DemoDatabase,
+  order: OrderRecord,
+  workOrders?: readonly WorkOrderRecord[],
+): Lateness {
   if (order.status === "cancelled") return { late: false, days: 0 };
-  const finishDay = startOfDay(orderFinish(db, order)).getTime();
+  const finishDay = startOfDay(orderFinish(db, order, workOrders)).getTime();
   const days = Math.trunc((finishDay - order.due_date.getTime()) / dayMs);
   return days >= 1 ? { late: true, days } : { late: false, days: 0 };
 }

@@ -61,7 +61,8 @@ export function orderView(
 ): Record<string, unknown> {
   const product = requireRecord(productById(db, order.product_id), "Product", order.product_id);
   const customer = customerById(db, order.customer_id);
-  const lateness = orderLateness(db, order);
+  const workOrders = workOrdersOfOrder(db, order.id);
+  const lateness = orderLateness(db, order, workOrders);
   const view: Record<string, unknown> = {
     id: order.id,
     number: order.number,
@@ -76,14 +77,14 @@ export function orderView(
     status: order.status,
     note: order.note,
     done_qty: order.done_qty,
-    progress: round4(orderProgress(db, order)),
+    progress: round4(orderProgress(db, order, workOrders)),
     created_at: order.created_at,
     done_at: order.done_at,
     late: lateness.late,
     late_days: lateness.days,
   };
   if (!detail) return view;
-  view.work_orders = workOrdersOfOrder(db, order.id).map((wo) => workOrderView(db, wo));
+  view.work_orders = workOrders.map((wo) => workOrderView(db, wo));
   view.materials_issued = materialsIssued(db, order);
   view.bom = [...orderMaterialNeed(db, order)].map(([materialId, qty]) => {
     const material = materialById(db, materialId);
