@@ -6,12 +6,12 @@
 import PrecisionManufacturingOutlined from "@mui/icons-material/PrecisionManufacturingOutlined";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
 import { DEFAULT_PRIMARY_COLOR } from "../../data/models/profile";
 import { useScheme } from "../scheme";
 import { brandGradient, parseHexColor } from "./colour";
 import { resolveLogoUrl } from "./logo-url";
 import { useBrandName, useBusinessProfile, useServerOrigin } from "./use-business-profile";
+import { useImageFailure } from "./use-image-failure";
 
 export interface LogoMarkProps {
   /** Side of the square, in pixels. */
@@ -54,8 +54,7 @@ export function LogoMark({ size, showName = false, onDark = false }: LogoMarkPro
   const url = useLogoUrl();
   const brand = useBrandName();
   const scheme = useScheme();
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showImage = url !== null && failedUrl !== url;
+  const image = useImageFailure(url);
 
   const mark = (
     <Box
@@ -67,12 +66,12 @@ export function LogoMark({ size, showName = false, onDark = false }: LogoMarkPro
         overflow: "hidden",
       }}
     >
-      {showImage ? (
+      {url !== null && !image.failed ? (
         <Box
           component="img"
           src={url}
           alt=""
-          onError={() => setFailedUrl(url)}
+          onError={image.onError}
           sx={{ width: size, height: size, objectFit: "cover", display: "block" }}
         />
       ) : (

@@ -5,10 +5,11 @@
 import Box from "@mui/material/Box";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { addressLine } from "../../data/models/profile";
 import { useLogoUrl } from "./logo-mark";
 import { useBusinessProfile } from "./use-business-profile";
+import { useImageFailure } from "./use-image-failure";
 
 const INK = "rgba(0, 0, 0, 0.87)";
 const MUTED_INK = "rgba(0, 0, 0, 0.54)";
@@ -49,7 +50,7 @@ export function PrintSheet({ title, subtitle, children }: PrintSheetProps) {
   const theme = useTheme();
   const profile = useBusinessProfile();
   const logo = useLogoUrl();
-  const [logoFailed, setLogoFailed] = useState<string | null>(null);
+  const logoImage = useImageFailure(logo);
 
   const company = profile ? profile.companyName || profile.name : "";
   const address = profile ? addressLine(profile) : "";
@@ -76,14 +77,14 @@ export function PrintSheet({ title, subtitle, children }: PrintSheetProps) {
       <Box sx={{ display: "flex", alignItems: "flex-start" }}>
         {logo !== null && (
           <>
-            {logoFailed === logo ? (
+            {logoImage.failed ? (
               <Box sx={{ width: 0, height: 0 }} />
             ) : (
               <Box
                 component="img"
                 src={logo}
                 alt=""
-                onError={() => setLogoFailed(logo)}
+                onError={logoImage.onError}
                 sx={{ width: 44, height: 44, objectFit: "contain", flexShrink: 0 }}
               />
             )}
