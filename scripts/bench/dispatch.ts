@@ -8,6 +8,7 @@ import { demoCredentials } from "../../src/core/demo-config";
 import { DemoBackend } from "../../src/demo/platform/backend";
 import type { DemoDatabase } from "../../src/demo/platform/database";
 import { accessTokenFor, insertUser } from "../../src/demo/platform/test-fixtures";
+import { percentile } from "./support/percentile";
 
 export interface DispatchCase {
   label: string;
@@ -94,11 +95,6 @@ function authorizationFor(db: DemoDatabase, role: string | undefined): string | 
   const user =
     db.users.find((u) => u.role === role && u.is_active === true) ?? insertUser(db, { role });
   return `Bearer ${accessTokenFor(db, user)}`;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
 }
 
 function micros(ms: number): string {

@@ -9,6 +9,7 @@ import v8 from "node:v8";
 import vm from "node:vm";
 import { DemoBackend } from "../../src/demo/platform/backend";
 import type { DataLanguage, DemoDatabase } from "../../src/demo/platform/database";
+import { percentile } from "./support/percentile";
 
 const rounds = 30;
 const languages: DataLanguage[] = ["en", "id"];
@@ -37,11 +38,6 @@ function jsonBytes(db: DemoDatabase): number {
   const { clock: _clock, tokens: _tokens, ...tables } = db;
   const text = JSON.stringify({ ...tables, machineDays: [...db.machineDays] });
   return Buffer.byteLength(text, "utf8");
-}
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
 }
 
 function kib(bytes: number): string {
