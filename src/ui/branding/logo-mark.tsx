@@ -8,6 +8,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { DEFAULT_PRIMARY_COLOR } from "../../data/models/profile";
 import { useScheme } from "../scheme";
+import { ellipsis } from "../text-styles";
 import { brandGradient, parseHexColor } from "./colour";
 import { resolveLogoUrl } from "./logo-url";
 import { useBrandName, useBusinessProfile, useServerOrigin } from "./use-business-profile";
@@ -93,9 +94,7 @@ export function LogoMark({ size, showName = false, onDark = false }: LogoMarkPro
           lineHeight: 1.2,
           color: onDark ? "#ffffff" : scheme.onSurface,
           minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ellipsis,
         }}
       >
         {brand}
