@@ -91,6 +91,11 @@ export function requiredNumber(record: object, key: string): number {
   return value;
 }
 
+/** A number that must be present, truncated toward zero; throws when absent or not a number. */
+export function requiredInt(record: object, key: string): number {
+  return Math.trunc(requiredNumber(record, key)) + 0;
+}
+
 /** The list under the key, each element a JSON object; an element of another kind throws. */
 export function objectList(record: object, key: string): JsonMap[] {
   return listItems(record, key).map((item, index) => {

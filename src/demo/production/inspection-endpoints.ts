@@ -1,7 +1,7 @@
 /** The floor's inspection routes: record, preview the verdict, list and dispose. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { intOrNull, objectList, requiredNumber, textField, textInput } from "../platform/fields";
+import { intOrNull, objectList, requiredInt, textField, textInput } from "../platform/fields";
 import { inspectionById, workOrderById } from "../platform/lookups";
 import { statusFilter } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
@@ -24,7 +24,7 @@ export function postInspection(service: DemoService, req: DemoRequest): unknown 
   const sampleSize = intOrNull(body, "sample_size") ?? defaultSampleSize(wo.planned_qty);
   const defects = objectList(body, "defects").map((item) => ({
     code: textInput(item, "code"),
-    qty: Math.trunc(requiredNumber(item, "qty")) + 0,
+    qty: requiredInt(item, "qty"),
   }));
   const note = textField(body, "note");
   return inspectionView(db, recordInspection(service, req.user, wo, sampleSize, defects, note));

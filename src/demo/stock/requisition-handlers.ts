@@ -1,7 +1,14 @@
 /** The handlers of the requisition endpoints: the floor's list and top-up, the office's four. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { doubleField, intField, objectList, requiredNumber, textField } from "../platform/fields";
+import {
+  doubleField,
+  intField,
+  objectList,
+  requiredInt,
+  requiredNumber,
+  textField,
+} from "../platform/fields";
 import { workOrderById } from "../platform/lookups";
 import { pageOf, statusFilter } from "../platform/paging";
 import type { RequisitionRecord } from "../platform/records";
@@ -74,7 +81,7 @@ export function getRequisitions(service: DemoService, req: DemoRequest): unknown
 export function postRequisition(service: DemoService, req: DemoRequest): unknown {
   const body = req.bodyMap();
   const lines = objectList(body, "lines").map((line) => ({
-    material_id: Math.trunc(requiredNumber(line, "material_id")) + 0,
+    material_id: requiredInt(line, "material_id"),
     qty: requiredNumber(line, "qty"),
   }));
   const requisition = createRequisition(

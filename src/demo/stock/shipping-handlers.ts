@@ -1,5 +1,5 @@
 /** The routes of finished goods, lots and shipments. */
-import { intField, objectList, requiredNumber, textField } from "../platform/fields";
+import { intField, objectList, requiredInt, textField } from "../platform/fields";
 import { pageOf } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -52,8 +52,8 @@ export function getShipments(service: DemoService, req: DemoRequest): unknown {
 export function postShipment(service: DemoService, req: DemoRequest): unknown {
   const body = req.bodyMap();
   const lines: RequestedShipmentLine[] = objectList(body, "lines").map((item) => ({
-    product_id: Math.trunc(requiredNumber(item, "product_id")),
-    qty: Math.trunc(requiredNumber(item, "qty")),
+    product_id: requiredInt(item, "product_id"),
+    qty: requiredInt(item, "qty"),
   }));
   const shipment = createShipment(
     service,
