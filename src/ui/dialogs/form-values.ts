@@ -32,11 +32,18 @@ export interface FormFieldSpec {
   caption?: string;
 }
 
+/** Options given as a map or a plain object, as ordered [value, label] pairs. */
+export function labelledEntries<V extends string>(
+  options: ReadonlyMap<V, string> | Readonly<Record<V, string>>,
+): [V, string][] {
+  return options instanceof Map
+    ? [...options.entries()]
+    : (Object.entries(options) as [V, string][]);
+}
+
 /** The options of a field as ordered [value, label] pairs. */
 export function optionEntries(spec: FormFieldSpec): [string, string][] {
-  const options = spec.options;
-  if (!options) return [];
-  return options instanceof Map ? [...options.entries()] : Object.entries(options);
+  return spec.options ? labelledEntries(spec.options) : [];
 }
 
 /** A field's starting text: `initial`, or the first option of a `select` without one. */

@@ -6,6 +6,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { tr } from "../../core/tr";
+import { labelledEntries } from "./form-values";
 
 export interface SearchFieldProps {
   /** Called with the whole text on every change. */
@@ -56,8 +57,7 @@ export function ChoiceChipBar<V extends string>({
   onSelected,
   padding,
 }: ChoiceChipBarProps<V>) {
-  const entries: [V, string][] =
-    options instanceof Map ? [...options.entries()] : (Object.entries(options) as [V, string][]);
+  const entries = labelledEntries(options);
   return (
     <Box
       role="listbox"
