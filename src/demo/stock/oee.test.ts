@@ -1,7 +1,7 @@
 import { testPlant } from "../production/floor-fixtures";
 import { dayBefore, putMachineDay } from "./analytics-fixtures";
 import { changePercent } from "./change-percent";
-import { computeOee, computeOeeByGroup, idealRateOf, oeeRatios } from "./oee";
+import { computeOee, computeOeeByGroup, dailyFigures, idealRateOf, oeeRatios } from "./oee";
 
 describe("oeeRatios", () => {
   it.each([
@@ -156,6 +156,25 @@ describe("computeOee", () => {
       );
     }
     expect(byStation("weld").machines.map((row) => row.machine)).toEqual(["W1", "W2"]);
+  });
+
+  it("gives per day the totals of that single day, leaving out days without planned minutes", () => {
+    const { plant, fast, slow } = twoMachinePlant();
+    putMachineDay(plant, slow, 3, { planned_min: 40, down_min: 5, total_count: 9, good_count: 8 });
+    putMachineDay(plant, fast, 3, { planned_min: 100, total_count: 50, good_count: 45 });
+    putMachineDay(plant, fast, 1, { planned_min: 0, total_count: 3, good_count: 3 });
+    putMachineDay(plant, slow, 0, { planned_min: 20, total_count: 4, good_count: 4 });
+    const from = dayBefore(plant, 3);
+    const to = dayBefore(plant, 0);
+    const days = dailyFigures(plant.db, from, to, { station: "coat" });
+    expect(days.map(({ day }) => day)).toEqual([from, to]);
+    for (const { day, figures } of days) {
+      const { machines: _rows, ...totals } = computeOee(plant.db, day, day, { station: "coat" });
+      expect(figures).toEqual(totals);
+    }
+    expect(dailyFigures(plant.db, from, to).map(({ figures }) => figures.plan_min)).toEqual([
+      140, 20,
+    ]);
   });
 
   it("reads the machine as it is now: a changed rate changes past days", () => {

@@ -28,12 +28,16 @@ export interface MachineOeeRow extends OeeRatios {
   ideal: number;
 }
 
-export interface OeeFigures extends OeeRatios {
+/** The plant's (or the scope's) ratios and sums, without the rows per machine. */
+export interface OeeTotals extends OeeRatios {
   plan_min: number;
   down_min: number;
   total: number;
   good: number;
   scrap: number;
+}
+
+export interface OeeFigures extends OeeTotals {
   machines: MachineOeeRow[];
 }
 
@@ -112,16 +116,21 @@ function recordDayTime(record: MachineDayRecord): number | null {
   return t - (((t % dayMs) + dayMs) % dayMs);
 }
 
-/** Folds the records (in the order given) into the OEE figures of the scope. */
+type MachineSums = Map<number, { code: string; sums: Sums }>;
+
+/**
+ * Folds the records (in the order given) into the OEE totals of the scope; with `rows`, also
+ * into the sums of each machine, in the order the machines are first met.
+ */
 function foldOee(
   records: Iterable<MachineDayRecord>,
   byId: ReadonlyMap<number, MachineRecord>,
   scope: OeeScope,
-): OeeFigures {
+  rows: MachineSums | null,
+): OeeTotals {
   const station = scope.station ? scope.station : null;
   const machineId = scope.machineId ?? null;
   const overall = emptySums();
-  const rows = new Map<number, { code: string; sums: Sums }>();
 
   for (const record of records) {
     const machine = byId.get(record.machine_id);
@@ -135,6 +144,7 @@ function foldOee(
     const good = storedCount(record.good_count);
     const ideal = (Math.max(0, plan - down) / 60) * usableRate(machine.ideal_rate);
     addRecord(overall, plan, down, total, good, ideal);
+    if (rows === null) continue;
     let row = rows.get(machine.id);
     if (!row) {
       row = { code: machine.code, sums: emptySums() };
@@ -150,6 +160,19 @@ function foldOee(
     total: overall.total,
     good: overall.good,
     scrap: overall.total - overall.good,
+  };
+}
+
+/** The OEE figures of the scope: the totals and a row per machine. */
+function figuresOf(
+  records: Iterable<MachineDayRecord>,
+  byId: ReadonlyMap<number, MachineRecord>,
+  scope: OeeScope,
+): OeeFigures {
+  const rows: MachineSums = new Map();
+  const totals = foldOee(records, byId, scope, rows);
+  return {
+    ...totals,
     machines: [...rows.values()].map(({ code, sums }) => ({
       machine: code,
       plan: sums.plan,
@@ -183,7 +206,7 @@ export function computeOee(
 ): OeeFigures {
   const first = startOfDay(from).getTime();
   const last = startOfDay(to).getTime();
-  return foldOee(recordsWithin(db, first, last), machinesById(db), scope);
+  return figuresOf(recordsWithin(db, first, last), machinesById(db), scope);
 }
 
 /**
@@ -207,7 +230,7 @@ export function computeOeeByGroup<K>(
     if (list) list.push(record);
     else groups.set(key, [record]);
   }
-  return (group) => foldOee(groups.get(group) ?? [], byId, {});
+  return (group) => figuresOf(groups.get(group) ?? [], byId, {});
 }
 
 /** The ideal rate of the first machine with the code (possibly 0); 1 when no machine has it. */
@@ -227,12 +250,13 @@ export function daysBetween(from: Date, to: Date): Date[] {
 export interface DayFigures {
   /** The start of the day. */
   day: Date;
-  figures: OeeFigures;
+  figures: OeeTotals;
 }
 
 /**
- * The single-day figures of each day from `from` to `to` that has planned minutes, oldest first;
- * the same figures as `computeOee` of each single day, from one pass over the records.
+ * The single-day totals of each day from `from` to `to` that has planned minutes, oldest first;
+ * the same totals as `computeOee` of each single day, from one pass over the records (no day
+ * builds machine rows that no daily series shows).
  */
 export function dailyFigures(
   db: DemoDatabase,
@@ -252,7 +276,7 @@ export function dailyFigures(
   const byId = machinesById(db);
   const days: DayFigures[] = [];
   for (const day of daysBetween(from, to)) {
-    const figures = foldOee(byDay.get(day.getTime()) ?? [], byId, scope);
+    const figures = foldOee(byDay.get(day.getTime()) ?? [], byId, scope, null);
     if (figures.plan_min > 0) days.push({ day, figures });
   }
   return days;
