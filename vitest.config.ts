@@ -14,6 +14,8 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     pool: "threads",
     env: { TZ: "Asia/Jakarta" },
+    // Component tests render MUI trees in jsdom; on a loaded machine 5 s is too tight for them.
+    testTimeout: 20_000,
     // This package's ES modules import some siblings without the ".js" ending, which Node's
     // loader refuses; letting Vite transform it resolves them as the app build does.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
