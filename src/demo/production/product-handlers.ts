@@ -11,7 +11,7 @@ import {
   saveBom,
   saveRouting,
   updateProduct,
-  validateProduct,
+  validateProductBody,
 } from "./products";
 
 /** GET /admin/products: a bare list by sku, filtered by kind and search text. */
@@ -21,7 +21,7 @@ export function getProducts(service: DemoService, req: DemoRequest): unknown {
 
 /** POST /admin/products. */
 export function postProduct(service: DemoService, req: DemoRequest): unknown {
-  const product = createProduct(service, req.user, validateProduct(service.db, req));
+  const product = createProduct(service, req.user, validateProductBody(service.db, req.bodyMap()));
   return productView(service.db, product, true);
 }
 
@@ -33,7 +33,12 @@ export function getProduct(service: DemoService, req: DemoRequest): unknown {
 /** PUT /admin/products/{pid}: a field left out of the body takes its default. */
 export function putProduct(service: DemoService, req: DemoRequest): unknown {
   const product = requireProduct(service.db, req);
-  updateProduct(service, req.user, product, validateProduct(service.db, req, product));
+  updateProduct(
+    service,
+    req.user,
+    product,
+    validateProductBody(service.db, req.bodyMap(), product),
+  );
   return productView(service.db, product, true);
 }
 

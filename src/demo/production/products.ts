@@ -118,15 +118,6 @@ export function validateProductBody(
   };
 }
 
-/** The product form's fields of the request, or the refusal. */
-export function validateProduct(
-  db: DemoDatabase,
-  req: DemoRequest,
-  existing: ProductRecord | null = null,
-): ProductFields {
-  return validateProductBody(db, req.bodyMap(), existing);
-}
-
 /** A new product at revision "A" without BOM and with the starter routing cut 5, weld 10. */
 export function createProduct(
   service: DemoService,

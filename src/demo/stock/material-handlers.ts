@@ -11,7 +11,7 @@ import {
   requireMaterial,
   stockCard,
   updateMaterial,
-  validateMaterial,
+  validateMaterialBody,
 } from "./materials";
 
 /** GET /admin/materials: a bare list, by code, filtered by status and search text. */
@@ -21,13 +21,13 @@ export function getMaterials(service: DemoService, req: DemoRequest): unknown {
 
 /** POST /admin/materials. */
 export function postMaterial(service: DemoService, req: DemoRequest): unknown {
-  return materialView(createMaterial(service, req.user, validateMaterial(req)));
+  return materialView(createMaterial(service, req.user, validateMaterialBody(req.bodyMap())));
 }
 
 /** PUT /admin/materials/{mid}. */
 export function putMaterial(service: DemoService, req: DemoRequest): unknown {
   const material = requireMaterial(service.db, req);
-  updateMaterial(service, req.user, material, validateMaterial(req));
+  updateMaterial(service, req.user, material, validateMaterialBody(req.bodyMap()));
   return materialView(material);
 }
 

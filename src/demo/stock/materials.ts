@@ -110,11 +110,6 @@ export function validateMaterialBody(body: JsonMap): MaterialFields {
   };
 }
 
-/** The eight editable fields of the request's body, or 422. */
-export function validateMaterial(req: DemoRequest): MaterialFields {
-  return validateMaterialBody(req.bodyMap());
-}
-
 /** Appends a new material with no stock; its code follows the table size ("MT-127"). */
 export function createMaterial(
   service: DemoService,
