@@ -3,21 +3,19 @@
  * prepared. A shipment that has left the plant took its units from the lots, oldest first; one
  * that found nothing to send is dropped.
  */
-import { lotsWithStock } from "../stock/finished-goods";
+import { lotTakes } from "../stock/shipments";
 import { dayMs, hourMs } from "./clock";
 import type { DemoDatabase } from "./database";
 import type { ShipmentLine } from "./records";
 import type { SeedRun } from "./seed-run";
 import type { ShipmentStatus } from "./value-sets";
 
-/** Takes up to qty units from the product's lots, oldest received first; answers what it took. */
-export function takeFromLots(db: DemoDatabase, productId: number, qty: number): number {
+/** Takes up to qty units from the product's lots as shipping takes them; answers what it took. */
+function takeFromLots(db: DemoDatabase, productId: number, qty: number): number {
   let taken = 0;
-  for (const lot of lotsWithStock(db, productId)) {
-    if (taken >= qty) break;
-    const part = Math.min(lot.left_qty, qty - taken);
-    lot.left_qty -= part;
-    taken += part;
+  for (const take of lotTakes(db, productId, qty)) {
+    take.lot.left_qty -= take.qty;
+    taken += take.qty;
   }
   return taken;
 }

@@ -135,25 +135,42 @@ export interface LotTake {
 }
 
 /**
- * What shipping the lines would take from the lots: per line in order, the product's lots with
- * units left, oldest received first, each as far as the line still needs. Lines of one product
- * share the lots. Throws 409 "{name}: not enough stock" for the first line that cannot be met
- * in full, before anything changes.
+ * What taking up to `qty` units of the product takes from its lots with units left, oldest
+ * received first, each as far as still needed. `left` holds what earlier takes of the same plan
+ * left in a lot; it is updated. Nothing changes in the lots themselves.
+ */
+export function lotTakes(
+  db: DemoDatabase,
+  productId: number,
+  qty: number,
+  left: Map<LotRecord, number> = new Map(),
+): LotTake[] {
+  const takes: LotTake[] = [];
+  let needed = qty;
+  for (const lot of lotsWithStock(db, productId)) {
+    if (needed <= 0) break;
+    const inLot = left.get(lot) ?? lot.left_qty;
+    const take = Math.min(inLot, needed);
+    if (take <= 0) continue;
+    left.set(lot, inLot - take);
+    takes.push({ lot, qty: take });
+    needed -= take;
+  }
+  return takes;
+}
+
+/**
+ * What shipping the lines would take from the lots: per line in order, its `lotTakes`; lines of
+ * one product share the lots. Throws 409 "{name}: not enough stock" for the first line that
+ * cannot be met in full, before anything changes.
  */
 export function planLotTakes(db: DemoDatabase, lines: readonly ShipmentLine[]): LotTake[] {
   const left = new Map<LotRecord, number>();
   const takes: LotTake[] = [];
   for (const line of lines) {
-    let needed = line.qty;
-    for (const lot of lotsWithStock(db, line.product_id)) {
-      if (needed <= 0) break;
-      const inLot = left.get(lot) ?? lot.left_qty;
-      const take = Math.min(inLot, needed);
-      if (take <= 0) continue;
-      left.set(lot, inLot - take);
-      takes.push({ lot, qty: take });
-      needed -= take;
-    }
+    const lineTakes = lotTakes(db, line.product_id, line.qty, left);
+    takes.push(...lineTakes);
+    const needed = line.qty - lineTakes.reduce((sum, take) => sum + take.qty, 0);
     if (needed > 0) {
       const name = productById(db, line.product_id)?.name ?? "";
       throw demoError(tr("{name}: not enough stock", { name }), 409);
