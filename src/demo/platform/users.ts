@@ -60,7 +60,7 @@ export function userView(db: DemoDatabase, user: UserRecord) {
     station: user.station,
     shift: user.shift,
     is_active: user.is_active,
-    photo_url: user.photo_url ?? "",
+    photo_url: user.photo_url,
     twofa_enabled: user.twofa_enabled,
     sections: sectionsForRole(db, user.role),
     deletion_requested: user.deletion_requested,

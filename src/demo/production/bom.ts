@@ -22,7 +22,7 @@ export function roundNeed(unit: string, qty: number): number {
 }
 
 function accumulate(db: DemoDatabase, product: ProductRecord, x: number, into: MaterialNeed) {
-  for (const line of product.bom ?? []) {
+  for (const line of product.bom) {
     const qty = doubleField(line, "qty") * x;
     if (line.material_id !== null && line.material_id !== undefined) {
       into.set(line.material_id, (into.get(line.material_id) ?? 0) + qty);
@@ -59,7 +59,7 @@ export function explodeBom(
 /** Minutes per unit over all routing steps. */
 export function routingMinutes(product: ProductRecord): number {
   let minutes = 0;
-  for (const step of product.routing ?? []) minutes += doubleField(step, "minutes");
+  for (const step of product.routing) minutes += doubleField(step, "minutes");
   return minutes;
 }
 

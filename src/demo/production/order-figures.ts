@@ -35,7 +35,7 @@ export function isFinishedWork(wo: WorkOrderRecord): boolean {
 
 /** Whether a QC hold stops the work order. */
 export function isOnHold(wo: WorkOrderRecord): boolean {
-  return (wo.hold ?? "") !== "";
+  return wo.hold !== "";
 }
 
 /** The order's work orders by seq (a stable sort: equal seq keep table order). */

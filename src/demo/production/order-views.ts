@@ -120,7 +120,7 @@ export function workOrderView(db: DemoDatabase, wo: WorkOrderRecord): Record<str
     good_qty: wo.good_qty,
     scrap_qty: wo.scrap_qty,
     status: wo.status,
-    hold: wo.hold ?? "",
+    hold: wo.hold,
     machine_id: wo.machine_id,
     machine: machine ? machine.code : "",
     planned_start: wo.planned_start,

@@ -40,7 +40,7 @@ export function downtimePareto(
   for (const event of db.downtimeEvents) {
     if (!isWithin(event.started_at, from, to)) continue;
     if (machineId !== null && event.machine_id !== machineId) continue;
-    const reason = event.reason ?? "";
+    const reason = event.reason;
     const entry = byReason.get(reason) ?? { minutes: 0, events: 0 };
     entry.minutes += storedReal(event.minutes);
     entry.events += 1;

@@ -14,7 +14,7 @@ export function downtimeEventView(
     machine_id: event.machine_id,
     machine: machine?.code ?? "",
     reason: event.reason,
-    label: reasonLabel(db, event.reason ?? ""),
+    label: reasonLabel(db, event.reason),
     started_at: event.started_at,
     minutes: event.minutes,
     is_open: event.is_open,

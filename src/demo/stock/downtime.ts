@@ -44,12 +44,12 @@ export function startDowntime(
     throw demoError(tr("This machine is already stopped"), 409);
   }
   const at = service.now();
-  const workOrder = workOrderById(db, machine.current_wo_id ?? null);
+  const workOrder = workOrderById(db, machine.current_wo_id);
   if (workOrder && workOrder.status === "running") workOrder.status = "paused";
   const event: DowntimeEventRecord = {
     id: nextId(db.downtimeEvents),
     machine_id: machine.id,
-    work_order_id: machine.current_wo_id ?? null,
+    work_order_id: machine.current_wo_id,
     reason: code,
     started_at: at,
     minutes: 0,
@@ -94,7 +94,7 @@ export function stopDowntime(
     machine.status_since = at;
     machineDayRecord(db, machine).down_min += minutes;
   }
-  const workOrder = workOrderById(db, event.work_order_id ?? null);
+  const workOrder = workOrderById(db, event.work_order_id);
   if (workOrder && workOrder.status === "paused" && !isOnHold(workOrder)) {
     workOrder.status = "ready";
   }

@@ -69,7 +69,7 @@ export function lotView(db: DemoDatabase, lot: LotRecord): Record<string, unknow
     left_qty: lot.left_qty,
     location: lot.location,
     received_at: lot.received_at,
-    order_id: lot.order_id ?? null,
+    order_id: lot.order_id,
   };
 }
 

@@ -87,13 +87,13 @@ export function requestPurchase(
   material: MaterialRecord,
 ): Record<string, unknown> {
   const db = service.db;
-  const name = material.name ?? "";
-  const supplier = material.supplier ?? null;
+  const name = material.name;
+  const supplier = material.supplier;
   addNotification(
     db,
     null,
     tr("Material below minimum"),
-    tr("{name}: purchase requested from {supplier}", { name, supplier: supplier ?? "" }),
+    tr("{name}: purchase requested from {supplier}", { name, supplier }),
     "stores",
   );
   writeAudit(db, user, "purchase.request", name);

@@ -144,7 +144,7 @@ function planIssue(db: DemoDatabase, requisition: RequisitionRecord): PlannedIss
   for (const line of requisition.lines) {
     const material = materialById(db, line.material_id);
     if (!material) continue;
-    const stock = left.get(material.id) ?? material.stock ?? 0;
+    const stock = left.get(material.id) ?? material.stock;
     const open = round2(line.qty - line.issued_qty);
     const qty = Math.min(open, round2Down(Math.max(0, stock)));
     if (!(qty > 0)) continue;
@@ -170,10 +170,10 @@ export function issueRequisition(
   const plan = planIssue(db, requisition);
   if (plan.length === 0) throw demoError(tr("Nothing could be issued: stock is empty"), 409);
   for (const { line, material, qty } of plan) {
-    material.stock = round2((material.stock ?? 0) - qty);
+    material.stock = round2(material.stock - qty);
     line.issued_qty = round2(line.issued_qty + qty);
     appendStockMove(service, material.id, -qty, "issue", requisition.number);
-    if (material.stock < (material.min_stock ?? 0)) {
+    if (material.stock < material.min_stock) {
       addNotification(db, null, tr("Material below minimum"), material.name, "stores");
     }
   }
