@@ -6,12 +6,11 @@ import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { nextId } from "../platform/ids";
 import { orderById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
 import type { LotRecord, OrderRecord, UserRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
-import { nextLotNumber } from "../stock/finished-goods";
+import { appendLot } from "../stock/finished-goods";
 import { nextOperation, releaseMachineOf } from "./floor-jobs";
 import { isOnHold } from "./order-figures";
 
@@ -33,19 +32,8 @@ export function bookOrderLot(
   qty: number,
   at: Date,
 ): LotRecord {
-  const n = db.lots.length;
-  const lot: LotRecord = {
-    id: nextId(db.lots),
-    number: nextLotNumber(db),
-    product_id: order.product_id,
-    order_id: order.id,
-    qty,
-    left_qty: qty,
-    location: lotLocation(n + 1),
-    received_at: at,
-  };
-  db.lots.push(lot);
-  return lot;
+  const location = lotLocation(db.lots.length + 1);
+  return appendLot(db, order.product_id, order.id, qty, location, at);
 }
 
 /**

@@ -120,6 +120,29 @@ export function nextLotNumber(db: DemoDatabase): string {
   return `LOT-${db.lots.length + 1001}`;
 }
 
+/** Appends a full lot of the product under the next id and lot number. */
+export function appendLot(
+  db: DemoDatabase,
+  productId: number,
+  orderId: number | null,
+  qty: number,
+  location: string,
+  receivedAt: Date,
+): LotRecord {
+  const lot: LotRecord = {
+    id: nextId(db.lots),
+    number: nextLotNumber(db),
+    product_id: productId,
+    order_id: orderId,
+    qty,
+    left_qty: qty,
+    location,
+    received_at: receivedAt,
+  };
+  db.lots.push(lot);
+  return lot;
+}
+
 /** Books a lot of a finished good by hand: at least 1 unit at a named location, received now. */
 export function bookLot(
   service: DemoService,
@@ -134,17 +157,7 @@ export function bookLot(
   if (qty < 1) throw demoError(tr("Quantity must be at least 1"));
   const place = location.trim();
   if (place === "") throw demoError(tr("{field} is required", { field: tr("Location") }));
-  const lot: LotRecord = {
-    id: nextId(db.lots),
-    number: nextLotNumber(db),
-    product_id: product.id,
-    order_id: null,
-    qty,
-    left_qty: qty,
-    location: place,
-    received_at: service.now(),
-  };
-  db.lots.push(lot);
+  const lot = appendLot(db, product.id, null, qty, place, service.now());
   writeAudit(db, user, "fg.receive", `${product.sku} +${qty}`);
   return lot;
 }
