@@ -3,6 +3,7 @@
  * Sundays), and today's two incidents, the weld cell with a breakdown and the legacy laser in
  * maintenance, each only when nothing runs on it.
  */
+import { clampTo } from "../../core/numbers";
 import { machineDayKey, plannedMinutesAt } from "../stock/machine-days";
 import { dayMs, minuteMs } from "./clock";
 import { nextId } from "./ids";
@@ -32,10 +33,6 @@ export const troubleMachines: Readonly<Record<string, readonly DowntimeReason[]>
   "WC-02": ["QLT", "SET", "BRK"],
   "PB-02": ["CHG", "SET", "BRK"],
 };
-
-function clamp(x: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, x));
-}
 
 /** Daily records of every machine from 60 days ago to today, oldest first. */
 export function seedMachineDays(run: SeedRun): void {
@@ -84,9 +81,9 @@ export function seedMachineDays(run: SeedRun): void {
         }
       }
       down += roundWhole(planned * random.nextDouble() * 0.03);
-      const speed = clamp(spec.speedFactor + (random.nextDouble() - 0.5) * 0.08, 0.6, 0.99);
+      const speed = clampTo(spec.speedFactor + (random.nextDouble() - 0.5) * 0.08, 0.6, 0.99);
       const total = roundWhole((Math.max(0, planned - down) / 60) * machine.ideal_rate * speed);
-      const quality = clamp(spec.yieldFactor + (random.nextDouble() - 0.5) * 0.03, 0.85, 0.999);
+      const quality = clampTo(spec.yieldFactor + (random.nextDouble() - 0.5) * 0.03, 0.85, 0.999);
       const good = roundWhole(total * quality);
       db.machineDays.set(machineDayKey(machine.id, day), {
         machine_id: machine.id,

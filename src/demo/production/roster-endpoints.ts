@@ -1,4 +1,5 @@
 /** The roster and clock routes of the floor and the office. */
+import { clampTo } from "../../core/numbers";
 import { today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { numberList, textInput } from "../platform/fields";
@@ -20,7 +21,7 @@ export function postClock(db: DemoDatabase, req: DemoRequest): unknown {
 export function getRoster(db: DemoDatabase, req: DemoRequest): unknown {
   const dayText = req.queryText("day");
   const first = (dayText === null ? null : parseDueDay(dayText)) ?? today(db);
-  const days = Math.min(14, Math.max(1, req.queryInt("days") ?? 7));
+  const days = clampTo(req.queryInt("days") ?? 7, 1, 14);
   return rosterWindow(db, first, days);
 }
 

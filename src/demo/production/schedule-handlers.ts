@@ -1,4 +1,5 @@
 /** The handlers of the machine schedule and the auto-planner. */
+import { clampTo } from "../../core/numbers";
 import { writeAudit } from "../platform/audit";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -7,7 +8,7 @@ import { autoPlan, scheduleView } from "./planner";
 
 /** GET /admin/schedule: `days` 7 by default, kept within 1..30. */
 export function getSchedule(service: DemoService, req: DemoRequest): unknown {
-  const days = Math.min(30, Math.max(1, req.queryInt("days") ?? 7));
+  const days = clampTo(req.queryInt("days") ?? 7, 1, 30);
   return scheduleView(service, days);
 }
 

@@ -3,7 +3,9 @@
  * the status change and the maintenance booking. Stops are opened and ended through the
  * downtime operations, so the floor and the office keep one record of every stop.
  */
+
 import type { JsonMap } from "../../core/json";
+import { clampTo } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { addDays, now, startOfDay, today } from "../platform/clock";
@@ -40,7 +42,7 @@ export function validateMachineBody(body: JsonMap): MachineFields {
   if (!isStation(station)) throw demoError(tr("Unknown station"));
   const idealRate = doubleField(body, "ideal_rate");
   if (idealRate <= 0) throw demoError(tr("Ideal rate must be positive"));
-  const shifts = Math.min(3, Math.max(1, intOr(body, "shifts_per_day", 2)));
+  const shifts = clampTo(intOr(body, "shifts_per_day", 2), 1, 3);
   return {
     code,
     name,

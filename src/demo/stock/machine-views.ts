@@ -2,6 +2,7 @@
  * The machine answers that carry OEE figures: the operator's machine view, the office's machine
  * list with today's figures and the machine detail with its daily series and last stops.
  */
+import { clampTo } from "../../core/numbers";
 import { addDays, dayKey, today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import type { MachineRecord } from "../platform/records";
@@ -55,7 +56,7 @@ export function machineList(
 
 /** The days of the machine detail's series: 14 by default, kept within 1..365. */
 export function machineDetailDays(days: number | null): number {
-  return Math.min(365, Math.max(1, days ?? 14));
+  return clampTo(days ?? 14, 1, 365);
 }
 
 /**

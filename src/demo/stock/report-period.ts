@@ -3,7 +3,7 @@
  * of the same length just before it. Every bound is the start of a day; a caller that counts
  * events up to a bound extends its day to 23:59:59 (`endOfDay`).
  */
-
+import { clampTo } from "../../core/numbers";
 import { addDays, type HasClock, today } from "../platform/clock";
 
 export interface ReportPeriod {
@@ -22,5 +22,5 @@ export function reportPeriod(store: HasClock, days: number): ReportPeriod {
 
 /** The `days` query of a period endpoint: 30 when absent or no number, kept within 1..365. */
 export function periodDays(days: number | null): number {
-  return Math.min(365, Math.max(1, days ?? 30));
+  return clampTo(days ?? 30, 1, 365);
 }
