@@ -4,16 +4,16 @@
  */
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
-import { ApiClient, supplyApiClient } from "../../core/api-client";
-import { demoAccounts, demoCredentials, verificationCode } from "../../core/demo-config";
-import { queryClientAtom } from "../../core/epoch";
-import { AppLanguage, applyLanguage } from "../../core/language";
-import { MemorySecureStore } from "../../core/secure-store";
-import { TokenStore } from "../../core/tokens";
-import { authController } from "../../data/auth/auth-controller";
-import { authStateAtom } from "../../data/auth/auth-state";
-import { DemoBackend } from "./backend";
-import { createDemoHttpAdapter } from "./http-adapter";
+import { ApiClient, supplyApiClient } from "../core/api-client";
+import { demoAccounts, demoCredentials, verificationCode } from "../core/demo-config";
+import { queryClientAtom } from "../core/epoch";
+import { AppLanguage, applyLanguage } from "../core/language";
+import { MemorySecureStore } from "../core/secure-store";
+import { TokenStore } from "../core/tokens";
+import { authController } from "../data/auth/auth-controller";
+import { authStateAtom } from "../data/auth/auth-state";
+import { DemoBackend } from "../demo/platform/backend";
+import { createDemoHttpAdapter } from "../demo/platform/http-adapter";
 
 /** The app's sign-in over the backend, started with the given secure-store contents. */
 async function app(backend: DemoBackend, stored: ReadonlyMap<string, string> = new Map()) {
