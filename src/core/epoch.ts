@@ -11,12 +11,16 @@ export const dataEpochAtom = atom(0);
 /** The query cache of the app; `main` (or a test) puts its QueryClient here. */
 export const queryClientAtom = atom<QueryClient | null>(null);
 
-export const bumpDataEpochAtom = atom(null, (get, set) => {
-  set(dataEpochAtom, (epoch) => epoch + 1);
+/** Raises the epoch by one and gives the value it had before. */
+export const bumpDataEpochAtom = atom(null, (get, set): number => {
+  const before = get(dataEpochAtom);
+  set(dataEpochAtom, before + 1);
   // Watched queries fetch again at once; unwatched ones are only marked stale.
   void get(queryClientAtom)?.invalidateQueries();
+  return before;
 });
 
-export function bumpDataEpoch(store: AppStore): void {
-  store.set(bumpDataEpochAtom);
+/** Raises the epoch by one and gives the value it had before. */
+export function bumpDataEpoch(store: AppStore): number {
+  return store.set(bumpDataEpochAtom);
 }
