@@ -60,6 +60,7 @@ describe("apiErrorMessage", () => {
     [new Error("Plain failure"), "Plain failure"],
     [new TypeError("x is not a function"), "x is not a function"],
     ["Exception: a Exception: b", "a Exception: b"],
+    [{ reason: "Exception: busy", code: 7 }, "{reason: busy, code: 7}"],
   ])("gives the own text of a failure that is no HTTP error: %s", (failure, expected) => {
     expect(apiErrorMessage(failure)).toBe(expected);
   });

@@ -50,7 +50,7 @@ function detailText(detail: unknown): string {
 }
 
 function ownText(failure: unknown): string {
-  const text = failure instanceof Error ? failure.message : String(failure);
+  const text = failure instanceof Error ? failure.message : textForm(failure);
   return text.replace("Exception: ", "");
 }
 
