@@ -30,6 +30,12 @@ describe("redirectGuard", () => {
     ["signed out, onboarded", onboarded, "/no-such-page", "/login"],
     ["signed out, onboarded", onboarded, "/login/", null],
     ["signed out, onboarded", onboarded, "/login?next=1", null],
+    // Spelled as the router reads it: percent-decoded, but in its exact case.
+    ["signed in", signedIn, "/log%69n", "/home"],
+    ["signed in", signedIn, "/%6fnboarding/", "/home"],
+    ["signed out, onboarded", onboarded, "/f%6Frgot", null],
+    ["signed out, onboarded", onboarded, "/LOGIN", "/login"],
+    ["signed out, onboarded", onboarded, "/%E0%A4%A", "/login"],
     ["signed out, not onboarded", fresh, "/", "/onboarding"],
     ["signed out, not onboarded", fresh, "/login", "/onboarding"],
     ["signed out, not onboarded", fresh, "/forgot", "/onboarding"],

@@ -20,11 +20,26 @@ export interface GuardInput {
   onboardingDone: boolean;
 }
 
-/** The path without its query or fragment and without trailing slashes ("/" stays "/"). */
+/**
+ * The path as the router matches it: without its query, fragment and trailing slashes ("/"
+ * stays "/"), each segment percent-decoded ("/log%69n" is "/login"; an undecodable path is
+ * taken as it stands).
+ */
 export function matchedPath(location: string): string {
   const path = location.split(/[?#]/, 1)[0];
   const trimmed = path.replace(/\/+$/, "");
-  return trimmed === "" ? "/" : trimmed;
+  return trimmed === "" ? "/" : decodeSegments(trimmed);
+}
+
+function decodeSegments(path: string): string {
+  try {
+    return path
+      .split("/")
+      .map((segment) => decodeURIComponent(segment).replaceAll("/", "%2F"))
+      .join("/");
+  } catch {
+    return path;
+  }
 }
 
 /** The path to go to instead of `location`, or null to stay. */

@@ -133,6 +133,13 @@ describe("the guarded router", () => {
     expect(await screen.findByText("wo=null")).toBeInTheDocument();
     await act(() => router.navigate("/no-such-page"));
     expect(await screen.findByText(/404 Not Found/)).toBeInTheDocument();
+    // A public page spelled another way is that page to the guard too, or no page at all.
+    mounted.length = 0;
+    await act(() => router.navigate("/log%69n"));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    await act(() => router.navigate("/LOGIN"));
+    expect(await screen.findByText(/404 Not Found/)).toBeInTheDocument();
+    expect(mounted).not.toContain("login");
   });
 
   it("rebuilds the open screen on a language switch but not on a theme-mode change", async () => {

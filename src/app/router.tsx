@@ -73,9 +73,13 @@ function KeyedByPath({ builder }: { builder: (state: RouteState) => ReactNode })
   return <RoutedScreen key={pathname} builder={builder} />;
 }
 
-/** A page: the screen the builder makes from the route values, under the language key. */
+/**
+ * A page: the screen the builder makes from the route values, under the language key. Paths
+ * match in their exact case, so the guard and the router always agree on the page ("/LOGIN" is
+ * no page at all).
+ */
 export function appRoute(path: string, builder: (state: RouteState) => ReactNode): RouteObject {
-  return { path, element: <KeyedByPath builder={builder} /> };
+  return { path, caseSensitive: true, element: <KeyedByPath builder={builder} /> };
 }
 
 function RouteNotFound(): ReactNode {
