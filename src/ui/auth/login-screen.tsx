@@ -74,7 +74,7 @@ export function LoginScreen() {
         sx={{
           width: "100%",
           maxWidth: 430,
-          mx: "auto",
+          m: "auto",
           px: "20px",
           py: "16px",
           display: "flex",
