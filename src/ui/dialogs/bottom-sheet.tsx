@@ -1,7 +1,7 @@
 /**
  * The modal bottom sheet: a title over what the caller builds, scrolling when tall, lifted above
- * the on-screen keyboard. The caller's own buttons close it with their answer; a dismissal
- * answers null.
+ * the on-screen keyboard. The body is padded 16 px at the sides and the bottom, not at the top.
+ * The caller's own buttons close it with their answer; a dismissal answers null.
  */
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
@@ -46,7 +46,7 @@ function SheetBody({ title, children }: { title: string; children: ReactNode }) 
       aria-label={title}
       sx={{
         px: "16px",
-        pt: "16px",
+        pt: 0,
         pb: `calc(16px + ${keyboard}px + env(safe-area-inset-bottom, 0px))`,
         overflowY: "auto",
         display: "flex",
