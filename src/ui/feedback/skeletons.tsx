@@ -39,7 +39,7 @@ export function SkeletonBox({ width, height, radius = 8 }: SkeletonBoxProps) {
 
 export function SkeletonList({ rows = 7 }: { rows?: number }) {
   return (
-    <Box aria-busy="true" sx={{ overflow: "hidden", px: 2 }}>
+    <Box aria-busy="true" sx={{ overflow: "hidden" }}>
       {Array.from({ length: rows }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
         <Box key={i} sx={{ display: "flex", alignItems: "center", gap: "12px", py: "8px" }}>
