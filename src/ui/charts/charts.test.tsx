@@ -6,6 +6,7 @@ import { renderThemed } from "../test-render";
 import { BarChart } from "./bar-chart";
 import { DonutChart } from "./donut-chart";
 import { LineChart } from "./line-chart";
+import { SparklinePainter } from "./sparkline";
 
 beforeEach(() => applyLanguage(AppLanguage.en));
 afterEach(() => {
@@ -133,5 +134,28 @@ describe("DonutChart", () => {
     expect(container.querySelector("[data-segment]")).toBeNull();
     expect(screen.getByText("Open")).toBeInTheDocument();
     expect(screen.getByText("0 pcs")).toBeInTheDocument();
+  });
+});
+
+describe("SparklinePainter", () => {
+  it("fades its area over the whole canvas and marks the last point", () => {
+    const { container } = renderThemed(
+      <SparklinePainter values={[2, 8, 5]} colour="#1e40af" progress={1} width={100} height={32} />,
+    );
+    const fill = container.querySelector("[data-area-fill]");
+    expect(fill?.getAttribute("gradientUnits")).toBe("userSpaceOnUse");
+    expect([fill?.getAttribute("y1"), fill?.getAttribute("y2")]).toEqual(["0", "32"]);
+    const dot = container.querySelector("circle");
+    expect([dot?.getAttribute("cx"), dot?.getAttribute("cy")]).toEqual([
+      "100",
+      String(29 - 26 * 0.5),
+    ]);
+  });
+
+  it("draws nothing for fewer than two values", () => {
+    const { container } = renderThemed(
+      <SparklinePainter values={[4]} colour="#1e40af" progress={1} width={100} height={32} />,
+    );
+    expect(container.querySelector("path")).toBeNull();
   });
 });

@@ -29,7 +29,16 @@ export function SparklinePainter({
   return (
     <svg width={width} height={height} aria-hidden="true" data-testid="sparkline">
       <defs>
-        <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+        {/* Over the whole canvas, not just the area's own box. */}
+        <linearGradient
+          id={gradientId}
+          data-area-fill
+          gradientUnits="userSpaceOnUse"
+          x1={0}
+          y1={0}
+          x2={0}
+          y2={height}
+        >
           <stop offset="0" stopColor={alpha(colour, 0.28)} />
           <stop offset="1" stopColor={alpha(colour, 0)} />
         </linearGradient>
