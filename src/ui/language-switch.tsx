@@ -8,6 +8,7 @@ import { type AppLanguage, appLanguages } from "../core/language";
 import { changeLanguage, useSettings } from "../core/settings";
 import { tr } from "../core/tr";
 import { showErrorSnack } from "./feedback/snack";
+import { schemeOf } from "./scheme";
 
 export interface LanguageSwitchProps {
   /** The form for dark backgrounds: the current chip white with primary-coloured text. */
@@ -32,7 +33,9 @@ export function LanguageSwitch({ onDark = false }: LanguageSwitchProps) {
         p: "3px",
         borderRadius: 999,
         border: "1px solid",
-        borderColor: onDark ? alpha(theme.palette.common.white, 0.38) : theme.palette.divider,
+        borderColor: onDark
+          ? alpha(theme.palette.common.white, 0.38)
+          : schemeOf(theme).outlineVariant,
       })}
     >
       {appLanguages.map((language) => {
