@@ -27,6 +27,9 @@ describe("product form checks", () => {
   it.each([
     [{ sku: "C", name: "Cabinet" }, "SKU is required"],
     [{ sku: "CAB-1", name: " C " }, "Name is required"],
+    // One character outside the basic plane is still one character.
+    [{ sku: "\u{1D538}", name: "Cabinet" }, "SKU is required"],
+    [{ sku: "CAB-1", name: "\u{1D538}" }, "Name is required"],
     [{ sku: "CAB-1", name: "Cabinet", kind: "FG" }, "Invalid input"],
   ])("refuses %j with %s", (body, detail) => {
     const plant = new CatalogPlant();

@@ -10,7 +10,15 @@ import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { doubleField, intOr, intOrNull, objectList, textField, textOr } from "../platform/fields";
+import {
+  charCount,
+  doubleField,
+  intOr,
+  intOrNull,
+  objectList,
+  textField,
+  textOr,
+} from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { materialById, productById } from "../platform/lookups";
 import type { BomLine, ProductRecord, RoutingStep, UserRecord } from "../platform/records";
@@ -100,8 +108,8 @@ export function validateProductBody(
 ): ProductFields {
   const sku = textField(body, "sku").trim().toUpperCase();
   const name = textField(body, "name").trim();
-  if (sku.length < 2) throw demoError(tr("{field} is required", { field: "SKU" }));
-  if (name.length < 2) throw demoError(tr("{field} is required", { field: tr("Name") }));
+  if (charCount(sku) < 2) throw demoError(tr("{field} is required", { field: "SKU" }));
+  if (charCount(name) < 2) throw demoError(tr("{field} is required", { field: tr("Name") }));
   if (db.products.some((product) => product !== existing && product.sku === sku)) {
     throw demoError(tr("SKU already exists"), 409);
   }
