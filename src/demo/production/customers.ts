@@ -27,32 +27,33 @@ export function requireName(text: string, field: string): string {
   return text;
 }
 
-export interface NewCustomer {
-  name: string;
-  city?: string;
-  phone?: string;
-  contact?: string;
-  terms_days?: number;
+export type NewCustomer = Omit<CustomerRecord, "id">;
+
+/**
+ * The fields of a new customer from a body, read in order: the name first (trimmed, at least
+ * two characters), then the texts as sent and the payment terms (30 days when absent), active.
+ */
+export function validateCustomer(body: JsonMap): NewCustomer {
+  const name = requireName(textField(body, "name").trim(), "Name");
+  return {
+    name,
+    city: textField(body, "city"),
+    phone: textField(body, "phone"),
+    contact: textField(body, "contact"),
+    terms_days: intOr(body, "terms_days", 30),
+    is_active: true,
+  };
 }
 
-/** Appends an active customer; the name is trimmed and needs two characters. */
+/** Appends a customer of the checked fields. */
 export function createCustomer(
   db: DemoDatabase,
   user: UserRecord | null,
   fields: NewCustomer,
 ): CustomerRecord {
-  const name = requireName(fields.name.trim(), "Name");
-  const customer: CustomerRecord = {
-    id: nextId(db.customers),
-    name,
-    city: fields.city ?? "",
-    phone: fields.phone ?? "",
-    contact: fields.contact ?? "",
-    terms_days: fields.terms_days ?? 30,
-    is_active: true,
-  };
+  const customer: CustomerRecord = { id: nextId(db.customers), ...fields };
   db.customers.push(customer);
-  writeAudit(db, user, "customer.create", name);
+  writeAudit(db, user, "customer.create", customer.name);
   return customer;
 }
 
@@ -63,13 +64,5 @@ export function getCustomers(db: DemoDatabase): unknown {
 
 /** POST /admin/customers */
 export function postCustomer(db: DemoDatabase, req: DemoRequest): unknown {
-  const body: JsonMap = req.bodyMap();
-  const customer = createCustomer(db, req.user, {
-    name: textField(body, "name"),
-    city: textField(body, "city"),
-    phone: textField(body, "phone"),
-    contact: textField(body, "contact"),
-    terms_days: intOr(body, "terms_days", 30),
-  });
-  return customerView(customer);
+  return customerView(createCustomer(db, req.user, validateCustomer(req.bodyMap())));
 }

@@ -140,6 +140,12 @@ describe("customers", () => {
     expect(refusal(() => plant.call(planner, "POST", "/admin/customers", { name: " A " }))).toBe(
       "422 Name is required",
     );
+    // The name is checked before the terms are read.
+    expect(
+      refusal(() =>
+        plant.call(planner, "POST", "/admin/customers", { name: "A", terms_days: "x" }),
+      ),
+    ).toBe("422 Name is required");
     expect(() =>
       plant.call(planner, "POST", "/admin/customers", { name: "Acme", terms_days: "30" }),
     ).toThrow(TypeError);
