@@ -2,10 +2,9 @@
 import { clampTo } from "../../core/numbers";
 import { today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
-import { numberList, textInput } from "../platform/fields";
 import type { DemoRequest } from "../platform/request";
 import { parseDueDay } from "./due-day";
-import { clockShift, publishRosterCell, rosterWindow, userShifts } from "./roster";
+import { clockShift, publishRosterCell, readRosterCell, rosterWindow, userShifts } from "./roster";
 
 /** GET /floor/roster */
 export function getMyRoster(db: DemoDatabase, req: DemoRequest): unknown {
@@ -25,16 +24,7 @@ export function getRoster(db: DemoDatabase, req: DemoRequest): unknown {
   return rosterWindow(db, first, days);
 }
 
-/** PUT /admin/roster: `user_ids` are numbers, each cut toward zero. */
+/** PUT /admin/roster: one cell's day, shift, station and `user_ids`. */
 export function putRoster(db: DemoDatabase, req: DemoRequest): unknown {
-  const body = req.bodyMap();
-  const userIds = numberList(body, "user_ids").map((id) => Math.trunc(id) + 0);
-  return publishRosterCell(
-    db,
-    req.user,
-    textInput(body, "day"),
-    textInput(body, "shift"),
-    textInput(body, "station"),
-    userIds,
-  );
+  return publishRosterCell(db, req.user, readRosterCell(db, req.bodyMap()));
 }

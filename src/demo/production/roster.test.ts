@@ -32,6 +32,7 @@ describe("publishing a roster cell", () => {
   it.each([
     [{ day: "2025-06-11", shift: "A", user_ids: [4] }, "422 Unknown station"],
     [{ day: "2025-06-11", shift: "A", station: "Weld", user_ids: [4] }, "422 Unknown station"],
+    [{ day: "2025-06-11", shift: "A", station: "moon", user_ids: ["4"] }, "422 Unknown station"],
     [{ day: "2025-06-11", shift: "A", station: "weld", user_ids: [4, 99] }, "404 User not found"],
     [{ day: "11/06/2025", shift: "A", station: "weld", user_ids: [4] }, "422 Invalid input"],
     [{ day: "2025-02-30", shift: "A", station: "weld", user_ids: [4] }, "422 Invalid input"],

@@ -3,15 +3,23 @@
  * shift and station; publishing a cell replaces its entries. Clocking keeps no state here: it
  * only writes an audit entry.
  */
+import type { JsonMap } from "../../core/json";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { addDays, dayKey, now } from "../platform/clock";
 import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
+import { numberList, textInput } from "../platform/fields";
 import { userById } from "../platform/lookups";
 import type { RosterEntryRecord, UserRecord } from "../platform/records";
-import { isStation, type ShiftCode, shiftCodes, shiftHours } from "../platform/value-sets";
+import {
+  isStation,
+  type ShiftCode,
+  type Station,
+  shiftCodes,
+  shiftHours,
+} from "../platform/value-sets";
 
 export function isShiftCode(code: string): code is ShiftCode {
   return (shiftCodes as readonly string[]).includes(code);
@@ -94,29 +102,42 @@ export function rosterWindow(db: DemoDatabase, first: Date, days: number): Roste
   return { from: keys[0], cells: Object.fromEntries(cells) };
 }
 
+export interface RosterCell {
+  day: string;
+  shift: ShiftCode;
+  station: Station;
+  /** Distinct, in order of first appearance. */
+  userIds: number[];
+}
+
 /**
- * Replaces the entries of one roster cell with one entry per distinct user, in order of first
- * appearance; an empty list clears the cell. The station, the day key, the shift letter and
- * every user are checked before anything changes.
+ * The cell of a publish body, checked in this order: the station; the user ids (numbers, cut
+ * toward zero), each of a user; the day key and the shift letter.
  */
-export function publishRosterCell(
-  db: DemoDatabase,
-  user: UserRecord | null,
-  day: string,
-  shift: string,
-  station: string,
-  userIds: readonly number[],
-): { ok: true; count: number } {
+export function readRosterCell(db: DemoDatabase, body: JsonMap): RosterCell {
+  const station = textInput(body, "station");
   if (!isStation(station)) throw demoError(tr("Unknown station"));
+  const userIds = numberList(body, "user_ids").map((id) => Math.trunc(id) + 0);
   for (const id of userIds) {
     if (!userById(db, id)) throw demoError(tr("User not found"), 404);
   }
+  const day = textInput(body, "day");
+  const shift = textInput(body, "shift");
   if (!isDayKey(day) || !isShiftCode(shift)) throw demoError(tr("Invalid input"));
-  const distinct = [...new Set(userIds)];
+  return { day, shift, station, userIds: [...new Set(userIds)] };
+}
+
+/** Replaces the entries of the cell with one entry per user; an empty list clears the cell. */
+export function publishRosterCell(
+  db: DemoDatabase,
+  user: UserRecord | null,
+  cell: RosterCell,
+): { ok: true; count: number } {
+  const { day, shift, station, userIds } = cell;
   db.rosterEntries = db.rosterEntries.filter(
     (entry) => !(entry.day === day && entry.shift === shift && entry.station === station),
   );
-  for (const id of distinct) db.rosterEntries.push({ day, shift, station, user_id: id });
+  for (const id of userIds) db.rosterEntries.push({ day, shift, station, user_id: id });
   writeAudit(db, user, "roster.edit", `${day} ${shift} ${station}`);
-  return { ok: true, count: distinct.length };
+  return { ok: true, count: userIds.length };
 }
