@@ -7,6 +7,7 @@ import { statusFilter } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import {
+  checkDisposition,
   defaultSampleSize,
   disposeInspection,
   inspectionsNewestFirst,
@@ -51,13 +52,16 @@ export function getFloorInspections(service: DemoService, req: DemoRequest): unk
     .map((inspection) => inspectionView(db, inspection));
 }
 
-/** POST /floor/inspections/{iid}/dispose with `disposition` and an optional `scrap_qty`. */
+/**
+ * POST /floor/inspections/{iid}/dispose with `disposition`; `scrap_qty` is read only for a scrap
+ * decision that passed the checks.
+ */
 export function postDisposition(service: DemoService, req: DemoRequest): unknown {
   const inspection = inspectionById(service.db, req.intParam("iid"));
   if (!inspection) throw demoError(tr("Inspection not found"), 404);
   const body = req.bodyMap();
-  const disposition = textInput(body, "disposition");
-  const scrapQty = intOrNull(body, "scrap_qty");
+  const disposition = checkDisposition(inspection, textInput(body, "disposition"));
+  const scrapQty = disposition === "scrap" ? intOrNull(body, "scrap_qty") : null;
   return inspectionView(
     service.db,
     disposeInspection(service, req.user, inspection, disposition, scrapQty),

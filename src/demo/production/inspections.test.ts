@@ -269,6 +269,21 @@ describe("hold dispositions", () => {
     expect(first.status).toBe("open");
   });
 
+  it("reads scrap_qty only for a scrap decision that passed its checks", () => {
+    const { p, first, second } = held();
+    const dispose = (id: number, body: unknown) =>
+      refusal(() => p.call(p.qc, "POST", `/floor/inspections/${id}/dispose`, body));
+    expect(dispose(first.id, { disposition: "bad", scrap_qty: "x" })).toBe(
+      "422 Disposition must be rework, scrap or use",
+    );
+    expect(dispose(first.id, { disposition: "use", scrap_qty: "x" })).toBe("ok");
+    expect(dispose(first.id, { disposition: "scrap", scrap_qty: "x" })).toBe(
+      "409 This inspection has no open hold",
+    );
+    expect(() => dispose(second.id, { disposition: "scrap", scrap_qty: "x" })).toThrow(TypeError);
+    expect(second).toMatchObject({ status: "open", disposition: "" });
+  });
+
   it("is refused to operators and for an unknown inspection", () => {
     const { p, first } = held();
     expect(

@@ -108,6 +108,20 @@ export function recordInspection(
 }
 
 /**
+ * The disposition of a decision on an open hold; refused when it is none of the three, or when
+ * the inspection has no open hold.
+ */
+export function checkDisposition(
+  inspection: InspectionRecord,
+  disposition: string,
+): InspectionDisposition {
+  const decided = dispositions.find((d) => d === disposition);
+  if (!decided) throw demoError(tr("Disposition must be rework, scrap or use"));
+  if (inspection.status !== "open") throw demoError(tr("This inspection has no open hold"), 409);
+  return decided;
+}
+
+/**
  * Decides an open hold. "scrap" moves units from good to scrap: the given quantity, else the
  * defect total, but never more than the good units there are, so no unit is made up. When no
  * other open inspection holds the work order, the hold lifts and a paused work order is ready.
@@ -120,9 +134,7 @@ export function disposeInspection(
   scrapQty: number | null,
 ): InspectionRecord {
   const db = service.db;
-  const decided = dispositions.find((d) => d === disposition);
-  if (!decided) throw demoError(tr("Disposition must be rework, scrap or use"));
-  if (inspection.status !== "open") throw demoError(tr("This inspection has no open hold"), 409);
+  const decided = checkDisposition(inspection, disposition);
   inspection.disposition = decided;
   inspection.status = "closed";
   const wo = workOrderById(db, inspection.work_order_id);
