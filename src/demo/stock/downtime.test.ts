@@ -39,6 +39,10 @@ describe("planned minutes of a new machine-day record", () => {
     [3, 10, 0, 340],
     [1, 5, 0, 80],
     [0, 12, 0, 0],
+    // Exact halves of ten minutes round up: 10.5, 37.5 and 31.5 tens.
+    [1, 9, 44, 110],
+    [2, 12, 40, 380],
+    [3, 9, 44, 320],
   ])("%i shifts at %i:%i UTC plan %i minutes", (shifts, h, m, expected) => {
     expect(plannedMinutesAt(utc(h, m), shifts)).toBe(expected);
   });

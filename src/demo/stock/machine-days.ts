@@ -10,6 +10,10 @@ import { intField } from "../platform/fields";
 import type { MachineDayRecord, MachineRecord } from "../platform/records";
 
 const shiftMinutes = 450;
+/** The working day runs 16 hours from 06:00 UTC; a new record plans at least 18 % of it. */
+const workingDayStart = 6 * 60;
+const workingDayMinutes = 16 * 60;
+const minimumShare = 0.18;
 
 /** The key of a machine's record of a day: "12|2025-03-04". */
 export function machineDayKey(machineId: number, day: Date): string {
@@ -21,9 +25,15 @@ export function machineDayKey(machineId: number, day: Date): string {
  * 06:00 UTC that has passed, kept between 18 % and the whole day, in tens of minutes.
  */
 export function plannedMinutesAt(at: Date, shiftsPerDay: number): number {
-  const hours = at.getUTCHours() + at.getUTCMinutes() / 60;
-  const share = Math.min(1, Math.max(0.18, (hours - 6) / 16));
-  return roundHalfAway((shiftsPerDay * shiftMinutes * share) / 10) * 10;
+  const minutesIntoDay = at.getUTCHours() * 60 + at.getUTCMinutes() - workingDayStart;
+  const tens = shiftsPerDay * (shiftMinutes / 10);
+  if (minutesIntoDay >= workingDayMinutes) return roundHalfAway(tens) * 10;
+  if (minutesIntoDay <= minimumShare * workingDayMinutes) {
+    return roundHalfAway(tens * minimumShare) * 10;
+  }
+  // Whole numbers over one division: an exact half (09:44 on one shift is 10.5 tens) stays
+  // exact and rounds up, where (hours - 6) / 16 in floating point falls just short of it.
+  return roundHalfAway((tens * minutesIntoDay) / workingDayMinutes) * 10;
 }
 
 /** Today's record of the machine, made and stored (at the end of the map) on first use. */
