@@ -34,6 +34,9 @@ describe("material figures", () => {
   it.each([
     [2.5, 38, 95],
     [2.5, 45, 113],
+    // 14.5 and 31.5 exactly, though the products in floating point fall just short of them.
+    [0.29, 50, 15],
+    [0.35, 90, 32],
   ])("values stock %f at %i as %i", (stock, unitCost, value) => {
     expect(materialView(material({ stock, unit_cost: unitCost })).stock_value).toBe(value);
   });

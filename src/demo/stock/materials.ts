@@ -4,7 +4,7 @@
  * decimals; every writer changes it and appends its move in the same step.
  */
 import type { JsonMap } from "../../core/json";
-import { realText, roundHalfAway } from "../../core/numbers";
+import { realText, roundTo } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
@@ -65,7 +65,7 @@ export function materialView(material: MaterialRecord): Record<string, unknown> 
     supplier: textField(material, "supplier"),
     lead_days: intField(material, "lead_days"),
     location: textField(material, "location"),
-    stock_value: roundHalfAway(stock * unitCost),
+    stock_value: roundTo(stock * unitCost, 0),
     status: stockStatus(material),
   };
 }
