@@ -172,6 +172,20 @@ describe("oeeLosses", () => {
     });
   });
 
+  it("rounds a loss of exactly half a minute up", () => {
+    const plant = testPlant();
+    const machine = plant.machine({ code: "W1", ideal_rate: 40 });
+    // 41 units at 40 an hour are 61.5 minutes, which floating point holds as 61.4999…
+    putMachineDay(plant, machine, 0, { planned_min: 200, total_count: 82, good_count: 41 });
+    const today = dayBefore(plant, 0);
+    expect(oeeLosses(plant.db, computeOee(plant.db, today, today))).toEqual({
+      stops_min: 0,
+      speed_min: 77,
+      quality_min: 62,
+      productive_min: 62,
+    });
+  });
+
   it("counts stops beyond the plan without a negative speed loss", () => {
     const plant = testPlant();
     const machine = plant.machine({ code: "W1", ideal_rate: 60 });

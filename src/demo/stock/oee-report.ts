@@ -2,7 +2,7 @@
  * The OEE report of a period: the figures against the period before and the plant's target,
  * the daily series, the machine rows and the minutes lost to stops, speed and quality.
  */
-import { roundHalfAway } from "../../core/numbers";
+import { roundTo } from "../../core/numbers";
 import { dayKey } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import type { DemoRequest } from "../platform/request";
@@ -42,9 +42,9 @@ export function oeeLosses(db: DemoDatabase, figures: OeeFigures): OeeLosses {
   const speed = figures.plan_min - figures.down_min - unitMinutes;
   return {
     stops_min: figures.down_min,
-    speed_min: roundHalfAway(Math.min(speedLossCap, Math.max(0, speed))),
-    quality_min: roundHalfAway(scrapMinutes),
-    productive_min: roundHalfAway(goodMinutes),
+    speed_min: roundTo(Math.min(speedLossCap, Math.max(0, speed)), 0),
+    quality_min: roundTo(scrapMinutes, 0),
+    productive_min: roundTo(goodMinutes, 0),
   };
 }
 
