@@ -73,6 +73,8 @@ describe("the material master", () => {
 
   it.each([
     [{ name: " a ", unit: "kg" }, "Name is required"],
+    // One character outside the basic plane is still one character.
+    [{ name: "\u{1D538}", unit: "kg" }, "Name is required"],
     [{ name: "Bolt", unit: "KG" }, "Invalid input"],
   ])("refuses %j", (body, detail) => {
     const plant = new CatalogPlant();

@@ -10,7 +10,7 @@ import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { doubleField, intField, intOr, textField, textOr } from "../platform/fields";
+import { charCount, doubleField, intField, intOr, textField, textOr } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { materialById } from "../platform/lookups";
 import type { MaterialRecord, StockMoveRecord, UserRecord } from "../platform/records";
@@ -95,7 +95,7 @@ function isMaterialUnit(text: string): text is MaterialUnit {
 /** The eight editable fields from the body; a field left out takes its default. */
 export function validateMaterialBody(body: JsonMap): MaterialFields {
   const name = textField(body, "name").trim();
-  if (name.length < 2) throw demoError(tr("{field} is required", { field: tr("Name") }));
+  if (charCount(name) < 2) throw demoError(tr("{field} is required", { field: tr("Name") }));
   const unit = textOr(body, "unit", "pcs");
   if (!isMaterialUnit(unit)) throw demoError(tr("Invalid input"));
   return {
