@@ -3,11 +3,12 @@
  * (explosion through sub-assemblies), the routing minutes per unit and the material cost of one
  * unit. A bill of materials is never circular, so the explosion ends.
  */
-import { roundHalfAway, roundTo } from "../../core/numbers";
+import { roundTo } from "../../core/numbers";
 import type { DemoDatabase } from "../platform/database";
 import { doubleField, intField } from "../platform/fields";
 import { materialById, productById } from "../platform/lookups";
 import type { ProductRecord } from "../platform/records";
+import { roundWhole } from "../platform/rounding";
 import type { MaterialUnit } from "../platform/value-sets";
 
 /** Material id to quantity, in order of first appearance in a depth-first walk of the BOM. */
@@ -70,5 +71,5 @@ export function materialCostPerUnit(db: DemoDatabase, product: ProductRecord): n
     const material = materialById(db, materialId);
     if (material) cost += intField(material, "unit_cost") * qty;
   }
-  return roundHalfAway(cost);
+  return roundWhole(cost);
 }

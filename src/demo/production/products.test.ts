@@ -55,6 +55,8 @@ describe("a new product and its standard cost", () => {
   it.each([
     [120, 2070],
     [1800, 31050],
+    // 15 × 50 × 1.15 is exactly 862.5, which binary arithmetic holds as 862.4999…
+    [50, 863],
   ])("starts at revision A with cut 5 and weld 10, costing at labour rate %i %i", (rate, cost) => {
     const plant = new CatalogPlant();
     plant.db.settings.labour_rate = rate;

@@ -4,7 +4,6 @@
  * advances the product's revision letter.
  */
 import type { JsonMap } from "../../core/json";
-import { roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
@@ -23,6 +22,7 @@ import { nextId } from "../platform/ids";
 import { materialById, productById } from "../platform/lookups";
 import type { BomLine, ProductRecord, RoutingStep, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
+import { roundWhole } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { isStation, type ProductKind } from "../platform/value-sets";
 import { explodeBom, materialCostPerUnit, routingMinutes } from "./bom";
@@ -41,7 +41,7 @@ export interface ProductFields {
 
 /** Material cost per unit plus routing minutes at the labour rate with overhead. */
 export function standardCost(db: DemoDatabase, product: ProductRecord): number {
-  return roundHalfAway(
+  return roundWhole(
     materialCostPerUnit(db, product) +
       routingMinutes(product) *
         plantSetting(db, "labour_rate") *
