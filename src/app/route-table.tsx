@@ -5,6 +5,16 @@
 import { lazy } from "react";
 import type { RouteObject } from "react-router";
 import { appRoute } from "./router";
+import { accountRoutes } from "./routes/account-routes";
+import { adminRoutes } from "./routes/admin-routes";
+import { assetsRoutes } from "./routes/assets-routes";
+import { catalogueRoutes } from "./routes/catalogue-routes";
+import { floorRoutes } from "./routes/floor-routes";
+import { managerRoutes } from "./routes/manager-routes";
+import { ordersRoutes } from "./routes/orders-routes";
+import { shippingRoutes } from "./routes/shipping-routes";
+import { stationRoutes } from "./routes/station-routes";
+import { stockRoutes } from "./routes/stock-routes";
 import { SplashScreen } from "./splash-screen";
 
 const loadOnboarding = () => import("../ui/auth/onboarding-screen");
@@ -30,6 +40,16 @@ export const appRoutes: RouteObject[] = [
   appRoute("/forgot", () => <ForgotPasswordScreen />),
   appRoute("/register", () => <RegisterScreen />),
   appRoute("/home", () => <HomeScreen />),
+  ...floorRoutes,
+  ...stationRoutes,
+  ...ordersRoutes,
+  ...catalogueRoutes,
+  ...stockRoutes,
+  ...managerRoutes,
+  ...assetsRoutes,
+  ...shippingRoutes,
+  ...accountRoutes,
+  ...adminRoutes,
 ];
 
 /** Fetches the signed-out pages ahead, so the splash moves on without a blank page. */

@@ -26,6 +26,8 @@ export interface TestAppOptions {
   /** Other paths the router knows, each showing its path as text. */
   otherPaths?: readonly string[];
   mode?: "light" | "dark";
+  /** Runs on the new store before the first render (a signed-in user, shared state). */
+  prepare?: (store: ReturnType<typeof createStore>) => void;
 }
 
 export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
@@ -36,6 +38,7 @@ export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
   supplyApiClient(store, testApiClient(transport));
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
+  options.prepare?.(store);
   const path = options.path ?? "/";
   const router = createMemoryRouter(
     [

@@ -1,0 +1,4 @@
+/** The admin pages: screens load on demand. */
+import type { RouteObject } from "react-router";
+
+export const adminRoutes: RouteObject[] = [];

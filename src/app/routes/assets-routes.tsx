@@ -1,0 +1,4 @@
+/** The assets pages: screens load on demand. */
+import type { RouteObject } from "react-router";
+
+export const assetsRoutes: RouteObject[] = [];

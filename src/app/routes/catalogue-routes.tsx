@@ -1,0 +1,4 @@
+/** The catalogue pages: screens load on demand. */
+import type { RouteObject } from "react-router";
+
+export const catalogueRoutes: RouteObject[] = [];

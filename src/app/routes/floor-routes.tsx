@@ -1,0 +1,4 @@
+/** The floor pages: screens load on demand. */
+import type { RouteObject } from "react-router";
+
+export const floorRoutes: RouteObject[] = [];

@@ -1,0 +1,4 @@
+/** The manager pages: screens load on demand. */
+import type { RouteObject } from "react-router";
+
+export const managerRoutes: RouteObject[] = [];

@@ -1,0 +1,4 @@
+/** The station pages: screens load on demand. */
+import type { RouteObject } from "react-router";
+
+export const stationRoutes: RouteObject[] = [];

@@ -1,0 +1,4 @@
+/** The stock pages: screens load on demand. */
+import type { RouteObject } from "react-router";
+
+export const stockRoutes: RouteObject[] = [];
