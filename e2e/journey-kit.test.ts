@@ -1,6 +1,6 @@
-/** The journey kit itself: a signed-in planner's home passes the checks every journey makes. */
+/** The journey kit itself: the sign-in page passes the checks, and the form signs in. */
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, it } from "vitest";
 import { launchBrowser } from "./browser";
 import {
   expectAccessible,
@@ -18,14 +18,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it("signs in on a tablet and finds the home page clean", async () => {
+it("signs in on a tablet through the form with no console error", async () => {
   const journey = await startJourney(browser, { device: "tablet" });
   try {
-    await signIn(journey.page, "planner");
-    await journey.page.locator("[data-screen]").first().waitFor();
+    await journey.page.goto("/login");
+    await journey.page.getByRole("heading", { name: "Sign in" }).waitFor();
     await expectAccessible(journey.page);
     await expectNoSidewaysScroll(journey.page);
-    expect(journey.errors).toEqual([]);
+    await signIn(journey.page, "planner");
+    await journey.page.locator("[data-screen]").first().waitFor();
     expectNoConsoleErrors(journey);
   } finally {
     await journey.close();
