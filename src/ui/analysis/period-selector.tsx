@@ -1,0 +1,33 @@
+/**
+ * The analysis period of every period-based office view: 7, 30 or 90 days, one value for the
+ * whole app (`reportDaysAtom`). Choosing the segment already chosen changes nothing.
+ */
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import { useAtom } from "jotai";
+import { tr } from "../../core/tr";
+import { reportDaysAtom } from "../../data/shared-state";
+
+export const periodChoices: readonly number[] = [7, 30, 90];
+
+export function PeriodSelector() {
+  const [days, setDays] = useAtom(reportDaysAtom);
+  return (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      color="primary"
+      value={days}
+      aria-label={tr("Period")}
+      onChange={(_event, value: number | null) => {
+        if (value !== null && value !== days) setDays(value);
+      }}
+    >
+      {periodChoices.map((n) => (
+        <ToggleButton key={n} value={n} sx={{ minWidth: 56, minHeight: 48, px: "12px" }}>
+          {tr("{n} d", { n })}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
