@@ -61,7 +61,7 @@ export function LanguageSwitch({ onDark = false }: LanguageSwitchProps) {
                 color: selected
                   ? onDark
                     ? primary
-                    : white
+                    : theme.palette.primary.contrastText
                   : onDark
                     ? alpha(white, 0.7)
                     : theme.palette.text.primary,

@@ -68,7 +68,12 @@ function ContactRow({ icon: Icon, title, subtitle, link }: ContactRowProps) {
       />
     </>
   );
-  if (link === undefined) return <ListItem sx={{ minHeight: 56 }}>{content}</ListItem>;
+  if (link === undefined)
+    return (
+      <ListItem component="div" sx={{ minHeight: 56 }}>
+        {content}
+      </ListItem>
+    );
   const href = externalLink(link.kind, link.value);
   const openIcon = <OpenInNew sx={{ fontSize: 18, color: "text.secondary" }} />;
   if (href === null) {
@@ -105,7 +110,7 @@ function AboutBody({ profile }: { profile: BusinessProfile }) {
         )}
       </Box>
       <Card>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {profile.whatsappLink !== "" && (
             <ContactRow
               icon={Chat}

@@ -62,7 +62,7 @@ export function AccountMenu() {
           </Box>
         </PanelCard>
       </Box>
-      <List disablePadding>
+      <List component="div" disablePadding>
         {user.isOperator && (
           <MenuRow
             icon={EventAvailableOutlined}

@@ -127,7 +127,7 @@ export function AccountScreen() {
         </Tooltip>
       </Card>
       <Card>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {DESTINATIONS.map(([title, Icon, path]) => (
             <ListItemButton key={path} onClick={() => navigate(path)} sx={{ minHeight: 52 }}>
               <ListItemIcon>

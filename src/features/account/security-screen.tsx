@@ -121,7 +121,7 @@ export function SecurityScreen() {
   return (
     <PageFrame title={tr("Security and privacy")} screen="security">
       <Card>
-        <ListItem>
+        <ListItem component="div">
           <ListItemIcon>
             <VerifiedUserOutlined />
           </ListItemIcon>
@@ -137,7 +137,7 @@ export function SecurityScreen() {
       </Card>
       <SectionHeader title={tr("Your data")} />
       <Card>
-        <List disablePadding>
+        <List component="div" disablePadding>
           <ListItemButton
             disabled={busy === "export"}
             onClick={() => void exportMyData()}
@@ -151,7 +151,7 @@ export function SecurityScreen() {
               secondary={tr("Everything the system holds about your account.")}
             />
           </ListItemButton>
-          <Divider component="li" />
+          <Divider />
           <ListItemButton
             disabled={user.deletionRequested || busy === "deletion"}
             onClick={() => void requestAccountDeletion()}
@@ -169,7 +169,7 @@ export function SecurityScreen() {
               }
             />
           </ListItemButton>
-          <Divider component="li" />
+          <Divider />
           <ListItemButton onClick={() => navigate("/account/password")} sx={{ minHeight: 56 }}>
             <ListItemIcon>
               <Password />

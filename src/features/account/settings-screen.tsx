@@ -58,8 +58,8 @@ export function SettingsScreen() {
   return (
     <PageFrame title={tr("Settings")} screen="settings">
       <Card>
-        <List disablePadding>
-          <ListItem sx={{ flexWrap: "wrap", gap: "8px" }}>
+        <List component="div" disablePadding>
+          <ListItem component="div" sx={{ flexWrap: "wrap", gap: "8px" }}>
             <ListItemIcon>
               <Translate />
             </ListItemIcon>
@@ -70,8 +70,8 @@ export function SettingsScreen() {
             />
             <LanguageSwitch />
           </ListItem>
-          <Divider component="li" />
-          <ListItem sx={{ flexWrap: "wrap", gap: "8px" }}>
+          <Divider />
+          <ListItem component="div" sx={{ flexWrap: "wrap", gap: "8px" }}>
             <ListItemIcon>
               <DarkModeOutlined />
             </ListItemIcon>
@@ -104,7 +104,7 @@ export function SettingsScreen() {
         </List>
       </Card>
       <Card>
-        <List disablePadding>
+        <List component="div" disablePadding>
           <SettingsRow
             icon={TourOutlined}
             title={tr("Guided tour")}
