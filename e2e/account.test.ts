@@ -187,7 +187,7 @@ it("turns 2-step verification on; the next sign-in asks for the code", () =>
     await atPath(page, "/home");
   }));
 
-it("switches the language on the settings page and clears the tour flag", () =>
+it("switches the theme and the language, shows the tour and clears the tour flag", () =>
   journey(async (page) => {
     await signIn(page, "manager");
     await openMore(page);
@@ -207,6 +207,15 @@ it("switches the language on the settings page and clears the tour flag", () =>
     await expectAccessible(page, "settings in Bahasa Indonesia");
     await page.getByRole("button", { name: "EN", exact: true }).click();
     await page.getByRole("heading", { name: "Settings" }).waitFor();
+
+    await page.getByRole("button", { name: /^Guided tour/ }).click();
+    const tour = page.getByRole("dialog");
+    await tour.waitFor();
+    await tour.getByRole("button", { name: "Skip" }).click();
+    await tour.waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("mes.settings_tour_done")))
+      .toBe("true");
 
     await page.getByRole("button", { name: "Show the introduction again" }).click();
     await expectSnack(page, "The guided tour will show on the next start.");

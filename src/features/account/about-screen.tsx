@@ -159,7 +159,11 @@ function AboutBody({ profile }: { profile: BusinessProfile }) {
             {followChips(profile.socials).map((chip) => {
               const label = `${keyLabel(chip.key)}: ${chip.value}`;
               const icon = <Link sx={{ fontSize: 16 }} />;
-              if (!chip.tappable) return <Chip key={chip.key} icon={icon} label={label} disabled />;
+              if (!chip.tappable) {
+                return (
+                  <Chip key={chip.key} icon={icon} label={label} disabled aria-disabled="true" />
+                );
+              }
               if (chip.href === null) {
                 return (
                   <Chip key={chip.key} icon={icon} label={label} clickable onClick={refuseLink} />

@@ -26,11 +26,11 @@ import { useNavigate } from "react-router";
 import { setThemeMode, setTourDone, type ThemeMode, useSettings } from "../../core/settings";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
+import { showTour } from "../../ui/auth/tour-dialog";
 import { useIsShown } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { LanguageSwitch } from "../../ui/language-switch";
 import { PageFrame } from "../../ui/page-frame";
-import { showGuidedTour } from "./guided-tour";
 
 const APPEARANCES: readonly [ThemeMode, string, SvgIconComponent][] = [
   ["system", "System", BrightnessAuto],
@@ -109,7 +109,7 @@ export function SettingsScreen() {
             icon={TourOutlined}
             title={tr("Guided tour")}
             subtitle={tr("A quick walk through the app.")}
-            onTap={() => showGuidedTour(store, user?.role ?? "operator")}
+            onTap={() => void showTour(store, user?.role ?? "operator").catch(showErrorSnack)}
           />
           <SettingsRow
             icon={HelpOutlined}

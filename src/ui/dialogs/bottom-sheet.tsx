@@ -21,7 +21,6 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
         onClose={() => close(null)}
         slotProps={{
           transition: { onExited },
-          // The drawer's paper is the modal dialog: it carries the sheet's name.
           paper: {
             "aria-label": title,
             sx: {
