@@ -74,9 +74,9 @@ it("shows an operator the menu with My shifts first and marks the notifications 
     await expect.poll(() => rows.nth(1).innerText()).toContain("My shifts");
 
     await menu.getByRole("button", { name: /^Notifications/ }).click();
-    await checkScreen(page, "notifications");
     const released = page.locator("li", { hasText: "New production order released" });
     await released.first().waitFor();
+    await checkScreen(page, "notifications");
     expect(await released.count()).toBe(5);
     expect(await page.locator('li[data-read="false"]').count()).toBeGreaterThan(0);
 

@@ -97,10 +97,13 @@ it("opens an operator's ticket, which support answers and closes", () =>
 
     await switchUser(page, "admin");
     await navigateInApp(page, "/support-admin");
+    const row = page.getByRole("button", { name: /Saw blade guard is loose/ });
+    await row.waitFor();
     await checkScreen(page, "support-inbox");
-    await page.getByRole("button", { name: /Saw blade guard is loose/ }).click();
+    await row.click();
     await atPath(page, "/tickets/13");
     expect(new URL(page.url()).search).toBe("?staff=1");
+    await page.getByText("Please check.", { exact: false }).waitFor();
     await checkScreen(page, "ticket");
     await page.getByRole("textbox", { name: "Write a message" }).fill("Guard tightened.");
     await page.getByRole("button", { name: "Reply and close" }).click();
@@ -112,10 +115,12 @@ it("opens an operator's ticket, which support answers and closes", () =>
 
     await switchUser(page, "operator");
     await navigateInApp(page, "/tickets");
+    const own = page.getByRole("button", { name: /Saw blade guard is loose/ });
+    await own.waitFor();
     await checkScreen(page, "tickets");
-    await page.getByRole("button", { name: /Saw blade guard is loose/ }).click();
-    await checkScreen(page, "ticket");
+    await own.click();
     await page.getByText("Guard tightened.").waitFor();
+    await checkScreen(page, "ticket");
     expect(await page.getByRole("textbox", { name: "Write a message" }).count()).toBe(0);
   }));
 

@@ -6,6 +6,7 @@
 import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import Send from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
@@ -71,7 +72,7 @@ function Thread({ ticket, staff }: { ticket: Ticket; staff: boolean }) {
   const canWrite = staff || ticket.status !== "closed";
   return (
     <>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+      <Card sx={{ display: "flex", alignItems: "center", gap: "10px", p: "14px" }}>
         <Box
           component="h2"
           sx={{
@@ -86,7 +87,7 @@ function Thread({ ticket, staff }: { ticket: Ticket; staff: boolean }) {
           {ticket.subject}
         </Box>
         <StatusBadge status={ticket.status} />
-      </Box>
+      </Card>
       <Box
         component="ul"
         sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "8px" }}
