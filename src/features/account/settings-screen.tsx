@@ -12,6 +12,7 @@ import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import RestartAlt from "@mui/icons-material/RestartAlt";
 import TourOutlined from "@mui/icons-material/TourOutlined";
 import Translate from "@mui/icons-material/Translate";
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -68,7 +69,9 @@ export function SettingsScreen() {
               secondary={tr("Switching also changes the demo plant: names, currency and brand.")}
               sx={{ flex: "1 1 200px" }}
             />
-            <LanguageSwitch />
+            <Box sx={{ ml: "auto" }}>
+              <LanguageSwitch />
+            </Box>
           </ListItem>
           <Divider />
           <ListItem component="div" sx={{ flexWrap: "wrap", gap: "8px" }}>
@@ -81,6 +84,7 @@ export function SettingsScreen() {
               sx={{ flex: "1 1 120px" }}
             />
             <ToggleButtonGroup
+              sx={{ ml: "auto" }}
               exclusive
               size="small"
               value={settings.themeMode}
