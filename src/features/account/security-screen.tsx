@@ -125,13 +125,19 @@ export function SecurityScreen() {
           <ListItemIcon>
             <VerifiedUserOutlined />
           </ListItemIcon>
-          <ListItemText id="twofa-title" primary={tr("2-step verification")} secondary={hint} />
+          <ListItemText
+            primary={tr("2-step verification")}
+            secondary={hint}
+            slotProps={{ primary: { id: "twofa-title" }, secondary: { id: "twofa-hint" } }}
+          />
           <Switch
             edge="end"
             checked={user.twofaEnabled}
             disabled={busy === "twofa"}
             onChange={(_, checked) => void toggleTwoFactor(checked)}
-            slotProps={{ input: { "aria-labelledby": "twofa-title" } }}
+            slotProps={{
+              input: { "aria-labelledby": "twofa-title", "aria-describedby": "twofa-hint" },
+            }}
           />
         </ListItem>
       </Card>
