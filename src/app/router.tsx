@@ -22,6 +22,7 @@ import { authStateAtom } from "../data/auth/auth-state";
 import { DialogHost } from "../ui/dialogs/dialog-host";
 import { LanguageKeyedRoute } from "./language-keyed-route";
 import { redirectGuard } from "./redirect-guard";
+import { RouteErrorScreen } from "./route-error-screen";
 import { notFound, type RouteState } from "./route-values";
 
 /** Grows by one on every change of the sign-in state or of the onboarding flag. */
@@ -108,7 +109,12 @@ export function buildRouter(
   const router = create([
     {
       element: <RouterRoot />,
-      children: [...routes, { path: "*", element: <RouteNotFound /> }],
+      children: [
+        {
+          errorElement: <RouteErrorScreen />,
+          children: [...routes, { path: "*", element: <RouteNotFound /> }],
+        },
+      ],
     },
   ]);
   const dispose = () => {

@@ -1,4 +1,8 @@
 /** The floor pages: screens load on demand. */
 import type { RouteObject } from "react-router";
+import { appRoute } from "../router";
+import { lazyScreen } from "./lazy-screen";
 
-export const floorRoutes: RouteObject[] = [];
+const OperatorShell = lazyScreen(() => import("../shells/operator-shell"), "OperatorShell");
+
+export const floorRoutes: RouteObject[] = [appRoute("/floor", () => <OperatorShell />)];
