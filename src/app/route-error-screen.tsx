@@ -12,8 +12,13 @@ export function routeErrorText(error: unknown): string {
   return String(error);
 }
 
+/** The screen a route boundary shows for the error it caught. */
 export function RouteErrorScreen() {
-  const error = useRouteError();
+  return <RouteErrorView error={useRouteError()} />;
+}
+
+/** The error screen for a known error, such as a page that does not exist. */
+export function RouteErrorView({ error }: { error: unknown }) {
   return (
     <Box data-screen="route-error" component="main" sx={{ p: "16px" }}>
       <h2>Unexpected Application Error!</h2>

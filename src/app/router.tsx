@@ -8,6 +8,7 @@ import { atom, useAtomValue, useStore } from "jotai";
 import { type ReactNode, Suspense } from "react";
 import {
   createBrowserRouter,
+  isRouteErrorResponse,
   Navigate,
   Outlet,
   type RouteObject,
@@ -22,7 +23,7 @@ import { authStateAtom } from "../data/auth/auth-state";
 import { DialogHost } from "../ui/dialogs/dialog-host";
 import { LanguageKeyedRoute } from "./language-keyed-route";
 import { redirectGuard } from "./redirect-guard";
-import { RouteErrorScreen } from "./route-error-screen";
+import { RouteErrorScreen, RouteErrorView } from "./route-error-screen";
 import { notFound, type RouteState } from "./route-values";
 
 /** Grows by one on every change of the sign-in state or of the onboarding flag. */
@@ -62,9 +63,18 @@ function PageLoading() {
 function RoutedScreen({ builder }: { builder: (state: RouteState) => ReactNode }) {
   const params = useParams();
   const [query] = useSearchParams();
+  // A page that does not exist (an id that is no integer) shows the error screen at once,
+  // without going through an error boundary, which would log the error as a fault.
+  let screen: ReactNode;
+  try {
+    screen = builder({ params, query });
+  } catch (error) {
+    if (!isRouteErrorResponse(error)) throw error;
+    screen = <RouteErrorView error={error} />;
+  }
   return (
     <LanguageKeyedRoute>
-      <Suspense fallback={<PageLoading />}>{builder({ params, query })}</Suspense>
+      <Suspense fallback={<PageLoading />}>{screen}</Suspense>
     </LanguageKeyedRoute>
   );
 }
@@ -84,7 +94,7 @@ export function appRoute(path: string, builder: (state: RouteState) => ReactNode
 }
 
 function RouteNotFound(): ReactNode {
-  throw notFound();
+  return <RouteErrorView error={notFound()} />;
 }
 
 /** Builds the router over `routes`; unknown paths get the router's standard error screen. */
