@@ -104,7 +104,12 @@ function MaterialCardView({ card, canEdit }: { card: MaterialCard; canEdit: bool
         <Box data-stock sx={{ fontSize: 36, fontWeight: 900, lineHeight: "44px", my: "6px" }}>
           {formatQuantity(m.stock, m.unit)}
         </Box>
-        <ProgressBar value={stockFill(m)} colour={toneColor(theme, m.status)} height={7} />
+        <ProgressBar
+          value={stockFill(m)}
+          colour={toneColor(theme, m.status)}
+          height={7}
+          label={formatQuantity(m.stock, m.unit)}
+        />
         <Box sx={{ mt: "12px" }}>
           <StatWrap>
             <LabeledValue label={tr("Minimum")} value={formatQuantity(m.minStock, m.unit)} />

@@ -92,7 +92,12 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
           onChanged={(text) => setSearch(text.toLowerCase())}
         />
       </Box>
-      <ChoiceChipBar options={materialStatusChips()} selected={status} onSelected={setStatus} />
+      <ChoiceChipBar
+        label={tr("Status")}
+        options={materialStatusChips()}
+        selected={status}
+        onSelected={setStatus}
+      />
       <AsyncListView
         value={value}
         emptyText={tr("No materials match")}

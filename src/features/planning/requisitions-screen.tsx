@@ -82,7 +82,12 @@ export function RequisitionsScreen() {
 
   return (
     <PageFrame title={tr("Requisitions")} screen="requisitions" fallback="/home">
-      <ChoiceChipBar options={requisitionStatusChips()} selected={status} onSelected={setStatus} />
+      <ChoiceChipBar
+        label={tr("Status")}
+        options={requisitionStatusChips()}
+        selected={status}
+        onSelected={setStatus}
+      />
       <AsyncListView
         value={requisitions}
         emptyText={tr("No requisitions here")}
