@@ -51,11 +51,12 @@ export function MaterialDetailScreen({ id }: MaterialDetailScreenProps) {
   const canEdit = user?.can("materials") ?? false;
   const card = useProvider(materialCardProvider, id);
   const refresh = usePullToRefresh();
-  const title = card.data?.material.name ?? tr("Material");
+  // The name once loaded (kept while a reload runs); "Material" while loading or after a failure.
+  const name = card.state === "data" ? card.data.material.name : "";
 
   return (
     <PageFrame
-      title={title === "" ? tr("Material") : title}
+      title={name === "" ? tr("Material") : name}
       screen="material-detail"
       fallback="/materials"
       actions={

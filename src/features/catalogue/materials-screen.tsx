@@ -134,7 +134,7 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
           onClick={() => navigate("/materials/new")}
           sx={
             embedded
-              ? { position: "sticky", bottom: 16, alignSelf: "flex-end", mt: "-72px", zIndex: 3 }
+              ? { position: "sticky", bottom: 16, alignSelf: "flex-end", zIndex: 3 }
               : {
                   position: "fixed",
                   right: 16,
