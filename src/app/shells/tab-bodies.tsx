@@ -54,7 +54,9 @@ export const staffTabBodies: Record<StaffTabKey, TabBody> = {
   // ---- machines
   machines: standIn("Machines"),
   // ---- materials
-  materials: standIn("Materials"),
+  materials: lazyTab(() => import("../../features/catalogue/materials-screen"), "MaterialsScreen", {
+    embedded: true,
+  }),
   // ---- quality
   quality: standIn("Quality"),
   // ---- menu
