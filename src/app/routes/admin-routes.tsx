@@ -1,4 +1,20 @@
-/** The admin pages: screens load on demand. */
+/** The administration pages: screens load on demand. */
 import type { RouteObject } from "react-router";
+import { appRoute } from "../router";
+import { lazyScreen } from "./lazy-screen";
 
-export const adminRoutes: RouteObject[] = [];
+const UsersScreen = lazyScreen(() => import("../../features/admin/users-screen"), "UsersScreen");
+const PermissionsScreen = lazyScreen(
+  () => import("../../features/admin/permissions-screen"),
+  "PermissionsScreen",
+);
+const AuditLogScreen = lazyScreen(
+  () => import("../../features/admin/audit-log-screen"),
+  "AuditLogScreen",
+);
+
+export const adminRoutes: RouteObject[] = [
+  appRoute("/users", () => <UsersScreen />),
+  appRoute("/permissions", () => <PermissionsScreen />),
+  appRoute("/audit", () => <AuditLogScreen />),
+];
