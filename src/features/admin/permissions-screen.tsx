@@ -57,8 +57,10 @@ export function PermissionsScreen() {
     edited.current = seedEditedSections(edited.current, data.roles);
   };
 
+  const saving = useRef(false);
   const submit = async () => {
-    if (busy) return;
+    if (saving.current) return;
+    saving.current = true;
     setBusy(true);
     const shown = permissions.state === "data" ? permissions.data : null;
     const sets = [...edited.current];
@@ -67,6 +69,7 @@ export function PermissionsScreen() {
       bumpDataEpoch(store);
     }, tr("Permissions saved. People see the change the next time they sign in."));
     if (saved) savedOver.current = shown;
+    saving.current = false;
     setBusy(false);
   };
 

@@ -16,7 +16,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import { roleLabel, stationLabel } from "../../core/labels";
@@ -107,13 +107,17 @@ export function UsersScreen() {
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
   const [saving, setSaving] = useState(false);
 
+  // The guard is a ref, set before the request, so a second tap in the same moment sends nothing.
+  const running = useRef(new Set<number>());
   const whileBusy = async (id: number, action: () => Promise<unknown>, success: string) => {
-    if (busyIds.has(id)) return;
+    if (running.current.has(id)) return;
+    running.current.add(id);
     setBusyIds((ids) => new Set(ids).add(id));
     await runAction(async () => {
       await action();
       bumpDataEpoch(store);
     }, success);
+    running.current.delete(id);
     setBusyIds((ids) => {
       const next = new Set(ids);
       next.delete(id);
@@ -140,11 +144,13 @@ export function UsersScreen() {
     await whileBusy(user.id, () => people.postAnonymise(user.id), tr("Personal data removed"));
   };
 
+  const saveRunning = useRef(false);
   const editUser = async (user: ManagedUser | null) => {
-    if (saving) return;
+    if (saveRunning.current) return;
     const title = user === null ? tr("New user") : tr("Edit {name}", { name: user.fullName });
     const values = await showFormDialog(title, userFormFields(user));
-    if (values === null) return;
+    if (values === null || saveRunning.current) return;
+    saveRunning.current = true;
     setSaving(true);
     await runAction(async () => {
       if (user === null) {
@@ -171,6 +177,7 @@ export function UsersScreen() {
       }
       bumpDataEpoch(store);
     }, tr("User saved"));
+    saveRunning.current = false;
     setSaving(false);
   };
 
