@@ -13,8 +13,29 @@ const AuditLogScreen = lazyScreen(
   "AuditLogScreen",
 );
 
+const PlantSettingsScreen = lazyScreen(
+  () => import("../../features/admin/plant-settings-screen"),
+  "PlantSettingsScreen",
+);
+const BusinessProfileScreen = lazyScreen(
+  () => import("../../features/admin/business-profile-screen"),
+  "BusinessProfileScreen",
+);
+const TemplatesScreen = lazyScreen(
+  () => import("../../features/admin/templates-screen"),
+  "TemplatesScreen",
+);
+const ContentPagesScreen = lazyScreen(
+  () => import("../../features/admin/content-pages-screen"),
+  "ContentPagesScreen",
+);
+
 export const adminRoutes: RouteObject[] = [
   appRoute("/users", () => <UsersScreen />),
   appRoute("/permissions", () => <PermissionsScreen />),
   appRoute("/audit", () => <AuditLogScreen />),
+  appRoute("/plant-settings", () => <PlantSettingsScreen />),
+  appRoute("/business-profile", () => <BusinessProfileScreen />),
+  appRoute("/templates", () => <TemplatesScreen />),
+  appRoute("/content", () => <ContentPagesScreen />),
 ];
