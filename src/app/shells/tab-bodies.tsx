@@ -60,5 +60,5 @@ export const staffTabBodies: Record<StaffTabKey, TabBody> = {
   // ---- quality
   quality: standIn("Quality"),
   // ---- menu
-  menu: standIn("Menu", true),
+  menu: lazyTab(() => import("../../features/admin/feature-menu"), "FeatureMenu"),
 };
