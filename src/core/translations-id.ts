@@ -93,6 +93,7 @@ export const indonesianTranslations: ReadonlyMap<string, string> = new Map<strin
   ["Board", "Papan"],
   ["Book in", "Catat masuk"],
   ["Book in a lot", "Catat masuk lot"],
+  ["Breakdown", "Kerusakan"],
   ["Business name", "Nama usaha"],
   ["Business profile", "Profil usaha"],
   [

@@ -1,10 +1,18 @@
 /** The station pages: machines and shifts, inspections, quality and defect codes. Screens
  * load on demand. */
 import type { RouteObject } from "react-router";
-import { readQueryInt } from "../route-values";
+import { readPathId, readQueryInt } from "../route-values";
 import { appRoute } from "../router";
 import { lazyScreen } from "./lazy-screen";
 
+const MachineScreen = lazyScreen(
+  () => import("../../features/floor/machine-screen"),
+  "MachineScreen",
+);
+const MyShiftsScreen = lazyScreen(
+  () => import("../../features/floor/my-shifts-screen"),
+  "MyShiftsScreen",
+);
 const NewInspectionScreen = lazyScreen(
   () => import("../../features/quality/new-inspection-screen"),
   "NewInspectionScreen",
@@ -19,6 +27,8 @@ const DefectCodesScreen = lazyScreen(
 );
 
 export const stationRoutes: RouteObject[] = [
+  appRoute("/machine/:id", (state) => <MachineScreen id={readPathId(state)} />),
+  appRoute("/roster", () => <MyShiftsScreen />),
   appRoute("/inspection/new", (state) => <NewInspectionScreen wo={readQueryInt(state, "wo")} />),
   appRoute("/quality", () => <QualityScreen />),
   appRoute("/defects", () => <DefectCodesScreen />),
