@@ -10,8 +10,8 @@ function placeholders(text: string): string[] {
 }
 
 describe("indonesianTranslations", () => {
-  it("holds 915 entries", () => {
-    expect(indonesianTranslations.size).toBe(915);
+  it("holds 916 entries", () => {
+    expect(indonesianTranslations.size).toBe(916);
   });
 
   it("keeps the keys unique and in character-code order", () => {

@@ -147,6 +147,7 @@ export function DefectCodesScreen() {
         options={new Map([["", tr("All")], ...severities.map((s) => [s, keyLabel(s)] as const)])}
         selected={severity}
         onSelected={setSeverity}
+        label={tr("Severity")}
       />
       <AsyncListView
         value={filtered}
@@ -164,7 +165,6 @@ export function DefectCodesScreen() {
                   <ButtonBase
                     disabled={!editor || busy}
                     onClick={() => void edit(c)}
-                    aria-label={editor ? tr("Edit {code}", { code: c.code }) : undefined}
                     sx={{
                       flex: 1,
                       minWidth: 0,

@@ -40,6 +40,7 @@ export function FloorQualityTab() {
         selected={status}
         onSelected={setStatus}
         padding="10px 0"
+        label={tr("Status")}
       />
       <AsyncListView
         value={inspections}

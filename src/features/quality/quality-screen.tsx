@@ -132,11 +132,13 @@ export function QualityScreen({ embedded = false }: QualityScreenProps) {
           options={{ "": tr("All"), open: tr("Open holds"), closed: tr("Closed") }}
           selected={status}
           onSelected={setStatus}
+          label={tr("Status")}
         />
         <ChoiceChipBar
           options={{ "": tr("Any result"), pass: tr("Pass"), fail: tr("Fail") }}
           selected={result}
           onSelected={setResult}
+          label={tr("Result")}
         />
         <PartView
           value={inspections}

@@ -222,7 +222,7 @@ describe("DefectCodesScreen", () => {
     const user = userEvent.setup();
     expect(await screen.findByText("Dent")).toHaveStyle({ textDecoration: "line-through" });
     expect(screen.getByText("Any station")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Edit D01" }));
+    await user.click(screen.getByRole("button", { name: /^D01 Dent/ }));
     const name = await screen.findByLabelText("Description *");
     await user.clear(name);
     await user.type(name, " Deep dent ");
