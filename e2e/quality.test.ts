@@ -36,7 +36,7 @@ async function kpiValue(page: Page, title: string): Promise<string> {
         last = now;
         return settled;
       },
-      { intervals: [400] },
+      { interval: 400 },
     )
     .toBe(true);
   return last;
