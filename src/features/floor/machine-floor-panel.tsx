@@ -76,7 +76,7 @@ function StartStopSheet({
             clickable
             color={code === reason ? "primary" : "default"}
             onClick={() => setReason(code)}
-            sx={{ minHeight: 40 }}
+            sx={{ height: 48, borderRadius: "24px" }}
           />
         ))}
       </Box>

@@ -39,7 +39,7 @@ export function FloorMachineTab() {
     );
   }
   return (
-    <Box data-tab="floor-machine" sx={{ maxWidth: 720, mx: "auto" }}>
+    <Box data-body="floor-machine" sx={{ maxWidth: 720, mx: "auto" }}>
       <Box
         role="radiogroup"
         aria-label={tr("Machine")}
@@ -65,7 +65,7 @@ export function FloorMachineTab() {
               icon={<Circle sx={{ "&&": { fontSize: 11, color: toneColor(theme, m.status) } }} />}
               label={m.code}
               onClick={() => setSelectedId(m.id)}
-              sx={{ flexShrink: 0, minHeight: 40 }}
+              sx={{ flexShrink: 0, height: 48, borderRadius: "24px" }}
             />
           );
         })}

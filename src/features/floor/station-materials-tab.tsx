@@ -63,7 +63,7 @@ export function StationMaterialsTab() {
 
   return (
     <Box
-      data-tab="station-materials"
+      data-body="station-materials"
       sx={{ p: "12px", maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column" }}
     >
       <Button

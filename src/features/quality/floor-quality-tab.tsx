@@ -25,7 +25,10 @@ export function FloorQualityTab() {
   const inspections = useProvider(floorInspectionsProvider, status);
   const refresh = usePullToRefresh();
   return (
-    <Box data-tab="floor-quality" sx={{ p: "12px", display: "flex", flexDirection: "column" }}>
+    <Box
+      data-body="floor-quality"
+      sx={{ p: "12px", maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column" }}
+    >
       <Button
         variant="contained"
         fullWidth

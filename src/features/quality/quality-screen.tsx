@@ -189,7 +189,7 @@ export function QualityScreen({ embedded = false }: QualityScreenProps) {
 
   if (embedded) {
     return (
-      <Box data-screen="quality" sx={{ p: "12px", maxWidth: 960, mx: "auto" }}>
+      <Box data-body="quality" sx={{ p: "12px", maxWidth: 960, mx: "auto" }}>
         {content}
         {fab}
       </Box>
