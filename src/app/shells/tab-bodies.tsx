@@ -34,11 +34,14 @@ export const operatorTabBodies: Record<OperatorTabKey, TabBody> = {
   // ---- jobs
   jobs: lazyTab(() => import("../../features/floor/station-queue-tab"), "StationQueueTab"),
   // ---- machine
-  machine: standIn("Machine"),
+  machine: lazyTab(() => import("../../features/floor/machine-floor-tab"), "FloorMachineTab"),
   // ---- quality
-  quality: standIn("Quality"),
+  quality: lazyTab(() => import("../../features/quality/floor-quality-tab"), "FloorQualityTab"),
   // ---- materials
-  materials: standIn("Materials"),
+  materials: lazyTab(
+    () => import("../../features/floor/station-materials-tab"),
+    "StationMaterialsTab",
+  ),
   // ---- more
   more: standIn("More", true),
 };
@@ -58,7 +61,9 @@ export const staffTabBodies: Record<StaffTabKey, TabBody> = {
     embedded: true,
   }),
   // ---- quality
-  quality: standIn("Quality"),
+  quality: lazyTab(() => import("../../features/quality/quality-screen"), "QualityScreen", {
+    embedded: true,
+  }),
   // ---- menu
   menu: lazyTab(() => import("../../features/admin/feature-menu"), "FeatureMenu"),
 };
