@@ -43,7 +43,7 @@ export const operatorTabBodies: Record<OperatorTabKey, TabBody> = {
     "StationMaterialsTab",
   ),
   // ---- more
-  more: standIn("More", true),
+  more: lazyTab(() => import("../../features/account/account-menu"), "AccountMenu"),
 };
 
 /** The staff home shell's tab bodies; screens that are routes too take `embedded: true`. */
