@@ -25,7 +25,11 @@ function StopSheetBody({ reasons, first, onStop }: StopSheetBodyProps) {
   const [chosen, setChosen] = useState(first);
   return (
     <>
-      <Box role="listbox" sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+      <Box
+        role="listbox"
+        aria-label={tr("Reason")}
+        sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}
+      >
         {[...reasons].map(([code, label]) => (
           <Chip
             key={code}

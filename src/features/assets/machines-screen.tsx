@@ -91,8 +91,18 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
           </ToggleButton>
         </ToggleButtonGroup>
       </Box>
-      <ChoiceChipBar options={stationOptions()} selected={station} onSelected={setStation} />
-      <ChoiceChipBar options={statusOptions()} selected={status} onSelected={setStatus} />
+      <ChoiceChipBar
+        label={tr("Station")}
+        options={stationOptions()}
+        selected={station}
+        onSelected={setStation}
+      />
+      <ChoiceChipBar
+        label={tr("Status")}
+        options={statusOptions()}
+        selected={status}
+        onSelected={setStatus}
+      />
       <AsyncListView
         value={filtered}
         emptyText={tr("No machines match")}
