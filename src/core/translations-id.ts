@@ -513,6 +513,8 @@ export const indonesianTranslations: ReadonlyMap<string, string> = new Map<strin
   ["On target", "Sesuai target"],
   ["On-time delivery", "Ketepatan waktu"],
   ["On-time delivery target (%)", "Target ketepatan waktu (%)"],
+  ["One less {item}", "Kurangi satu {item}"],
+  ["One more {item}", "Tambah satu {item}"],
   ["Only QC holds", "Hanya tahan QC"],
   ["Only a running work order can be paused", "Hanya SPK yang berjalan yang bisa dijeda"],
   ["Only completed orders can be closed", "Hanya pesanan selesai yang bisa ditutup"],
