@@ -112,7 +112,12 @@ function FinishedGoodCard({ good: g, onTap }: { good: FinishedGood; onTap: () =>
         <StatusBadge status={g.status} label={tr(fgStatusLabel(g.status))} />
       </Box>
       <Box sx={{ height: 8 }} />
-      <ProgressBar value={fgStockFill(g)} colour={toneColor(theme, g.status)} height={7} />
+      <ProgressBar
+        value={fgStockFill(g)}
+        colour={toneColor(theme, g.status)}
+        height={7}
+        label={tr("Available")}
+      />
       <Box sx={{ height: 4 }} />
       <Box sx={{ display: "flex", alignItems: "baseline", flexWrap: "wrap", columnGap: "8px" }}>
         <Box component="span">

@@ -116,7 +116,7 @@ function LotCard({ lot, shipsFirst }: { lot: FinishedGoodLot; shipsFirst: boolea
         </Box>
       </Box>
       <Box sx={{ textAlign: "right", flexShrink: 0 }}>
-        <Box sx={{ fontWeight: 800 }}>{`${lot.leftQty} / ${lot.qty}`}</Box>
+        <Box data-figures sx={{ fontWeight: 800 }}>{`${lot.leftQty} / ${lot.qty}`}</Box>
         <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant }}>{tr("left / received")}</Box>
       </Box>
     </TapCard>
