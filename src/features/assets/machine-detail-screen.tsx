@@ -85,6 +85,7 @@ export function MachineDetailScreen({ machineId }: { machineId: number }) {
             <IconButton
               color="inherit"
               aria-label={tr("Edit")}
+              sx={{ width: 48, height: 48 }}
               onClick={() => navigate(`/machines/${machineId}/edit`)}
             >
               <EditOutlined />
@@ -154,6 +155,7 @@ function FactsCard({ detail }: { detail: MachineDetail }) {
 
 function MachineActions({ detail }: { detail: MachineDetail }) {
   const theme = useTheme();
+  const scheme = useScheme();
   const store = useStore();
   const catalog = useAtomValue(catalogRepositoryAtom);
   const runAction = useRunAction();
@@ -220,7 +222,6 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
       )}
       <Button
         variant="contained"
-        color="secondary"
         startIcon={<Build />}
         disabled={busy}
         onClick={() =>
@@ -229,7 +230,13 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
             tr("Maintenance recorded, next in 90 days"),
           )
         }
-        sx={{ minHeight: 48, boxShadow: "none" }}
+        sx={{
+          minHeight: 48,
+          boxShadow: "none",
+          bgcolor: scheme.secondaryContainer,
+          color: scheme.onSecondaryContainer,
+          "&:hover": { bgcolor: scheme.secondaryContainer, boxShadow: "none" },
+        }}
       >
         {tr("Maintenance done")}
       </Button>

@@ -40,7 +40,7 @@ function StopSheetBody({ reasons, first, onStop }: StopSheetBodyProps) {
             color={code === chosen ? "primary" : "default"}
             variant={code === chosen ? "filled" : "outlined"}
             onClick={() => setChosen(code)}
-            sx={{ minHeight: 40 }}
+            sx={{ minHeight: 48, borderRadius: "24px" }}
           />
         ))}
       </Box>

@@ -177,6 +177,8 @@ function ItemCard({ good: g, quantity, onStep }: ItemCardProps) {
   const theme = useTheme();
   const scheme = useScheme();
   const tonal = {
+    width: 48,
+    height: 48,
     bgcolor: alpha(theme.palette.primary.main, 0.12),
     "&:hover": { bgcolor: alpha(theme.palette.primary.main, 0.2) },
   };
