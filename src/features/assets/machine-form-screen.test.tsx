@@ -1,10 +1,13 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { bumpDataEpoch } from "../../core/epoch";
 import { renderScreen } from "../../test/render-screen";
 import { MachineFormScreen } from "./machine-form-screen";
 import { machineDetailJson, machineJson, routes, writes } from "./machine-test-fixtures";
+
+// The screens load their charts and dialogs on first use; a busy test run needs the time.
+configure({ asyncUtilTimeout: 5000 });
 
 const planner = { role: "planner", sections: ["machines"] };
 

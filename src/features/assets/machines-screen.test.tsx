@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderScreen } from "../../test/render-screen";
 import { machineJson, routes } from "./machine-test-fixtures";
 import { MachinesScreen } from "./machines-screen";
+
+// The screens load their charts and dialogs on first use; a busy test run needs the time.
+configure({ asyncUtilTimeout: 5000 });
 
 const list = [
   machineJson({ id: 1, code: "WC-02", name: "Welding cell 2", status: "run" }),

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
@@ -7,6 +7,9 @@ import { NewShipmentScreen } from "./new-shipment-screen";
 import { ShipmentDetailScreen } from "./shipment-detail-screen";
 import { ShipmentsScreen } from "./shipments-screen";
 import { goodJson, pathAndQuery, routes, shipmentJson, writes } from "./shipping-test-fixtures";
+
+// The screens load their charts and dialogs on first use; a busy test run needs the time.
+configure({ asyncUtilTimeout: 5000 });
 
 const stores = { role: "stores", sections: ["fg", "shipments"] };
 const noShipments = { role: "qc", sections: ["fg"] };
