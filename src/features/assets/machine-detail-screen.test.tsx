@@ -2,6 +2,7 @@ import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
+import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
 import { MachineDetailScreen } from "./machine-detail-screen";
 import { machineDetailJson, reasonsJson, routes, writes } from "./machine-test-fixtures";
@@ -193,5 +194,16 @@ describe("MachineDetailScreen", () => {
         note: "",
       });
     }
+  });
+
+  it("speaks Indonesian", async () => {
+    renderScreen(<MachineDetailScreen machineId={7} />, {
+      user: planner,
+      language: AppLanguage.id,
+      handler: routes({ "GET /admin/machines/7": machineDetailJson() }),
+    });
+    expect(await screen.findByRole("button", { name: "Hentikan mesin" })).toBeInTheDocument();
+    expect(screen.getByText("Henti terbaru")).toBeInTheDocument();
+    expect(screen.getByText("Pengelasan · 2 shift per hari")).toBeInTheDocument();
   });
 });

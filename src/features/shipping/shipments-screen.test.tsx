@@ -2,6 +2,7 @@ import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
+import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
 import { NewShipmentScreen } from "./new-shipment-screen";
 import { ShipmentDetailScreen } from "./shipment-detail-screen";
@@ -241,5 +242,17 @@ describe("ShipmentDetailScreen", () => {
     await user.click(await screen.findByRole("button", { name: "Cancel shipment" }));
     expect(await screen.findByText("Shipment cancelled")).toBeInTheDocument();
     expect(writes(transport.requests).map((r) => r.path)).toEqual(["/admin/shipments/5/cancel"]);
+  });
+
+  it("speaks Indonesian, the delivery note included", async () => {
+    renderScreen(<ShipmentDetailScreen id={5} />, {
+      user: stores,
+      language: AppLanguage.id,
+      handler: routes({ "GET /admin/shipments/5": shipmentJson({ status: "prepared" }) }),
+    });
+    expect(await screen.findByRole("button", { name: "Tandai Dikirim" })).toBeInTheDocument();
+    expect(screen.getByText("SURAT JALAN")).toBeInTheDocument();
+    // the line amount and the total
+    expect(screen.getAllByText("Rp37.500")).toHaveLength(2);
   });
 });
