@@ -55,7 +55,9 @@ export const staffTabBodies: Record<StaffTabKey, TabBody> = {
   // ---- orders
   orders: standIn("Orders"),
   // ---- machines
-  machines: standIn("Machines"),
+  machines: lazyTab(() => import("../../features/assets/machines-screen"), "MachinesScreen", {
+    embedded: true,
+  }),
   // ---- materials
   materials: lazyTab(() => import("../../features/catalogue/materials-screen"), "MaterialsScreen", {
     embedded: true,
