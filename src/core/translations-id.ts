@@ -148,6 +148,7 @@ export const indonesianTranslations: ReadonlyMap<string, string> = new Map<strin
   ["Content", "Konten"],
   ["Cost", "Biaya"],
   ["Cost estimate", "Perkiraan biaya"],
+  ["Could not copy to the clipboard", "Tidak dapat menyalin ke papan klip"],
   ["Could not open the link", "Tautan tidak bisa dibuka"],
   ["Could not pick an image on this device", "Tidak bisa memilih gambar di perangkat ini"],
   ["Count with one tap", "Hitung dengan satu ketukan"],

@@ -12,10 +12,12 @@ export interface SearchFieldProps {
   /** Called with the whole text on every change. */
   onChanged: (text: string) => void;
   hint?: string;
+  /** The text the field starts with (a search kept while the field was not shown). */
+  initialText?: string;
 }
 
-export function SearchField({ onChanged, hint }: SearchFieldProps) {
-  const [text, setText] = useState("");
+export function SearchField({ onChanged, hint, initialText = "" }: SearchFieldProps) {
+  const [text, setText] = useState(initialText);
   return (
     <Box sx={{ pl: "12px", pt: "10px", pr: "12px", pb: "2px" }}>
       <TextField
