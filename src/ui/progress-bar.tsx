@@ -15,6 +15,8 @@ export interface ProgressBarProps {
   colour?: string;
   height?: number;
   showPercent?: boolean;
+  /** The bar's accessible name (what it measures). */
+  label?: string;
 }
 
 /** The value held within 0..1 (NaN gives 0). */
@@ -22,7 +24,13 @@ export function clampFraction(value: number): number {
   return clampTo(value, 0, 1);
 }
 
-export function ProgressBar({ value, colour, height = 7, showPercent = false }: ProgressBarProps) {
+export function ProgressBar({
+  value,
+  colour,
+  height = 7,
+  showPercent = false,
+  label,
+}: ProgressBarProps) {
   const scheme = useScheme();
   const target = clampFraction(value);
   const shown = useTween(target, 600);
@@ -30,6 +38,7 @@ export function ProgressBar({ value, colour, height = 7, showPercent = false }: 
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={roundHalfAway(target * 100)}

@@ -62,7 +62,12 @@ export function DowntimeScreen() {
               <SectionCard title={tr("Pareto by reason")} icon={BarChartOutlined}>
                 <ParetoChart rows={loaded.pareto} unit="min" />
               </SectionCard>
-              <ChoiceChipBar options={reasonChips} selected={reason} onSelected={setReason} />
+              <ChoiceChipBar
+                label={tr("Reason")}
+                options={reasonChips}
+                selected={reason}
+                onSelected={setReason}
+              />
               {loaded.items.length === 0 ? (
                 <PanelCard>
                   <Box sx={bodySmall}>{tr("No downtime recorded")}</Box>

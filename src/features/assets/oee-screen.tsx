@@ -74,7 +74,12 @@ export function OeeScreen() {
               <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
                 <PeriodSelector />
               </Box>
-              <ChoiceChipBar options={scopes} selected={station} onSelected={setStation} />
+              <ChoiceChipBar
+                label={tr("Station")}
+                options={scopes}
+                selected={station}
+                onSelected={setStation}
+              />
               <OeeReportBody report={loaded} target={target} byStation={byStation} />
             </Box>
           </PullToRefresh>
@@ -194,7 +199,11 @@ function OeeReportBody({ report, target, byStation }: BodyProps) {
               >
                 <Box sx={{ width: 130, flexShrink: 0, ...bodySmall }}>{tr(row.label)}</Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <ProgressBar value={share?.share ?? 0} colour={toneColor(theme, row.tone)} />
+                  <ProgressBar
+                    value={share?.share ?? 0}
+                    colour={toneColor(theme, row.tone)}
+                    label={tr(row.label)}
+                  />
                 </Box>
                 <Box
                   sx={{

@@ -145,14 +145,16 @@ export function ReportScreen({ kind }: ReportScreenProps) {
           if (printView) {
             return (
               <PrintSheet title={reportTitle(kind)} subtitle={`${table.from} - ${table.to}`}>
-                <TableRow header cells={table.columns.map(reportColumnLabel)} />
-                {rows.map((row, index) => (
-                  <TableRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: report rows have no id
-                    key={index}
-                    cells={table.columns.map((key, i) => formatReportCell(key, row[i]))}
-                  />
-                ))}
+                <Box role="table" aria-label={reportTitle(kind)}>
+                  <TableRow header cells={table.columns.map(reportColumnLabel)} />
+                  {rows.map((row, index) => (
+                    <TableRow
+                      // biome-ignore lint/suspicious/noArrayIndexKey: report rows have no id
+                      key={index}
+                      cells={table.columns.map((key, i) => formatReportCell(key, row[i]))}
+                    />
+                  ))}
+                </Box>
               </PrintSheet>
             );
           }

@@ -50,6 +50,8 @@ export interface ChoiceChipBarProps<V extends string> {
   selected: NoInfer<V> | null;
   onSelected: (value: V) => void;
   padding?: string | number;
+  /** The accessible name of the chip row (what the chips choose). */
+  label?: string;
 }
 
 /** A scrolling row of choice chips; the caller's `selected` decides which one is selected. */
@@ -58,16 +60,19 @@ export function ChoiceChipBar<V extends string>({
   selected,
   onSelected,
   padding,
+  label,
 }: ChoiceChipBarProps<V>) {
   const entries = labelledEntries(options);
   return (
     <Box
       role="listbox"
+      aria-label={label}
       sx={{
         display: "flex",
         overflowX: "auto",
         scrollbarWidth: "none",
-        p: padding,
+        // Room above and below the 32 px chips for their 48 px touch targets.
+        ...(padding === undefined ? { py: "8px", my: "-8px" } : { p: padding }),
         "&::-webkit-scrollbar": { display: "none" },
       }}
     >
@@ -83,7 +88,13 @@ export function ChoiceChipBar<V extends string>({
             color={isSelected ? "primary" : "default"}
             variant={isSelected ? "filled" : "outlined"}
             onClick={() => onSelected(value)}
-            sx={{ mr: "6px", flexShrink: 0 }}
+            sx={{
+              mr: "6px",
+              flexShrink: 0,
+              position: "relative",
+              overflow: "visible",
+              "&::after": { content: '""', position: "absolute", inset: "-8px 0" },
+            }}
           />
         );
       })}
