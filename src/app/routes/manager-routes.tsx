@@ -3,6 +3,14 @@ import type { RouteObject } from "react-router";
 import { appRoute } from "../router";
 import { lazyScreen } from "./lazy-screen";
 
+const ManagerScreen = lazyScreen(
+  () => import("../../features/manager/manager-screen"),
+  "ManagerScreen",
+);
+const ManagerActionsScreen = lazyScreen(
+  () => import("../../features/manager/manager-actions-screen"),
+  "ManagerActionsScreen",
+);
 const DowntimeScreen = lazyScreen(
   () => import("../../features/assets/downtime-screen"),
   "DowntimeScreen",
@@ -18,6 +26,8 @@ const ReportScreen = lazyScreen(
 );
 
 export const managerRoutes: RouteObject[] = [
+  appRoute("/manager", () => <ManagerScreen />),
+  appRoute("/manager/actions", () => <ManagerActionsScreen />),
   appRoute("/downtime", () => <DowntimeScreen />),
   appRoute("/oee", () => <OeeScreen />),
   appRoute("/reports", () => <ReportsScreen />),
