@@ -172,7 +172,8 @@ describe("AlertsPanel", () => {
       { initialEntries: ["/"] },
     );
     const { container } = renderThemed(<RouterProvider router={router} />);
-    expect(screen.getByText("0")).toHaveStyle({ color: "rgb(43, 138, 62)" });
+    // The ok tone (43, 138, 62), darkened one step so that its small text reads at 4.5:1.
+    expect(screen.getByText("0")).toHaveStyle({ color: "rgb(38, 124, 55)" });
     const lit = [...container.querySelectorAll("[data-lit='true']")];
     expect(lit).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "To ship: 3" }));
