@@ -50,7 +50,7 @@ import { KpiTile } from "../../ui/plant/kpi-tile";
 import { ProgressBar } from "../../ui/progress-bar";
 import { LabelValueRow } from "../../ui/rows";
 import { bodySmall } from "../../ui/text-styles";
-import { type Tone, toneColor } from "../../ui/tone";
+import { inkColor, type Tone, toneColor } from "../../ui/tone";
 import { type LossKey, lossShares, oeeRanking } from "./oee-rules";
 
 const stack = { display: "flex", flexDirection: "column", gap: "14px" } as const;
@@ -265,7 +265,7 @@ function OeeReportBody({ report, target, byStation }: BodyProps) {
               <LabelValueRow
                 label={`${tr("Lowest")}: ${m.machine}`}
                 value={formatPercent(m.oee * 100, { decimals: 1 })}
-                colour={toneColor(theme, targetTone(m.oee, target))}
+                colour={inkColor(theme, toneColor(theme, targetTone(m.oee, target)))}
               />
             </Box>
           ))}
