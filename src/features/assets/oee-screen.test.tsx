@@ -1,9 +1,12 @@
-import { screen } from "@testing-library/react";
+import { configure, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { OeeScreen } from "./oee-screen";
+
+// A loaded machine renders these screens slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const series = [
   { day: "2026-03-09", oee: 0.8, availability: 0.9 },

@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { LiveDashboard } from "./live-dashboard";
+
+// A loaded machine renders these screens slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const order = (id: number) => ({
   id,

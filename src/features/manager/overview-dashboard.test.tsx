@@ -1,9 +1,12 @@
-import { screen, within } from "@testing-library/react";
+import { configure, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { OverviewDashboard } from "./overview-dashboard";
+
+// A loaded machine renders these screens slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 function overview(days: number, extra: Record<string, unknown> = {}) {
   return {

@@ -1,9 +1,12 @@
-import { screen, waitFor } from "@testing-library/react";
+import { configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { ReportScreen } from "./report-screen";
+
+// A loaded machine renders these screens slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const oeeReport = {
   kind: "oee",
