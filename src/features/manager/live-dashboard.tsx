@@ -186,7 +186,7 @@ function DecisionsCard() {
                 icon={<Icon sx={{ fontSize: 16 }} />}
                 label={tr(chip.text, { n: chip.n })}
                 onClick={toActions}
-                sx={{ minHeight: 40 }}
+                sx={{ minHeight: 48, borderRadius: "24px" }}
               />
             );
           })}
