@@ -46,7 +46,7 @@ export function ShellTitle({ title }: { title: string }) {
           fontSize: 11,
           fontWeight: 600,
           lineHeight: 1.1,
-          color: "rgba(255, 255, 255, 0.7)",
+          color: "rgba(255, 255, 255, 0.92)",
           maxWidth: "100%",
         }}
       >
@@ -78,7 +78,7 @@ export function ShellActions() {
       <Tooltip title={tr("Notifications")}>
         <IconButton
           color="inherit"
-          aria-label={tr("Notifications")}
+          aria-label={unread >= 1 ? `${tr("Notifications")} ${unread}` : tr("Notifications")}
           onClick={() => navigate("/notifications")}
           sx={{ width: 48, height: 48 }}
         >
