@@ -25,9 +25,25 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Every visible button, link, chip and tab is at least 48 by 48 px. */
+async function expectTouchTargets(page: Page, label: string): Promise<void> {
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll("button, a[href], [role=button], [role=option], [role=tab]")]
+      .filter((e) => !e.closest("[aria-hidden=true]"))
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        const name = e.getAttribute("aria-label") ?? e.textContent?.trim().slice(0, 30) ?? "";
+        return { name, width: Math.round(r.width), height: Math.round(r.height) };
+      })
+      .filter((t) => t.width > 0 && t.height > 0 && (t.width < 48 || t.height < 48)),
+  );
+  expect(small, `small touch targets on ${label}`).toEqual([]);
+}
+
 async function checkScreen(page: Page, label: string): Promise<void> {
   await expectAccessible(page, label);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page, label);
 }
 
 it("walks the operator's queue, counts and completes a job and prints its traveler", async () => {
@@ -70,6 +86,11 @@ it("walks the operator's queue, counts and completes a job and prints its travel
 
     await queue.getByRole("button", { name: "Clock in" }).tap();
     await expectSnack(page, "Clocked in");
+    // Snack bars show above the bottom navigation bar.
+    await page.waitForTimeout(400);
+    const snack = await page.getByText("Clocked in", { exact: true }).boundingBox();
+    const nav = await page.getByRole("navigation").boundingBox();
+    expect(snack && nav && snack.y + snack.height <= nav.y).toBe(true);
     await queue.getByRole("button", { name: "Clock out" }).waitFor();
 
     // The first card is a running job (the queue lists running work first).
