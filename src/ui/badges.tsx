@@ -1,20 +1,12 @@
 /** Small coloured marks: the status pill, the tag, the priority tag and the tinted icon tile. */
 import type { SvgIconComponent } from "@mui/icons-material";
 import Box from "@mui/material/Box";
-import { alpha, darken, type Theme, useTheme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import { statusLabel } from "../core/labels";
 import { statusIcon } from "./icons";
 import { priorityColor, priorityLabel } from "./priority";
 import { ellipsis } from "./text-styles";
 import { toneColor } from "./tone";
-
-/**
- * The text colour of a tinted mark: on a light theme the colour darkened, so small text on its
- * own pale tint stays readable (4.5:1); a dark theme's tone colours are light enough as they are.
- */
-export function markTextColour(theme: Theme, colour: string): string {
-  return theme.palette.mode === "dark" ? colour : darken(colour, 0.3);
-}
 
 export interface StatusBadgeProps {
   /** A status code; its tone gives the colour. */
@@ -42,7 +34,7 @@ export function StatusBadge({ status, label, showIcon = false }: StatusBadgeProp
         py: "3px",
         borderRadius: "20px",
         bgcolor: alpha(colour, 0.14),
-        color: markTextColour(theme, colour),
+        color: colour,
         flexShrink: 0,
       }}
     >
@@ -72,7 +64,7 @@ export function TagLabel({ text, colour }: TagLabelProps) {
         py: "2px",
         borderRadius: "8px",
         bgcolor: alpha(c, 0.12),
-        color: markTextColour(theme, c),
+        color: c,
         fontSize: 11,
         fontWeight: 700,
         lineHeight: "15px",

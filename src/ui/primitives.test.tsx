@@ -1,5 +1,4 @@
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
-import { darken } from "@mui/material/styles";
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../core/language";
@@ -13,8 +12,11 @@ import { renderThemed, testMuted } from "./test-render";
 beforeEach(() => applyLanguage(AppLanguage.en));
 afterEach(() => applyLanguage(AppLanguage.id));
 
-/** The text colour of a tinted mark in a light theme: the tone colour darkened for contrast. */
-const markText = (hex: string) => darken(hex, 0.3);
+/** jsdom keeps colours as rgb(); compare against the hex. */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
 
 describe("statusIcon and stationIcon", () => {
   it.each(["crit", "bad", "planned", ""])("%j gets the empty circle", (code) => {
@@ -32,7 +34,7 @@ describe("StatusBadge", () => {
   it("shows statusLabel of a code outside the table in the muted colour", () => {
     renderThemed(<StatusBadge status="in_review" showIcon />);
     const text = screen.getByText("In review");
-    expect(text.parentElement).toHaveStyle({ color: markText(testMuted) });
+    expect(text.parentElement).toHaveStyle({ color: rgb(testMuted) });
     expect(
       text.parentElement?.querySelector("[data-testid='RadioButtonUncheckedIcon']"),
     ).not.toBeNull();
@@ -40,16 +42,16 @@ describe("StatusBadge", () => {
 
   it("prefers the given label and uses the tone colour", () => {
     renderThemed(<StatusBadge status="run" label="On" />);
-    expect(screen.getByText("On").parentElement).toHaveStyle({ color: markText("#2B8A3E") });
+    expect(screen.getByText("On").parentElement).toHaveStyle({ color: rgb("#2B8A3E") });
   });
 });
 
 describe("PriorityBadge", () => {
   it.each([
-    [1, "P1 Urgent", markText("#C92A2A")],
-    [2, "P2 High", markText("#A65800")],
-    [0, "P0 Normal", markText(testMuted)],
-    [3, "P3 Normal", markText(testMuted)],
+    [1, "P1 Urgent", rgb("#C92A2A")],
+    [2, "P2 High", rgb("#A65800")],
+    [0, "P0 Normal", rgb(testMuted)],
+    [3, "P3 Normal", rgb(testMuted)],
   ])("priority %i reads %s", (priority, text, colour) => {
     renderThemed(<PriorityBadge priority={priority} />);
     expect(screen.getByText(text)).toHaveStyle({ color: colour });

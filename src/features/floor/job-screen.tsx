@@ -50,7 +50,7 @@ import {
   stationJobsProvider,
 } from "../../data/providers/floor-providers";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
-import { markTextColour, PriorityBadge, StatusBadge, TagLabel } from "../../ui/badges";
+import { PriorityBadge, StatusBadge, TagLabel } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
@@ -248,7 +248,7 @@ function JobCard({ job }: { job: JobDetail }) {
             data-scrap=""
             sx={{
               fontWeight: 800,
-              color: markTextColour(theme, toneColor(theme, wo.scrapQty >= 1 ? "warn" : "ok")),
+              color: toneColor(theme, wo.scrapQty >= 1 ? "warn" : "ok"),
             }}
           >
             {tr("{n} scrap", { n: wo.scrapQty })}
@@ -520,10 +520,9 @@ export function JobScreen({ id }: { id: number }) {
                     sx={{
                       flex: 1,
                       height: 56,
-                      // The ok tone, darkened so the white label stays readable.
-                      bgcolor: markTextColour(theme, toneColor(theme, "ok")),
+                      bgcolor: toneColor(theme, "ok"),
                       color: "#ffffff",
-                      "&:hover": { bgcolor: markTextColour(theme, toneColor(theme, "ok")) },
+                      "&:hover": { bgcolor: toneColor(theme, "ok") },
                     }}
                   >
                     {tr("Complete")}

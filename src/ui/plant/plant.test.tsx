@@ -1,5 +1,4 @@
 import Speed from "@mui/icons-material/Speed";
-import { darken } from "@mui/material/styles";
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -173,8 +172,7 @@ describe("AlertsPanel", () => {
       { initialEntries: ["/"] },
     );
     const { container } = renderThemed(<RouterProvider router={router} />);
-    // The ok tone (#2B8A3E), darkened as the text of a tinted mark.
-    expect(screen.getByText("0")).toHaveStyle({ color: darken("#2B8A3E", 0.3) });
+    expect(screen.getByText("0")).toHaveStyle({ color: "rgb(43, 138, 62)" });
     const lit = [...container.querySelectorAll("[data-lit='true']")];
     expect(lit).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "To ship: 3" }));
