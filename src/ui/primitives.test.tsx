@@ -42,14 +42,14 @@ describe("StatusBadge", () => {
 
   it("prefers the given label and uses the tone colour", () => {
     renderThemed(<StatusBadge status="run" label="On" />);
-    expect(screen.getByText("On").parentElement).toHaveStyle({ color: rgb("#2B8A3E") });
+    expect(screen.getByText("On").parentElement).toHaveStyle({ color: rgb("#257535") });
   });
 });
 
 describe("PriorityBadge", () => {
   it.each([
-    [1, "P1 Urgent", rgb("#C92A2A")],
-    [2, "P2 High", rgb("#A65800")],
+    [1, "P1 Urgent", rgb("#BF2828")],
+    [2, "P2 High", rgb("#9E5400")],
     [0, "P0 Normal", rgb(testMuted)],
     [3, "P3 Normal", rgb(testMuted)],
   ])("priority %i reads %s", (priority, text, colour) => {
