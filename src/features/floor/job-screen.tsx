@@ -265,7 +265,7 @@ function JobCard({ job }: { job: JobDetail }) {
         </Box>
       </Box>
       <Box sx={{ mt: "10px" }}>
-        <ProgressBar value={progress(wo)} height={10} showPercent />
+        <ProgressBar value={progress(wo)} height={10} showPercent label={tr("Progress")} />
       </Box>
     </PanelCard>
   );
