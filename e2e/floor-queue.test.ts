@@ -145,7 +145,13 @@ it("walks the operator's queue, counts and completes a job and prints its travel
 
     // Sign out from "More"; the next sign-in shows no tour.
     await page.getByRole("navigation").getByRole("button", { name: "More" }).tap();
-    await page.getByRole("button", { name: "Sign out" }).tap();
+    await page.getByRole("button", { name: "Sign out" }).first().tap();
+    // The account menu asks first; the stand-in signs out at once.
+    const confirmSignOut = page.getByRole("dialog").getByRole("button", { name: "Sign out" });
+    for (let i = 0; i < 50 && pathOf(page) !== "/login"; i++) {
+      if ((await confirmSignOut.count()) > 0) await confirmSignOut.tap();
+      await page.waitForTimeout(100);
+    }
     await atPath(page, "/login");
     await signIn(page, "operator");
     await queue.getByRole("heading", { name: "Welding" }).waitFor();
