@@ -148,8 +148,13 @@ it("walks the operator's queue, counts and completes a job and prints its travel
     await page.getByRole("button", { name: "Sign out" }).first().tap();
     // The account menu asks first; the stand-in signs out at once.
     const confirmSignOut = page.getByRole("dialog").getByRole("button", { name: "Sign out" });
-    for (let i = 0; i < 50 && pathOf(page) !== "/login"; i++) {
-      if ((await confirmSignOut.count()) > 0) await confirmSignOut.tap();
+    let confirmed = false;
+    for (let i = 0; i < 100 && pathOf(page) !== "/login"; i++) {
+      if (!confirmed && (await confirmSignOut.count()) > 0) {
+        confirmed = true;
+        // The dialog may close and leave while the tap waits for it: that is the sign-out.
+        await confirmSignOut.tap({ timeout: 5_000 }).catch(() => undefined);
+      }
       await page.waitForTimeout(100);
     }
     await atPath(page, "/login");
