@@ -46,8 +46,7 @@ export function ShellTitle({ title }: { title: string }) {
           fontSize: 11,
           fontWeight: 600,
           lineHeight: 1.1,
-          // 94 % white keeps the small name readable on the brand colour (4.5:1).
-          color: "rgba(255, 255, 255, 0.94)",
+          color: "rgba(255, 255, 255, 0.92)",
           maxWidth: "100%",
         }}
       >
@@ -79,7 +78,6 @@ export function ShellActions() {
       <Tooltip title={tr("Notifications")}>
         <IconButton
           color="inherit"
-          // The badge's number is part of the button's name, as it is of what it shows.
           aria-label={unread >= 1 ? `${tr("Notifications")} ${unread}` : tr("Notifications")}
           onClick={() => navigate("/notifications")}
           sx={{ width: 48, height: 48 }}
