@@ -455,6 +455,7 @@ export const indonesianTranslations: ReadonlyMap<string, string> = new Map<strin
   ["No open QC holds", "Tidak ada tahan QC terbuka"],
   ["No production orders match", "Tidak ada perintah produksi yang cocok"],
   ["No products match", "Tidak ada produk yang cocok"],
+  ["No requisitions for this order", "Tidak ada permintaan untuk pesanan ini"],
   ["No requisitions for this station", "Tidak ada permintaan untuk stasiun ini"],
   ["No requisitions here", "Tidak ada permintaan di sini"],
   ["No shifts planned for you this week", "Tidak ada shift terjadwal untuk Anda minggu ini"],
