@@ -5,6 +5,7 @@
 import Box from "@mui/material/Box";
 import { formatFraction } from "../core/format";
 import { clampTo, roundHalfAway } from "../core/numbers";
+import { tr } from "../core/tr";
 import { useScheme } from "./scheme";
 import { useTween } from "./use-tween";
 
@@ -15,6 +16,8 @@ export interface ProgressBarProps {
   colour?: string;
   height?: number;
   showPercent?: boolean;
+  /** The bar's accessible name; "Progress" when left out. */
+  label?: string;
 }
 
 /** The value held within 0..1 (NaN gives 0). */
@@ -22,7 +25,13 @@ export function clampFraction(value: number): number {
   return clampTo(value, 0, 1);
 }
 
-export function ProgressBar({ value, colour, height = 7, showPercent = false }: ProgressBarProps) {
+export function ProgressBar({
+  value,
+  colour,
+  height = 7,
+  showPercent = false,
+  label,
+}: ProgressBarProps) {
   const scheme = useScheme();
   const target = clampFraction(value);
   const shown = useTween(target, 600);
@@ -30,6 +39,7 @@ export function ProgressBar({ value, colour, height = 7, showPercent = false }: 
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box
         role="progressbar"
+        aria-label={label ?? tr("Progress")}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={roundHalfAway(target * 100)}

@@ -48,6 +48,8 @@ export interface ChoiceChipBarProps<V extends string> {
   selected: NoInfer<V> | null;
   onSelected: (value: V) => void;
   padding?: string | number;
+  /** The accessible name of the row of chips (what they choose). */
+  label?: string;
 }
 
 /** A scrolling row of choice chips; the caller's `selected` decides which one is selected. */
@@ -56,15 +58,18 @@ export function ChoiceChipBar<V extends string>({
   selected,
   onSelected,
   padding,
+  label,
 }: ChoiceChipBarProps<V>) {
   const entries = labelledEntries(options);
   return (
     <Box
       role="listbox"
+      aria-label={label}
       sx={{
         display: "flex",
         overflowX: "auto",
         scrollbarWidth: "none",
+        py: "8px",
         p: padding,
         "&::-webkit-scrollbar": { display: "none" },
       }}
@@ -81,7 +86,20 @@ export function ChoiceChipBar<V extends string>({
             color={isSelected ? "primary" : "default"}
             variant={isSelected ? "filled" : "outlined"}
             onClick={() => onSelected(value)}
-            sx={{ mr: "6px", flexShrink: 0 }}
+            sx={{
+              mr: "6px",
+              flexShrink: 0,
+              position: "relative",
+              // A 48 px tall touch target around the 32 px chip.
+              "&::after": {
+                content: '""',
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: -8,
+                bottom: -8,
+              },
+            }}
           />
         );
       })}

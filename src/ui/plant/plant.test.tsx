@@ -172,7 +172,8 @@ describe("AlertsPanel", () => {
       { initialEntries: ["/"] },
     );
     const { container } = renderThemed(<RouterProvider router={router} />);
-    expect(screen.getByText("0")).toHaveStyle({ color: "rgb(43, 138, 62)" });
+    // The ok tone's text shade on its tint.
+    expect(screen.getByText("0")).toHaveStyle({ color: "rgb(32, 103, 46)" });
     const lit = [...container.querySelectorAll("[data-lit='true']")];
     expect(lit).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "To ship: 3" }));
