@@ -44,6 +44,7 @@ import {
   releaseMessage,
   shownOrders,
 } from "./order-rules";
+import { segmentSx } from "./order-segment";
 
 export interface OrdersScreenProps {
   /** True inside the staff home shell: no app bar of its own. */
@@ -165,11 +166,11 @@ function OrdersBody() {
             if (value !== null) setBoardView(value === "board");
           }}
         >
-          <ToggleButton value="list" sx={{ minHeight: 48, gap: "4px" }}>
+          <ToggleButton value="list" sx={segmentSx}>
             <ListIcon fontSize="small" />
             {tr("List")}
           </ToggleButton>
-          <ToggleButton value="board" sx={{ minHeight: 48, gap: "4px" }}>
+          <ToggleButton value="board" sx={segmentSx}>
             <ViewKanban fontSize="small" />
             {tr("Board")}
           </ToggleButton>
@@ -177,6 +178,7 @@ function OrdersBody() {
       </Box>
       {!boardView && (
         <ChoiceChipBar
+          label={tr("Status")}
           options={statusOptions}
           selected={statusFilter}
           onSelected={setStatusFilter}

@@ -33,6 +33,7 @@ import { labelMedium } from "../../ui/text-styles";
 import { pickDueDate } from "./order-due-date-dialog";
 import { OrderEstimateCard } from "./order-new-estimate";
 import { addCalendarDays, orderQuantity } from "./order-rules";
+import { segmentSx } from "./order-segment";
 
 export interface NewOrderScreenProps {
   /** The product to preselect (the query "product"); null for none. */
@@ -192,13 +193,13 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
                 if (value !== null) setPriority(value);
               }}
             >
-              <ToggleButton value={1} sx={{ minHeight: 48 }}>
+              <ToggleButton value={1} sx={segmentSx}>
                 {tr("Urgent")}
               </ToggleButton>
-              <ToggleButton value={2} sx={{ minHeight: 48 }}>
+              <ToggleButton value={2} sx={segmentSx}>
                 {tr("High")}
               </ToggleButton>
-              <ToggleButton value={3} sx={{ minHeight: 48 }}>
+              <ToggleButton value={3} sx={segmentSx}>
                 {tr("Normal")}
               </ToggleButton>
             </ToggleButtonGroup>

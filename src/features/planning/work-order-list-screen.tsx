@@ -63,11 +63,17 @@ export function WorkOrdersScreen() {
         />
       </Box>
       <ChoiceChipBar
+        label={tr("Station")}
         options={stationOptions}
         selected={stationFilter}
         onSelected={setStationFilter}
       />
-      <ChoiceChipBar options={statusOptions} selected={statusFilter} onSelected={setStatusFilter} />
+      <ChoiceChipBar
+        label={tr("Status")}
+        options={statusOptions}
+        selected={statusFilter}
+        onSelected={setStatusFilter}
+      />
       <FormControlLabel
         sx={{ minHeight: 48, mx: 0, justifyContent: "space-between" }}
         labelPlacement="start"
