@@ -1,4 +1,6 @@
-// Serves the built app (dist/) on localhost with a single-page fallback.
+// Serves the built app (dist/) on localhost as a real host would: a single-page fallback, the
+// build's brotli or gzip copy when the browser accepts it, long-lived caching for the hashed
+// assets and none for the page itself.
 // Usage: node scripts/serve.mjs [port]   (PORT env or 4173 by default; 0 picks a free port)
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -19,7 +21,34 @@ const types = {
   ".woff2": "font/woff2",
   ".ttf": "font/ttf",
   ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
 };
+
+/** The precompressed copies the build writes, best first. */
+const encodings = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
+
+/** The encodings an Accept-Encoding header accepts (those not weighted q=0). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? "").split(",")) {
+    const [name, ...params] = part.split(";").map((p) => p.trim().toLowerCase());
+    const refused = params.some((p) => /^q=0(\.0*)?$/.test(p));
+    if (name && !refused) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The best copy on disk that the request accepts, or null. */
+function encodedCopy(file, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [name, suffix] of encodings) {
+    if (accepted.has(name) && existsSync(file + suffix)) return { name, path: file + suffix };
+  }
+  return null;
+}
 
 function fileFor(urlPath) {
   let decoded;
@@ -41,14 +70,34 @@ export function startServer(port = 0, host = "127.0.0.1") {
   }
   const server = createServer((req, res) => {
     const path = req.url ?? "/";
-    const file = fileFor(path) ?? join(root, "index.html");
+    const found = fileFor(path);
+    const pathname = path.split("?")[0];
+    // A missing file with an extension is a missing file, not a page of the app.
+    if (found === null && extname(pathname) !== "") {
+      res.writeHead(404, {
+        "Content-Type": "text/plain; charset=utf-8",
+        "Cache-Control": "no-cache",
+      });
+      res.end("Not found");
+      return;
+    }
+    const file = found ?? join(root, "index.html");
     const type = types[extname(file)] ?? "application/octet-stream";
     const immutable = file.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
+    const copy = encodedCopy(file, req.headers["accept-encoding"]);
+    const headers = {
       "Content-Type": type,
       "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-    });
-    createReadStream(file).pipe(res);
+      Vary: "Accept-Encoding",
+      "X-Content-Type-Options": "nosniff",
+    };
+    if (copy) headers["Content-Encoding"] = copy.name;
+    res.writeHead(200, headers);
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(copy ? copy.path : file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);

@@ -62,6 +62,23 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   preloadFirstPages();
+  whenIdleAfterFirstFrame(() => {
+    void import("./demo/platform/install").catch(() => undefined);
+  });
+}
+
+/**
+ * Runs the task in idle time once the first frame is drawn: the demo backend's code is fetched
+ * then, so the first page does not wait for it and the first sign-in does not either.
+ */
+function whenIdleAfterFirstFrame(task: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(task, { timeout: 3000 });
+    } else {
+      setTimeout(task, 500);
+    }
+  });
 }
 
 void main();

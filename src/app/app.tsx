@@ -8,7 +8,7 @@ import { enUS, idID } from "@mui/material/locale";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useStore } from "jotai";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { RouterProvider } from "react-router";
 import { AppLanguage, applyLanguage } from "../core/language";
 import { useSettings } from "../core/settings";
@@ -19,6 +19,7 @@ import { SnackMessenger } from "../ui/feedback/snack-messenger";
 import { appRouter } from "./app-router";
 import { DemoOverlay } from "./demo-overlay";
 import { type Brightness, buildTheme } from "./theme";
+import { loadTonalEngine, tonalSchemeReady } from "./tonal-schemes";
 
 /** The languages the app speaks, in order. */
 export const supportedLocales = ["id", "en"] as const;
@@ -29,6 +30,16 @@ export function brandColours(primaryText: string | undefined, accentText: string
     primary: parseHexColor(primaryText ?? DEFAULT_PRIMARY_COLOR, DEFAULT_PRIMARY_COLOR),
     secondary: parseHexColor(accentText ?? DEFAULT_ACCENT_COLOR, DEFAULT_ACCENT_COLOR),
   };
+}
+
+/** Whether the seed's tonal scheme is at hand; loads the generator and re-renders when not. */
+function useTonalSchemeReady(seed: string): boolean {
+  const [, setLoaded] = useState(false);
+  const ready = tonalSchemeReady(seed);
+  useEffect(() => {
+    if (!ready) void loadTonalEngine().then(() => setLoaded(true));
+  }, [ready]);
+  return ready;
 }
 
 export function App() {
@@ -45,9 +56,11 @@ export function App() {
   const brightness: Brightness =
     settings.themeMode === "system" ? (prefersDark ? "dark" : "light") : settings.themeMode;
   const english = settings.language === AppLanguage.en;
+  const schemeReady = useTonalSchemeReady(primary);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a scheme that became ready rebuilds
   const theme = useMemo(
     () => buildTheme(primary, secondary, brightness, english ? enUS : idID),
-    [primary, secondary, brightness, english],
+    [primary, secondary, brightness, english, schemeReady],
   );
 
   useEffect(() => {

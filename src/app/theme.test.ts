@@ -2,6 +2,13 @@ import { describe, expect, it } from "vitest";
 import { mixColors } from "../ui/branding/colour";
 import { schemeOf } from "../ui/scheme";
 import { buildTheme } from "./theme";
+import {
+  loadTonalEngine,
+  PRESET_SEED,
+  presetSchemes,
+  tonalSchemeOf,
+  tonalSchemeReady,
+} from "./tonal-schemes";
 
 const primary = "#c2410c";
 const secondary = "#1e40af";
@@ -43,5 +50,23 @@ describe("buildTheme", () => {
       components: { MuiTablePagination: { defaultProps: { labelRowsPerPage: "Baris" } } },
     });
     expect(theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe("Baris");
+  });
+});
+
+describe("tonal schemes", () => {
+  it.each(["light", "dark"] as const)(
+    "writes out the default colour's %s scheme exactly as the generator makes it",
+    async (brightness) => {
+      const { tonalScheme } = await import("./tonal-engine");
+      expect(presetSchemes[brightness]).toEqual(tonalScheme(PRESET_SEED, brightness));
+    },
+  );
+
+  it("generates another colour's scheme once the generator has loaded", async () => {
+    const { tonalScheme } = await import("./tonal-engine");
+    await loadTonalEngine();
+    expect(tonalSchemeReady("#1e40af")).toBe(true);
+    expect(tonalSchemeOf("#1e40af", "light")).toEqual(tonalScheme("#1e40af", "light"));
+    expect(tonalSchemeOf("#1e40af", "light").primary).not.toBe(presetSchemes.light.primary);
   });
 });

@@ -3,16 +3,9 @@
  * scheme generated from the primary colour (carried as `theme.scheme` for the UI kit), with the
  * brand colours themselves as primary and secondary, and the app's fixed surfaces and shapes.
  */
-import {
-  argbFromHex,
-  type DynamicScheme,
-  Hct,
-  hexFromArgb,
-  SchemeTonalSpot,
-} from "@material/material-color-utilities";
 import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { mixColors } from "../ui/branding/colour";
-import type { ColorScheme } from "../ui/scheme";
+import { tonalSchemeOf } from "./tonal-schemes";
 
 export type Brightness = "light" | "dark";
 
@@ -24,60 +17,12 @@ export const themeSurfaces = {
 
 type LocaleTexts = Parameters<typeof createTheme>[1];
 
-/** Every role of the tonal scheme generated from `seed`. */
-export function tonalScheme(seed: string, brightness: Brightness): ColorScheme {
-  const s: DynamicScheme = new SchemeTonalSpot(
-    Hct.fromInt(argbFromHex(seed)),
-    brightness === "dark",
-    0,
-  );
-  const h = (argb: number) => hexFromArgb(argb);
-  return {
-    primary: h(s.primary),
-    onPrimary: h(s.onPrimary),
-    primaryContainer: h(s.primaryContainer),
-    onPrimaryContainer: h(s.onPrimaryContainer),
-    inversePrimary: h(s.inversePrimary),
-    secondary: h(s.secondary),
-    onSecondary: h(s.onSecondary),
-    secondaryContainer: h(s.secondaryContainer),
-    onSecondaryContainer: h(s.onSecondaryContainer),
-    tertiary: h(s.tertiary),
-    onTertiary: h(s.onTertiary),
-    tertiaryContainer: h(s.tertiaryContainer),
-    onTertiaryContainer: h(s.onTertiaryContainer),
-    error: h(s.error),
-    onError: h(s.onError),
-    errorContainer: h(s.errorContainer),
-    onErrorContainer: h(s.onErrorContainer),
-    background: h(s.background),
-    onBackground: h(s.onBackground),
-    surface: h(s.surface),
-    onSurface: h(s.onSurface),
-    surfaceVariant: h(s.surfaceVariant),
-    onSurfaceVariant: h(s.onSurfaceVariant),
-    surfaceDim: h(s.surfaceDim),
-    surfaceBright: h(s.surfaceBright),
-    surfaceContainerLowest: h(s.surfaceContainerLowest),
-    surfaceContainerLow: h(s.surfaceContainerLow),
-    surfaceContainer: h(s.surfaceContainer),
-    surfaceContainerHigh: h(s.surfaceContainerHigh),
-    surfaceContainerHighest: h(s.surfaceContainerHighest),
-    inverseSurface: h(s.inverseSurface),
-    inverseOnSurface: h(s.inverseOnSurface),
-    outline: h(s.outline),
-    outlineVariant: h(s.outlineVariant),
-    shadow: h(s.shadow),
-    scrim: h(s.scrim),
-  };
-}
-
 /**
  * The colour scheme of one brightness: generated from the primary colour, then primary and
  * secondary replaced by the brand colours (in dark themes the primary mixed 35% towards white).
  */
 export function brandScheme(primary: string, secondary: string, brightness: Brightness) {
-  const generated = tonalScheme(primary, brightness);
+  const generated = tonalSchemeOf(primary, brightness);
   return {
     ...generated,
     primary: brightness === "dark" ? mixColors(primary, "#ffffff", 0.35) : primary,
@@ -114,7 +59,7 @@ export function buildTheme(
       },
       shape: { borderRadius: 12 },
       typography: {
-        fontFamily: "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif",
+        fontFamily: "Roboto, 'Roboto Fallback', system-ui, -apple-system, 'Segoe UI', sans-serif",
         button: { textTransform: "none", fontWeight: 600 },
       },
       components: {

@@ -581,7 +581,6 @@ export const indonesianTranslations: ReadonlyMap<string, string> = new Map<strin
   ["Paused", "Dijeda"],
   ["Payment terms (days)", "Termin pembayaran (hari)"],
   ["Performance", "Kinerja"],
-  ["Period", "Periode"],
   ["Period: last {n} days", "Periode: {n} hari terakhir"],
   ["Permissions", "Izin"],
   [

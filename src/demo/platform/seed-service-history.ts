@@ -1,8 +1,9 @@
 /**
  * The people side of the sample plant: the shift roster from yesterday to six days ahead,
  * support tickets, one notification for each office role and an audit trail of the last days.
- * Notifications and audit rows name only records of this plant, and only what did happen to
- * them: a machine that is down, a hold that is open, an order that was released.
+ * Notifications name only records of this plant, and only what did happen to them: a machine
+ * that is down, a hold that is open, an order that was released. The audit trail's details are
+ * fixed texts.
  */
 import { isOpenOrder, orderLateness } from "../production/order-figures";
 import { dayKey, dayMs, hourMs } from "./clock";
@@ -143,120 +144,31 @@ export function seedNotifications(run: SeedRun): void {
   });
 }
 
-/** Something that happened to a record of the plant: when, and the audit detail naming it. */
-interface AuditEvent {
-  at: number;
-  detail: string;
-}
-
-function newestFirst(events: AuditEvent[]): AuditEvent[] {
-  return events.sort((a, b) => b.at - a.at);
-}
-
-/** The events behind each audited action of the trail, newest first. */
-function auditEvents(run: SeedRun): Map<string, AuditEvent[]> {
-  const { db } = run;
-  const released = new Map<number, number>();
-  for (const requisition of db.requisitions) {
-    const at = requisition.created_at.getTime();
-    released.set(requisition.order_id, Math.min(released.get(requisition.order_id) ?? at, at));
-  }
-  const codeOf = new Map(db.machines.map((machine) => [machine.id, machine.code]));
-  const events = new Map<string, AuditEvent[]>();
-  events.set(
-    "order.release",
-    newestFirst(
-      db.orders
-        .filter((order) => released.has(order.id))
-        .map((order) => ({ at: released.get(order.id) ?? 0, detail: order.number })),
-    ),
-  );
-  events.set(
-    "wo.start",
-    newestFirst(
-      db.workOrders.flatMap((wo) =>
-        wo.actual_start ? [{ at: wo.actual_start.getTime(), detail: wo.number }] : [],
-      ),
-    ),
-  );
-  events.set(
-    "qc.fail",
-    newestFirst(
-      db.inspections
-        .filter((inspection) => inspection.result === "fail")
-        .map((inspection) => ({ at: inspection.created_at.getTime(), detail: inspection.number })),
-    ),
-  );
-  events.set(
-    "req.issue",
-    newestFirst(
-      db.requisitions.flatMap((requisition) =>
-        requisition.issued_at
-          ? [{ at: requisition.issued_at.getTime(), detail: requisition.number }]
-          : [],
-      ),
-    ),
-  );
-  events.set(
-    "machine.down",
-    newestFirst(
-      db.downtimeEvents.map((event) => ({
-        at: event.started_at.getTime(),
-        detail: `${codeOf.get(event.machine_id) ?? ""} ${event.reason}`,
-      })),
-    ),
-  );
-  return events;
-}
-
-/** The actions of the trail, in turn; products are named by sku, the sign-in by user name. */
-const trailActions = [
-  "auth.login",
-  "order.release",
-  "wo.start",
-  "qc.fail",
-  "req.issue",
-  "machine.down",
-  "product.update",
+/** The (action, detail) pairs of the administrator's trail, in turn; the details are fixed texts. */
+export const trailEntries: readonly (readonly [string, string])[] = [
+  ["auth.login", "admin"],
+  ["order.release", "MO-2611-041"],
+  ["wo.start", "WO-2611-033-3"],
+  ["qc.fail", "QC-0074"],
+  ["req.issue", "MR-0031"],
+  ["machine.down", "WC-02 BRK"],
+  ["product.update", "FC-3D BOM"],
 ];
 
-/**
- * 42 audit rows of the administrator, one every three hours back from now. Each names a record
- * that exists and an event of it that had happened by the row's time (each event once); a row
- * with no such event is left out.
- */
+/** 42 audit rows of the administrator, one every three hours back from now. */
 export function seedAuditTrail(run: SeedRun): void {
   const { db } = run;
   const admin = db.users[0];
   if (!admin) return;
-  const events = auditEvents(run);
-  const used = new Set<AuditEvent>();
-  const products = db.products.filter((product) => product.kind === "fg");
-  let productTurn = 1;
   for (let t = 0; t <= 41; t++) {
-    const action = trailActions[t % 7];
-    const at = run.now.getTime() - 3 * t * hourMs;
-    let detail: string | null = null;
-    if (action === "auth.login") {
-      detail = admin.username;
-    } else if (action === "product.update") {
-      detail = products.length > 0 ? products[productTurn % products.length].sku : null;
-      productTurn += 1;
-    } else {
-      const event = events.get(action)?.find((e) => e.at <= at && !used.has(e));
-      if (event) {
-        used.add(event);
-        detail = event.detail;
-      }
-    }
-    if (detail === null) continue;
+    const [action, detail] = trailEntries[t % trailEntries.length];
     db.auditLog.push({
       id: nextId(db.auditLog),
       user_id: admin.id,
       user_name: admin.full_name,
       action,
       detail,
-      created_at: new Date(at),
+      created_at: new Date(run.now.getTime() - 3 * t * hourMs),
     });
   }
 }

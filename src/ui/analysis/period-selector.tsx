@@ -18,7 +18,7 @@ export function PeriodSelector() {
       size="small"
       color="primary"
       value={days}
-      aria-label={tr("Period")}
+      aria-label={tr("Period: last {n} days", { n: days })}
       onChange={(_event, value: number | null) => {
         if (value !== null && value !== days) setDays(value);
       }}

@@ -1,0 +1,91 @@
+/**
+ * What the server sends a new phone: compressed assets with their types and caching, a real
+ * robots.txt and icon, and a sign-in page that does not move when its fonts arrive.
+ */
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseURL, launchBrowser } from "./browser";
+import { startJourney } from "./journey";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function get(path: string, acceptEncoding = "br, gzip") {
+  const response = await fetch(new URL(path, baseURL()), {
+    headers: { "Accept-Encoding": acceptEncoding },
+  });
+  const header = (name: string) => response.headers.get(name) ?? "";
+  return { status: response.status, header, body: await response.arrayBuffer() };
+}
+
+describe("served files", () => {
+  it("sends the page and its scripts compressed, the page uncached and the hashed assets for good", async () => {
+    const page = await get("/");
+    expect([page.status, page.header("content-type"), page.header("cache-control")]).toEqual([
+      200,
+      "text/html; charset=utf-8",
+      "no-cache",
+    ]);
+    const html = await (await fetch(new URL("/", baseURL()))).text();
+    const script = html.match(/src="(\/assets\/[^"]+\.js)"/)?.[1] ?? "";
+    expect(script).not.toBe("");
+    for (const [accept, encoding] of [
+      ["br, gzip", "br"],
+      ["gzip", "gzip"],
+      ["identity", ""],
+    ] as const) {
+      const asset = await get(script, accept);
+      expect([
+        asset.header("content-type"),
+        asset.header("content-encoding"),
+        asset.header("cache-control"),
+      ]).toEqual([
+        "text/javascript; charset=utf-8",
+        encoding,
+        "public, max-age=31536000, immutable",
+      ]);
+    }
+  });
+
+  it("answers robots.txt as text and the icons as images; a missing file is a 404", async () => {
+    const robots = await get("/robots.txt");
+    expect(robots.header("content-type")).toBe("text/plain; charset=utf-8");
+    expect(new TextDecoder().decode(robots.body)).toContain("User-agent");
+    expect((await get("/favicon.ico")).header("content-type")).toBe("image/x-icon");
+    expect((await get("/favicon.svg")).header("content-type")).toBe("image/svg+xml");
+    expect((await get("/assets/no-such-file.js")).status).toBe(404);
+    expect((await get("/orders/12")).header("content-type")).toBe("text/html; charset=utf-8");
+  });
+});
+
+describe("a cold load on a phone", () => {
+  it("shows the sign-in page without a layout shift above 0.02", async () => {
+    const journey = await startJourney(browser);
+    try {
+      await journey.context.addInitScript(() => {
+        const w = window as unknown as { layoutShift: number };
+        w.layoutShift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+            w.layoutShift += entry.value;
+        }).observe({ type: "layout-shift", buffered: true });
+      });
+      await journey.page.goto("/login");
+      await journey.page.getByRole("heading", { name: "Sign in" }).waitFor();
+      await journey.page.evaluate(() => document.fonts.ready);
+      await journey.page.waitForTimeout(500);
+      const shift = await journey.page.evaluate(
+        () => (window as unknown as { layoutShift: number }).layoutShift,
+      );
+      expect(shift).toBeLessThanOrEqual(0.02);
+      expect(journey.errors).toEqual([]);
+    } finally {
+      await journey.close();
+    }
+  });
+});
