@@ -34,6 +34,7 @@ import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { isDecider } from "../../ui/quality/inspection-card";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { toneColor } from "../../ui/tone";
 import { WorkOrderInspections } from "./work-order-inspections";
@@ -41,7 +42,6 @@ import { pickMachine } from "./work-order-machine-sheet";
 import {
   asksForForce,
   countValue,
-  mayDecideHolds,
   type WorkOrderButton,
   workOrderButtons,
 } from "./work-order-rules";
@@ -113,10 +113,7 @@ function WorkOrderBody({ detail }: { detail: WorkOrderDetail }) {
             ))}
       </PanelCard>
       <SectionHeader title={tr("Inspections")} />
-      <WorkOrderInspections
-        inspections={detail.inspections}
-        canDecide={mayDecideHolds(user?.role)}
-      />
+      <WorkOrderInspections inspections={detail.inspections} canDecide={isDecider(user)} />
       {onHold(wo) && (
         <Box sx={{ mt: "12px" }}>
           <TagLabel text={tr("QC hold")} colour={toneColor(theme, "bad")} />

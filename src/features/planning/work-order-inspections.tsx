@@ -1,16 +1,11 @@
-/**
- * The inspections of a work order on its detail page, newest first.
- */
+/** The inspections of a work order on its detail page, newest first, or the empty card. */
 import FactCheck from "@mui/icons-material/FactCheck";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { statusLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { Inspection } from "../../data/models/floor";
-import { StatusBadge } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
-import { dateTimeText } from "../../ui/date-time-text";
-import { bodySmall } from "../../ui/text-styles";
+import { InspectionCard } from "../../ui/quality/inspection-card";
 
 export interface WorkOrderInspectionsProps {
   inspections: readonly Inspection[];
@@ -18,7 +13,7 @@ export interface WorkOrderInspectionsProps {
   canDecide: boolean;
 }
 
-export function WorkOrderInspections({ inspections }: WorkOrderInspectionsProps) {
+export function WorkOrderInspections({ inspections, canDecide }: WorkOrderInspectionsProps) {
   const theme = useTheme();
   if (inspections.length === 0) {
     return (
@@ -33,13 +28,7 @@ export function WorkOrderInspections({ inspections }: WorkOrderInspectionsProps)
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       {inspections.map((inspection) => (
-        <PanelCard key={inspection.id}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <Box sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{inspection.number}</Box>
-            <StatusBadge status={inspection.result} label={statusLabel(inspection.result)} />
-          </Box>
-          <Box sx={bodySmall}>{dateTimeText(inspection.createdAt)}</Box>
-        </PanelCard>
+        <InspectionCard key={inspection.id} inspection={inspection} canDecide={canDecide} />
       ))}
     </Box>
   );

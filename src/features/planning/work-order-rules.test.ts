@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readWorkOrder } from "../../data/models/floor";
-import {
-  asksForForce,
-  countValue,
-  mayDecideHolds,
-  shownWorkOrders,
-  workOrderButtons,
-} from "./work-order-rules";
+import { asksForForce, countValue, shownWorkOrders, workOrderButtons } from "./work-order-rules";
 
 const wo = (fields: Record<string, unknown>) =>
   readWorkOrder({
@@ -82,16 +76,5 @@ describe("force detection and count rows", () => {
     [{ good: 0, scrap: 3, code: "BUR" }, "+0  (-3 BUR)"],
   ])("%j reads %j", (count, text) => {
     expect(countValue(count)).toBe(text);
-  });
-
-  it.each([
-    ["qc", true],
-    ["manager", true],
-    ["admin", true],
-    ["planner", false],
-    ["operator", false],
-    [null, false],
-  ])("role %j decides holds: %s", (role, decides) => {
-    expect(mayDecideHolds(role)).toBe(decides);
   });
 });

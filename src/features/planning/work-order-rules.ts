@@ -65,8 +65,3 @@ export function countValue(count: Pick<ProductionCount, "good" | "scrap" | "code
   const good = `+${count.good}`;
   return count.scrap >= 1 ? `${good}  (-${count.scrap} ${count.code})` : good;
 }
-
-/** Roles that decide QC holds on inspection cards. */
-export function mayDecideHolds(role: string | null | undefined): boolean {
-  return role === "qc" || role === "manager" || role === "admin";
-}
