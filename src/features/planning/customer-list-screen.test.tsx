@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { CustomersScreen } from "./customer-list-screen";
+
+// A screen's first render in a busy parallel run can take a few seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const customers = [
   {

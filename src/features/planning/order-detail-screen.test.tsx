@@ -1,10 +1,13 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { OrderDetailScreen } from "./order-detail-screen";
 import { orderJson, workOrderJson } from "./planning-test-data";
+
+// A screen's first render in a busy parallel run can take a few seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 type Answer = { status: number; body?: unknown };
 

@@ -56,7 +56,10 @@ export function OrdersScreen({ embedded = false }: OrdersScreenProps) {
   const body = <OrdersBody />;
   if (embedded) {
     return (
-      <Box data-screen="orders" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      <Box
+        data-screen="orders"
+        sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "16px", pb: 0 }}
+      >
         {body}
       </Box>
     );

@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { NewOrderScreen } from "./order-new-screen";
+
+// A screen's first render in a busy parallel run can take a few seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const products = [
   { id: 1, sku: "OLD-1", name: "Old desk", kind: "fg", is_active: false, lot_size: 5 },

@@ -145,7 +145,10 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
           >
             {productChoices.map((p) => (
               <MenuItem key={p.id} value={String(p.id)} sx={{ minHeight: 48 }}>
-                <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+                <Box
+                  component="span"
+                  sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "pre" }}
+                >
                   {`${p.sku}  ${p.name}`}
                 </Box>
               </MenuItem>

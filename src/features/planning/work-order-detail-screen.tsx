@@ -107,7 +107,11 @@ function WorkOrderBody({ detail }: { detail: WorkOrderDetail }) {
               <LabelValueRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: counts carry no id
                 key={index}
-                label={`${formatDate(count.createdAt)}, ${formatTime(count.createdAt)}`}
+                label={
+                  count.createdAt === null
+                    ? ""
+                    : `${formatDate(count.createdAt)}, ${formatTime(count.createdAt)}`
+                }
                 value={countValue(count)}
               />
             ))}

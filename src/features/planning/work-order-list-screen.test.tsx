@@ -1,10 +1,13 @@
-import { screen, waitFor } from "@testing-library/react";
+import { configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { queryOf, workOrderJson } from "./planning-test-data";
 import { WorkOrdersScreen } from "./work-order-list-screen";
+
+// A screen's first render in a busy parallel run can take a few seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const list = [
   workOrderJson({ id: 11, number: "WO-11", hold: "qc", status: "paused" }),

@@ -69,6 +69,7 @@ function MachineSheet({
               </ListItemIcon>
               <ListItemText
                 primary={`${m.code}  ${m.name}`}
+                slotProps={{ primary: { sx: { whiteSpace: "pre-wrap" } } }}
                 secondary={`${statusLabel(m.status)} · ${tr("OEE today")} ${formatPercent(m.oeeToday * 100, { decimals: 0 })}`}
               />
             </ListItemButton>
