@@ -132,25 +132,41 @@ describe("sign-in", () => {
     const planner = demoAccounts.planner.username;
     await page.getByRole("button", { name: `Planner  (${planner})` }).click();
     await atPath(page, "/home");
-    await page.getByText("Planner", { exact: false }).first().waitFor();
+    // The first sign-in on this device shows the guided tour; "Skip" closes it for good.
+    await page.getByText("The plant at a glance").waitFor();
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.getByRole("navigation").getByRole("button", { name: "Overview" }).waitFor();
 
     // Signed in, the public pages and "/" lead home.
     for (const target of ["/login", "/onboarding", "/register", "/"]) {
       await navigateInApp(page, target);
       await atPath(page, "/home");
     }
+    expect(await page.getByRole("dialog").count()).toBe(0);
 
+    await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
     await page.getByRole("button", { name: "Sign out" }).click();
     await atPath(page, "/login");
   });
 
-  it("shows the router's not-found screen for an unknown page when signed in", async () => {
+  it("shows the plain not-found screen for an unknown page when signed in, without console errors", async () => {
     const page = await freshPage(onboardedEnglish);
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    page.on("pageerror", (error) => errors.push(String(error)));
     await page.goto("/login");
     await page.getByRole("button", { name: /^Operator \(/ }).click();
     await atPath(page, "/home");
+    await page.getByText("Your queue, in order").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
     await navigateInApp(page, "/no-such-page");
     await page.getByText("404 Not Found").waitFor();
+    expect(await page.getByText(/Hey developer/).count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -21,7 +21,7 @@ const loadOnboarding = () => import("../ui/auth/onboarding-screen");
 const loadLogin = () => import("../ui/auth/login-screen");
 const loadForgot = () => import("../ui/auth/forgot-password-screen");
 const loadRegister = () => import("../ui/auth/register-screen");
-const loadHome = () => import("./home-placeholder");
+const loadHome = () => import("./shells/home-screen");
 
 const OnboardingScreen = lazy(() =>
   loadOnboarding().then((m) => ({ default: m.OnboardingScreen })),
@@ -31,7 +31,7 @@ const ForgotPasswordScreen = lazy(() =>
   loadForgot().then((m) => ({ default: m.ForgotPasswordScreen })),
 );
 const RegisterScreen = lazy(() => loadRegister().then((m) => ({ default: m.RegisterScreen })));
-const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomePlaceholder })));
+const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen })));
 
 export const appRoutes: RouteObject[] = [
   appRoute("/", () => <SplashScreen />),

@@ -8,6 +8,7 @@ import { atom, useAtomValue, useStore } from "jotai";
 import { type ReactNode, Suspense } from "react";
 import {
   createBrowserRouter,
+  isRouteErrorResponse,
   Navigate,
   Outlet,
   type RouteObject,
@@ -22,6 +23,7 @@ import { authStateAtom } from "../data/auth/auth-state";
 import { DialogHost } from "../ui/dialogs/dialog-host";
 import { LanguageKeyedRoute } from "./language-keyed-route";
 import { redirectGuard } from "./redirect-guard";
+import { RouteErrorScreen, RouteErrorView } from "./route-error-screen";
 import { notFound, type RouteState } from "./route-values";
 
 /** Grows by one on every change of the sign-in state or of the onboarding flag. */
@@ -61,9 +63,18 @@ function PageLoading() {
 function RoutedScreen({ builder }: { builder: (state: RouteState) => ReactNode }) {
   const params = useParams();
   const [query] = useSearchParams();
+  // A page that does not exist (an id that is no integer) shows the error screen at once,
+  // without going through an error boundary, which would log the error as a fault.
+  let screen: ReactNode;
+  try {
+    screen = builder({ params, query });
+  } catch (error) {
+    if (!isRouteErrorResponse(error)) throw error;
+    screen = <RouteErrorView error={error} />;
+  }
   return (
     <LanguageKeyedRoute>
-      <Suspense fallback={<PageLoading />}>{builder({ params, query })}</Suspense>
+      <Suspense fallback={<PageLoading />}>{screen}</Suspense>
     </LanguageKeyedRoute>
   );
 }
@@ -83,7 +94,7 @@ export function appRoute(path: string, builder: (state: RouteState) => ReactNode
 }
 
 function RouteNotFound(): ReactNode {
-  throw notFound();
+  return <RouteErrorView error={notFound()} />;
 }
 
 /** Builds the router over `routes`; unknown paths get the router's standard error screen. */
@@ -108,7 +119,12 @@ export function buildRouter(
   const router = create([
     {
       element: <RouterRoot />,
-      children: [...routes, { path: "*", element: <RouteNotFound /> }],
+      children: [
+        {
+          errorElement: <RouteErrorScreen />,
+          children: [...routes, { path: "*", element: <RouteNotFound /> }],
+        },
+      ],
     },
   ]);
   const dispose = () => {

@@ -84,7 +84,8 @@ export function buildTheme(
         },
         MuiButton: {
           styleOverrides: {
-            root: { borderRadius: 12 },
+            // Every button is a 48 px touch target.
+            root: { borderRadius: 12, minHeight: 48, minWidth: 48 },
             contained: { minHeight: 48, minWidth: 48, boxShadow: "none" },
             outlined: { minHeight: 48, minWidth: 48 },
           },
@@ -124,7 +125,14 @@ export function buildTheme(
             },
           },
         },
-        MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+        MuiChip: {
+          styleOverrides: {
+            root: { borderRadius: 20 },
+            // A chip that does something is a 48 px touch target.
+            clickable: { height: "auto", minHeight: 48 },
+          },
+        },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 18, backgroundImage: "none" } } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
         MuiDivider: {

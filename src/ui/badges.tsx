@@ -1,21 +1,12 @@
 /** Small coloured marks: the status pill, the tag, the priority tag and the tinted icon tile. */
 import type { SvgIconComponent } from "@mui/icons-material";
 import Box from "@mui/material/Box";
-import { alpha, darken, type Theme, useTheme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import { statusLabel } from "../core/labels";
 import { statusIcon } from "./icons";
 import { priorityColor, priorityLabel } from "./priority";
-import { isDarkTheme } from "./scheme";
 import { ellipsis } from "./text-styles";
 import { toneColor } from "./tone";
-
-/**
- * The text of a pill or tag on its own tint: a darker shade of the colour on light themes, so
- * small bold text keeps a 4.5:1 contrast on the tinted ground.
- */
-export function tintedTextColour(theme: Theme, colour: string): string {
-  return isDarkTheme(theme) ? colour : darken(colour, 0.25);
-}
 
 export interface StatusBadgeProps {
   /** A status code; its tone gives the colour. */
@@ -43,11 +34,11 @@ export function StatusBadge({ status, label, showIcon = false }: StatusBadgeProp
         py: "3px",
         borderRadius: "20px",
         bgcolor: alpha(colour, 0.14),
-        color: tintedTextColour(theme, colour),
+        color: colour,
         flexShrink: 0,
       }}
     >
-      {showIcon && <Icon sx={{ fontSize: 13, color: "inherit" }} />}
+      {showIcon && <Icon sx={{ fontSize: 13, color: colour }} />}
       <Box component="span" sx={{ fontSize: 11, fontWeight: 800, lineHeight: "14px", ...ellipsis }}>
         {label ?? statusLabel(status)}
       </Box>
@@ -73,7 +64,7 @@ export function TagLabel({ text, colour }: TagLabelProps) {
         py: "2px",
         borderRadius: "8px",
         bgcolor: alpha(c, 0.12),
-        color: tintedTextColour(theme, c),
+        color: c,
         fontSize: 11,
         fontWeight: 700,
         lineHeight: "15px",

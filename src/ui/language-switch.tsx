@@ -45,30 +45,36 @@ export function LanguageSwitch({ onDark = false }: LanguageSwitchProps) {
             key={language}
             aria-pressed={selected}
             onClick={() => pick(language)}
-            sx={(theme) => {
-              const white = theme.palette.common.white;
-              const primary = theme.palette.primary.main;
-              return {
-                minWidth: 40,
-                px: 1.25,
-                py: 0.5,
-                borderRadius: 999,
-                fontWeight: 700,
-                fontSize: 13,
-                lineHeight: 1.4,
-                transition: "background-color 200ms, color 200ms",
-                backgroundColor: selected ? (onDark ? white : primary) : "transparent",
-                color: selected
-                  ? onDark
-                    ? primary
-                    : white
-                  : onDark
-                    ? alpha(white, 0.7)
-                    : theme.palette.text.primary,
-              };
-            }}
+            // A 48 px touch target around the smaller pill drawn inside it.
+            sx={{ minWidth: 48, minHeight: 48, my: "-11px", borderRadius: 999 }}
           >
-            {language.toUpperCase()}
+            <Box
+              component="span"
+              sx={(theme) => {
+                const white = theme.palette.common.white;
+                const primary = theme.palette.primary.main;
+                return {
+                  minWidth: 40,
+                  px: 1.25,
+                  py: 0.5,
+                  borderRadius: 999,
+                  fontWeight: 700,
+                  fontSize: 13,
+                  lineHeight: 1.4,
+                  transition: "background-color 200ms, color 200ms",
+                  backgroundColor: selected ? (onDark ? white : primary) : "transparent",
+                  color: selected
+                    ? onDark
+                      ? primary
+                      : theme.palette.primary.contrastText
+                    : onDark
+                      ? alpha(white, 0.7)
+                      : theme.palette.text.primary,
+                };
+              }}
+            >
+              {language.toUpperCase()}
+            </Box>
           </ButtonBase>
         );
       })}

@@ -9,9 +9,10 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { tr } from "../core/tr";
+import { useSnackLift } from "./feedback/snack-lift";
 
 /** History back when there is a page below, else the fallback path in place of this one. */
 export function useBackOr(fallback: string): () => void {
@@ -49,7 +50,15 @@ export function PageFrame({
 }: PageFrameProps) {
   const back = useBackOr(fallback);
   return (
-    <Box data-screen={screen} sx={{ minHeight: "100%", bgcolor: "background.default" }}>
+    <Box
+      data-screen={screen}
+      sx={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
       <AppBar position="sticky">
         <Toolbar sx={{ gap: "4px" }}>
           <IconButton edge="start" color="inherit" aria-label={tr("Back")} onClick={back}>
@@ -65,7 +74,9 @@ export function PageFrame({
         component="main"
         sx={{
           p: "16px",
-          pb: bottom ? "96px" : "16px",
+          flex: "1 0 auto",
+          width: "100%",
+          boxSizing: "border-box",
           maxWidth,
           mx: "auto",
           display: "flex",
@@ -75,23 +86,32 @@ export function PageFrame({
       >
         {children}
       </Box>
-      {bottom ? (
-        <Box
-          sx={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 2,
-            bgcolor: "background.paper",
-            borderTop: 1,
-            borderColor: "divider",
-            p: "12px 16px",
-          }}
-        >
-          <Box sx={{ maxWidth, mx: "auto" }}>{bottom}</Box>
-        </Box>
-      ) : null}
+      {bottom ? <BottomRow maxWidth={maxWidth}>{bottom}</BottomRow> : null}
+    </Box>
+  );
+}
+
+/**
+ * The bottom action row: pinned to the bottom of the scrolling page, above the demo footer,
+ * and lifting the snack bar above itself.
+ */
+function BottomRow({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  useSnackLift(row);
+  return (
+    <Box
+      ref={row}
+      sx={{
+        position: "sticky",
+        bottom: 0,
+        zIndex: 2,
+        bgcolor: "background.paper",
+        borderTop: 1,
+        borderColor: "divider",
+        p: "12px 16px",
+      }}
+    >
+      <Box sx={{ maxWidth, mx: "auto" }}>{children}</Box>
     </Box>
   );
 }

@@ -12,12 +12,10 @@ import { renderThemed, testMuted } from "./test-render";
 beforeEach(() => applyLanguage(AppLanguage.en));
 afterEach(() => applyLanguage(AppLanguage.id));
 
-/** jsdom keeps colours as rgb(). Text on a tint is the colour at 75 % of each channel on the
- * light theme. */
-function tintedText(hex: string): string {
+/** jsdom keeps colours as rgb(); compare against the hex. */
+function rgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
-  const shade = (channel: number) => Math.floor(channel * 0.75);
-  return `rgb(${shade((n >> 16) & 255)}, ${shade((n >> 8) & 255)}, ${shade(n & 255)})`;
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
 describe("statusIcon and stationIcon", () => {
@@ -36,7 +34,7 @@ describe("StatusBadge", () => {
   it("shows statusLabel of a code outside the table in the muted colour", () => {
     renderThemed(<StatusBadge status="in_review" showIcon />);
     const text = screen.getByText("In review");
-    expect(text.parentElement).toHaveStyle({ color: tintedText(testMuted) });
+    expect(text.parentElement).toHaveStyle({ color: rgb(testMuted) });
     expect(
       text.parentElement?.querySelector("[data-testid='RadioButtonUncheckedIcon']"),
     ).not.toBeNull();
@@ -44,18 +42,16 @@ describe("StatusBadge", () => {
 
   it("prefers the given label and uses the tone colour", () => {
     renderThemed(<StatusBadge status="run" label="On" />);
-    expect(screen.getByText("On").parentElement).toHaveStyle({
-      color: tintedText("#2B8A3E"),
-    });
+    expect(screen.getByText("On").parentElement).toHaveStyle({ color: rgb("#257535") });
   });
 });
 
 describe("PriorityBadge", () => {
   it.each([
-    [1, "P1 Urgent", tintedText("#C92A2A")],
-    [2, "P2 High", tintedText("#A65800")],
-    [0, "P0 Normal", tintedText(testMuted)],
-    [3, "P3 Normal", tintedText(testMuted)],
+    [1, "P1 Urgent", rgb("#BF2828")],
+    [2, "P2 High", rgb("#9E5400")],
+    [0, "P0 Normal", rgb(testMuted)],
+    [3, "P3 Normal", rgb(testMuted)],
   ])("priority %i reads %s", (priority, text, colour) => {
     renderThemed(<PriorityBadge priority={priority} />);
     expect(screen.getByText(text)).toHaveStyle({ color: colour });

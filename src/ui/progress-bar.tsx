@@ -5,7 +5,6 @@
 import Box from "@mui/material/Box";
 import { formatFraction } from "../core/format";
 import { clampTo, roundHalfAway } from "../core/numbers";
-import { tr } from "../core/tr";
 import { useScheme } from "./scheme";
 import { useTween } from "./use-tween";
 
@@ -16,7 +15,7 @@ export interface ProgressBarProps {
   colour?: string;
   height?: number;
   showPercent?: boolean;
-  /** The bar's accessible name; "Progress" when left out. */
+  /** The bar's accessible name (what it measures). */
   label?: string;
 }
 
@@ -39,7 +38,7 @@ export function ProgressBar({
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box
         role="progressbar"
-        aria-label={label ?? tr("Progress")}
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={roundHalfAway(target * 100)}

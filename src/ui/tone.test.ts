@@ -1,6 +1,6 @@
 import { createTheme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { toneColor, toneOf } from "./tone";
+import { toneColor, toneColours, toneOf } from "./tone";
 
 const muted = "#5f6368";
 const light = createTheme({ scheme: { onSurfaceVariant: muted } });
@@ -10,12 +10,12 @@ describe("toneColor", () => {
   it.each([
     ["info", "#1E40AF", "#8DB4FF"],
     ["in_progress", "#1E40AF", "#8DB4FF"],
-    ["run", "#2B8A3E", "#69DB7C"],
-    ["answered", "#2B8A3E", "#69DB7C"],
-    ["major", "#A65800", "#FCC419"],
-    ["prepared", "#A65800", "#FCC419"],
-    ["crit", "#C92A2A", "#FF8787"],
-    ["cancelled", "#C92A2A", "#FF8787"],
+    ["run", "#257535", "#69DB7C"],
+    ["answered", "#257535", "#69DB7C"],
+    ["major", "#9E5400", "#FCC419"],
+    ["prepared", "#9E5400", "#FCC419"],
+    ["crit", "#BF2828", "#FF8787"],
+    ["cancelled", "#BF2828", "#FF8787"],
   ])("%s is %s in a light theme and %s in a dark one", (code, l, d) => {
     expect(toneColor(light, code)).toBe(l);
     expect(toneColor(dark, code)).toBe(d);
@@ -27,6 +27,32 @@ describe("toneColor", () => {
       expect(toneOf(code)).toBeNull();
       expect(toneColor(light, code)).toBe(muted);
       expect(toneColor(dark, code)).toBe(muted);
+    },
+  );
+});
+
+/** WCAG contrast of two opaque colours given as [r, g, b] in 0..255. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const lum = (c: readonly number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe("light tone colours", () => {
+  const rgbOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  it.each(Object.entries(toneColours))(
+    "%s reads at 4.5:1 on white and on its own 14 %% tint (badges, tags)",
+    (_tone, { light: hex }) => {
+      const c = rgbOf(hex);
+      const tint = c.map((v) => 255 * 0.86 + v * 0.14);
+      expect(contrast(c, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(c, tint)).toBeGreaterThanOrEqual(4.5);
     },
   );
 });

@@ -15,9 +15,9 @@ export interface ToneColours {
 }
 
 export const toneColours: Readonly<Record<Tone, ToneColours>> = {
-  ok: { light: "#2B8A3E", dark: "#69DB7C" },
-  warn: { light: "#A65800", dark: "#FCC419" },
-  bad: { light: "#C92A2A", dark: "#FF8787" },
+  ok: { light: "#257535", dark: "#69DB7C" },
+  warn: { light: "#9E5400", dark: "#FCC419" },
+  bad: { light: "#BF2828", dark: "#FF8787" },
   info: { light: "#1E40AF", dark: "#8DB4FF" },
 };
 

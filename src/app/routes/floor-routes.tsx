@@ -1,4 +1,18 @@
 /** The floor pages: screens load on demand. */
 import type { RouteObject } from "react-router";
+import { readPathId } from "../route-values";
+import { appRoute } from "../router";
+import { lazyScreen } from "./lazy-screen";
 
-export const floorRoutes: RouteObject[] = [];
+const OperatorShell = lazyScreen(() => import("../shells/operator-shell"), "OperatorShell");
+const JobScreen = lazyScreen(() => import("../../features/floor/job-screen"), "JobScreen");
+const TravelerScreen = lazyScreen(
+  () => import("../../features/floor/traveler-screen"),
+  "TravelerScreen",
+);
+
+export const floorRoutes: RouteObject[] = [
+  appRoute("/floor", () => <OperatorShell />),
+  appRoute("/job/:id", (state) => <JobScreen id={readPathId(state)} />),
+  appRoute("/job/:id/traveler", (state) => <TravelerScreen id={readPathId(state)} />),
+];

@@ -10,6 +10,18 @@ import { reportDaysAtom } from "../../data/shared-state";
 
 export const periodChoices: readonly number[] = [7, 30, 90];
 
+/** Dark enough on every page and card background; the chosen segment filled. */
+const segment = {
+  minWidth: 56,
+  minHeight: 48,
+  px: "12px",
+  color: "text.primary",
+  "&.Mui-selected, &.Mui-selected:hover": {
+    color: "primary.contrastText",
+    bgcolor: "primary.main",
+  },
+} as const;
+
 export function PeriodSelector() {
   const [days, setDays] = useAtom(reportDaysAtom);
   return (
@@ -24,7 +36,7 @@ export function PeriodSelector() {
       }}
     >
       {periodChoices.map((n) => (
-        <ToggleButton key={n} value={n} sx={{ minWidth: 56, minHeight: 48, px: "12px" }}>
+        <ToggleButton key={n} value={n} sx={segment}>
           {tr("{n} d", { n })}
         </ToggleButton>
       ))}

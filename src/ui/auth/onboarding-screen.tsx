@@ -19,6 +19,7 @@ import { LogoMark } from "../branding/logo-mark";
 import { useBrandName } from "../branding/use-business-profile";
 import { cubicBezier } from "../easing";
 import { useIsShown } from "../feedback/run-action";
+import { useSnackLift } from "../feedback/snack-lift";
 import { LanguageSwitch } from "../language-switch";
 import { BrandBackdrop } from "./brand-backdrop";
 
@@ -82,6 +83,9 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const turning = useRef(false);
+  const buttons = useRef<HTMLDivElement>(null);
+  // The language notice shows above "Skip" and the main button, not over them.
+  useSnackLift(buttons);
 
   const finishOnboarding = async () => {
     await markOnboardingDone(store);
@@ -222,6 +226,7 @@ export function OnboardingScreen() {
         </Box>
 
         <Box
+          ref={buttons}
           sx={{
             display: "flex",
             alignItems: "center",

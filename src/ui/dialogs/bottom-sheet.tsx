@@ -22,6 +22,7 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
         slotProps={{
           transition: { onExited },
           paper: {
+            "aria-label": title,
             sx: {
               maxHeight: "100dvh",
               borderTopLeftRadius: 28,
@@ -42,8 +43,6 @@ function SheetBody({ title, children }: { title: string; children: ReactNode }) 
   const keyboard = useKeyboardInset();
   return (
     <Box
-      role="dialog"
-      aria-label={title}
       sx={{
         px: "16px",
         pt: 0,

@@ -48,7 +48,7 @@ export interface ChoiceChipBarProps<V extends string> {
   selected: NoInfer<V> | null;
   onSelected: (value: V) => void;
   padding?: string | number;
-  /** The accessible name of the row of chips (what they choose). */
+  /** The bar's accessible name (what the chips choose). */
   label?: string;
 }
 
@@ -69,7 +69,6 @@ export function ChoiceChipBar<V extends string>({
         display: "flex",
         overflowX: "auto",
         scrollbarWidth: "none",
-        py: "8px",
         p: padding,
         "&::-webkit-scrollbar": { display: "none" },
       }}
@@ -86,20 +85,7 @@ export function ChoiceChipBar<V extends string>({
             color={isSelected ? "primary" : "default"}
             variant={isSelected ? "filled" : "outlined"}
             onClick={() => onSelected(value)}
-            sx={{
-              mr: "6px",
-              flexShrink: 0,
-              position: "relative",
-              // A 48 px tall touch target around the 32 px chip.
-              "&::after": {
-                content: '""',
-                position: "absolute",
-                left: 0,
-                right: 0,
-                top: -8,
-                bottom: -8,
-              },
-            }}
+            sx={{ mr: "6px", flexShrink: 0 }}
           />
         );
       })}

@@ -1,4 +1,4 @@
-/** The app-bar print button of the printable pages: it confirms with a snack bar. */
+/** The app-bar print button of the printable pages: it opens the browser's print and says so. */
 import Print from "@mui/icons-material/Print";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -11,7 +11,10 @@ export function PrintButton() {
       <IconButton
         color="inherit"
         aria-label={tr("Print")}
-        onClick={() => showSnack(tr("Sent to the printer"))}
+        onClick={() => {
+          showSnack(tr("Sent to the printer"));
+          window.print();
+        }}
       >
         <Print />
       </IconButton>

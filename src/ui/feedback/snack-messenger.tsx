@@ -8,6 +8,7 @@ import SnackbarContent from "@mui/material/SnackbarContent";
 import { useEffect, useState } from "react";
 import { registerSnackSink, type SnackRequest } from "../../core/notice";
 import { red700 } from "../fixed-colours";
+import { useSnackLiftValue } from "./snack-lift";
 
 interface Shown extends SnackRequest {
   id: number;
@@ -37,6 +38,7 @@ export function SnackMessenger() {
     }
   }, [pending, current, open]);
 
+  const lift = useSnackLiftValue();
   const error = current?.tone === "error";
   return (
     <Snackbar
@@ -47,7 +49,8 @@ export function SnackMessenger() {
         if (reason !== "clickaway") setOpen(false);
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: 36, sm: 40 } }}
+      // Above the demo footer and above any bar pinned to the bottom of the screen.
+      sx={{ bottom: { xs: 36 + lift, sm: 40 + lift } }}
       slotProps={{ transition: { onExited: () => setCurrent(null) } }}
     >
       <SnackbarContent

@@ -15,7 +15,7 @@ describe("OeeGauge", () => {
     const { container } = renderThemed(<OeeGauge value={0.724} target={0.75} size={190} />);
     const text = container.querySelector("[data-gauge-value]");
     expect(text?.textContent).toBe("72.4%");
-    expect(text).toHaveStyle({ color: "rgb(166, 88, 0)" });
+    expect(text).toHaveStyle({ color: "rgb(158, 84, 0)" });
     expect(screen.getByText("OEE")).toBeInTheDocument();
   });
 
@@ -106,7 +106,7 @@ describe("ParetoChart", () => {
     expect(container.querySelectorAll("[data-pareto-row]")).toHaveLength(8);
     expect(screen.getByText("D0 Defect 0")).toBeInTheDocument();
     expect(container.querySelector<HTMLElement>("[data-bar]")).toHaveStyle({
-      backgroundColor: "rgb(201, 42, 42)",
+      backgroundColor: "rgb(191, 40, 40)",
     });
     expect(screen.getByText("bars: units, right: cumulative share")).toBeInTheDocument();
   });

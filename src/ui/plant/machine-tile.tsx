@@ -20,7 +20,7 @@ export function MachineTile({ machine, onTap }: MachineTileProps) {
   const Icon = statusIcon(machine.status);
   const label = statusLabel(machine.status);
   return (
-    <Tooltip title={`${machine.code} ${label}`}>
+    <Tooltip title={`${machine.code} ${label}`} describeChild>
       <ButtonBase
         onClick={onTap}
         sx={{
@@ -39,7 +39,7 @@ export function MachineTile({ machine, onTap }: MachineTileProps) {
         <Icon sx={{ fontSize: 18, color: colour }} />
         <Box component="span" sx={{ mt: "3px", fontSize: 12, fontWeight: 900 }}>
           {machine.code}
-        </Box>
+        </Box>{" "}
         <Box
           component="span"
           sx={{

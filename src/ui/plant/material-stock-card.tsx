@@ -37,7 +37,12 @@ export function MaterialStockCard({ material, onTap }: MaterialStockCardProps) {
       </Box>
       <Box sx={bodySmall}>{`${m.code} · ${m.supplier} · ${m.location}`}</Box>
       <Box sx={{ mt: "8px", mb: "4px" }}>
-        <ProgressBar value={stockFill(m)} colour={toneColor(theme, m.status)} height={7} />
+        <ProgressBar
+          value={stockFill(m)}
+          colour={toneColor(theme, m.status)}
+          height={7}
+          label={formatQuantity(m.stock, m.unit)}
+        />
       </Box>
       <Box
         sx={{

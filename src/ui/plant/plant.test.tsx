@@ -125,9 +125,9 @@ describe("KpiTile", () => {
 
 describe("MachineCard", () => {
   it.each([
-    [0.75, "rgb(43, 138, 62)"],
-    [0.6000000000000001, "rgb(166, 88, 0)"],
-    [0.6, "rgb(201, 42, 42)"],
+    [0.75, "rgb(37, 117, 53)"],
+    [0.6000000000000001, "rgb(158, 84, 0)"],
+    [0.6, "rgb(191, 40, 40)"],
   ])("OEE %d is coloured %s", (oee, colour) => {
     const machine = readMachine({ code: "WLD-01", station: "weld", status: "run", oee_today: oee });
     const { container } = renderThemed(<MachineCard machine={machine} onTap={() => {}} />);
@@ -172,8 +172,7 @@ describe("AlertsPanel", () => {
       { initialEntries: ["/"] },
     );
     const { container } = renderThemed(<RouterProvider router={router} />);
-    // The ok tone's text shade on its tint.
-    expect(screen.getByText("0")).toHaveStyle({ color: "rgb(32, 103, 46)" });
+    expect(screen.getByText("0")).toHaveStyle({ color: "rgb(37, 117, 53)" });
     const lit = [...container.querySelectorAll("[data-lit='true']")];
     expect(lit).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "To ship: 3" }));

@@ -115,7 +115,7 @@ describe("WorkOrderCard", () => {
     });
     const { container } = renderThemed(<WorkOrderCard workOrder={wo} />);
     expect(container.querySelector("[data-stripe]")).toHaveStyle({
-      backgroundColor: "rgb(201, 42, 42)",
+      backgroundColor: "rgb(191, 40, 40)",
     });
     const hold = screen.getByText("QC HOLD");
     const status = screen.getByText("Running");

@@ -27,9 +27,16 @@ export interface RequisitionCardProps {
   onIssue?: () => void;
   /** Left out: no Cancel button. */
   onCancel?: () => void;
+  /** A call for this requisition runs: its buttons are disabled. */
+  busy?: boolean;
 }
 
-export function RequisitionCard({ requisition: r, onIssue, onCancel }: RequisitionCardProps) {
+export function RequisitionCard({
+  requisition: r,
+  onIssue,
+  onCancel,
+  busy = false,
+}: RequisitionCardProps) {
   const theme = useTheme();
   const open = isOpenRequisition(r);
   const hidden = r.lines.length - requisitionLinesShown;
@@ -80,13 +87,14 @@ export function RequisitionCard({ requisition: r, onIssue, onCancel }: Requisiti
               variant="contained"
               startIcon={<OutboxOutlined />}
               onClick={onIssue}
+              disabled={busy}
               sx={{ flex: 1 }}
             >
               {tr("Issue")}
             </Button>
           )}
           {onCancel && (
-            <Button variant="outlined" onClick={onCancel}>
+            <Button variant="outlined" onClick={onCancel} disabled={busy}>
               {tr("Cancel")}
             </Button>
           )}

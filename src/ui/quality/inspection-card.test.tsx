@@ -93,8 +93,7 @@ describe("InspectionCard", () => {
     expect(screen.getByText("QC-0003 · WO-0001-10")).toBeInTheDocument();
     expect(screen.getByText("Laser cutting")).toBeInTheDocument();
     expect(screen.getByText("Sample 5")).toBeInTheDocument();
-    // The tag's text is the primary colour's darker shade on its tint.
-    expect(screen.getByText("0 defects")).toHaveStyle({ color: "rgb(145, 48, 9)" });
+    expect(screen.getByText("0 defects")).toHaveStyle({ color: "#c2410c" });
     expect(screen.queryByText(/×/)).toBeNull();
     expect(screen.queryByText("On hold: waiting for a decision")).toBeNull();
     expect(screen.queryByRole("button", { name: "Decide" })).toBeNull();

@@ -1,0 +1,242 @@
+/**
+ * What both home shells share: the app bar (logo, title over the brand name, optional chip,
+ * language and notification buttons), the stack that keeps every tab body alive, the bottom
+ * navigation bar and the tour after the first frame.
+ */
+import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
+import TranslateOutlined from "@mui/icons-material/TranslateOutlined";
+import AppBar from "@mui/material/AppBar";
+import Badge from "@mui/material/Badge";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Paper from "@mui/material/Paper";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useStore } from "jotai";
+import { type ReactElement, type ReactNode, Suspense, useEffect, useRef } from "react";
+import { useNavigate } from "react-router";
+import { AppLanguage } from "../../core/language";
+import { changeLanguage, settingsAtom, useSettings } from "../../core/settings";
+import type { AppStore } from "../../core/store";
+import { tr } from "../../core/tr";
+import { useUnreadCount } from "../../data/providers/people-providers";
+import { showTour } from "../../ui/auth/tour-dialog";
+import { LogoMark } from "../../ui/branding/logo-mark";
+import { useBrandName } from "../../ui/branding/use-business-profile";
+import { useSnackLift } from "../../ui/feedback/snack-lift";
+
+/** The selected tab's title over the plant's brand name, each on one line. */
+export function ShellTitle({ title }: { title: string }) {
+  const brand = useBrandName();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.1, color: "inherit", maxWidth: "100%" }}
+      >
+        {title}
+      </Typography>
+      <Typography
+        noWrap
+        sx={{
+          fontSize: 11,
+          fontWeight: 600,
+          lineHeight: 1.1,
+          color: "rgba(255, 255, 255, 0.7)",
+          maxWidth: "100%",
+        }}
+      >
+        {brand}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The language button and the notifications bell with its unread badge. */
+export function ShellActions() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const settings = useSettings();
+  const unread = useUnreadCount();
+  const other = settings.language === AppLanguage.id ? AppLanguage.en : AppLanguage.id;
+  return (
+    <>
+      <Tooltip title={tr("Switch language")}>
+        <IconButton
+          color="inherit"
+          aria-label={tr("Switch language")}
+          onClick={() => void changeLanguage(store, other).catch(() => undefined)}
+          sx={{ width: 48, height: 48 }}
+        >
+          <TranslateOutlined />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={tr("Notifications")}>
+        <IconButton
+          color="inherit"
+          aria-label={tr("Notifications")}
+          onClick={() => navigate("/notifications")}
+          sx={{ width: 48, height: 48 }}
+        >
+          <Badge
+            badgeContent={unread}
+            max={Number.MAX_SAFE_INTEGER}
+            invisible={unread < 1}
+            color="error"
+            data-badge={unread >= 1 ? String(unread) : ""}
+          >
+            <NotificationsNoneOutlined />
+          </Badge>
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+}
+
+/** The app-bar buttons of both shells, in order: language, then notifications. */
+export function shellActions(): ReactElement {
+  return <ShellActions />;
+}
+
+export function ShellAppBar({ title, chip }: { title: string; chip?: ReactNode }) {
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0 }}>
+      {/* The end padding keeps the buttons clear of the demo ribbon in the corner. */}
+      <Toolbar disableGutters sx={{ pl: "12px", pr: "36px", gap: "4px" }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "10px" }}>
+          <Box sx={{ flexShrink: 0, display: "flex" }}>
+            <LogoMark size={30} />
+          </Box>
+          <Box sx={{ minWidth: 0, flexShrink: 1 }}>
+            <ShellTitle title={title} />
+          </Box>
+          {chip}
+        </Box>
+        {shellActions()}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface ShellTabBody {
+  key: string;
+  body: ReactNode;
+}
+
+/**
+ * Every tab body stays built; only the selected one shows. Each body scrolls on its own, so
+ * its scroll position survives switching tabs.
+ */
+export function TabStack({ tabs, index }: { tabs: readonly ShellTabBody[]; index: number }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      {tabs.map((tab, i) => (
+        <Box
+          key={tab.key}
+          data-tab={tab.key}
+          hidden={i !== index}
+          role="tabpanel"
+          sx={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            overflowX: "hidden",
+            display: i === index ? "block" : "none",
+          }}
+        >
+          <Suspense fallback={null}>{tab.body}</Suspense>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface NavItem {
+  key: string;
+  label: string;
+  icon: ReactElement;
+  selectedIcon: ReactElement;
+}
+
+export function ShellBottomNav({
+  items,
+  index,
+  onSelect,
+}: {
+  items: readonly NavItem[];
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackLift(bar);
+  return (
+    <Paper ref={bar} component="nav" elevation={8} square sx={{ flexShrink: 0, zIndex: 2 }}>
+      <BottomNavigation
+        showLabels
+        value={index}
+        onChange={(_event, value: number) => onSelect(value)}
+        sx={{ height: 64 }}
+      >
+        {items.map((item, i) => (
+          <BottomNavigationAction
+            key={item.key}
+            label={item.label}
+            icon={i === index ? item.selectedIcon : item.icon}
+            sx={{ minWidth: 0, px: "2px" }}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+/** The page of a shell: app bar, tab bodies, navigation bar, filling the screen's height. */
+export function ShellLayout({
+  screen,
+  appBar,
+  children,
+  nav,
+}: {
+  screen: string;
+  appBar: ReactNode;
+  children: ReactNode;
+  nav: ReactNode;
+}) {
+  return (
+    <Box
+      data-screen={screen}
+      sx={{
+        height: "100%",
+        flex: "1 1 auto",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      {appBar}
+      {children}
+      {nav}
+    </Box>
+  );
+}
+
+/**
+ * Starts the guided tour once after the shell's first frame, unless the tour flag is set or the
+ * shell has gone by then. `role` is read at that moment.
+ */
+export function useFirstFrameTour(store: AppStore, role: () => string): void {
+  const roleRef = useRef(role);
+  roleRef.current = role;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (store.get(settingsAtom).tourDone) return;
+      void showTour(store, roleRef.current());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+}

@@ -1,0 +1,69 @@
+/**
+ * The body of every shell tab, one entry per tab key. A tab whose screen is not in the app yet
+ * shows a `TabStandIn`; a built screen is loaded on first use with `lazyTab`.
+ *
+ * Swap a stand-in for its screen with one line, for example:
+ *   orders: lazyTab(() => import("../../features/orders/orders-screen"), "OrdersScreen", { embedded: true }),
+ */
+import type { ReactNode } from "react";
+import { lazyScreen } from "../routes/lazy-screen";
+import type { OperatorTabKey, StaffTabKey } from "./shell-tabs";
+import { TabStandIn } from "./tab-stand-in";
+
+type TabBody = () => ReactNode;
+
+const standIn =
+  (title: string, signOut = false): TabBody =>
+  () => <TabStandIn title={title} signOut={signOut} />;
+
+// biome-ignore lint/suspicious/noExplicitAny: a screen of any props; the props given must fit
+type Screen = (props: any) => ReactNode;
+
+/** A tab body loaded on first use: the module's named screen with the given props. */
+export function lazyTab<M extends Record<K, Screen>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  props: Record<string, unknown> = {},
+): TabBody {
+  const Screen = lazyScreen(load, name) as unknown as (p: Record<string, unknown>) => ReactNode;
+  return () => <Screen {...props} />;
+}
+
+/** The operator shell's tab bodies. */
+export const operatorTabBodies: Record<OperatorTabKey, TabBody> = {
+  // ---- jobs
+  jobs: lazyTab(() => import("../../features/floor/station-queue-tab"), "StationQueueTab"),
+  // ---- machine
+  machine: lazyTab(() => import("../../features/floor/machine-floor-tab"), "FloorMachineTab"),
+  // ---- quality
+  quality: lazyTab(() => import("../../features/quality/floor-quality-tab"), "FloorQualityTab"),
+  // ---- materials
+  materials: lazyTab(
+    () => import("../../features/floor/station-materials-tab"),
+    "StationMaterialsTab",
+  ),
+  // ---- more
+  more: standIn("More", true),
+};
+
+/** The staff home shell's tab bodies; screens that are routes too take `embedded: true`. */
+export const staffTabBodies: Record<StaffTabKey, TabBody> = {
+  // ---- live
+  live: standIn("Live"),
+  // ---- overview
+  overview: standIn("Overview"),
+  // ---- orders
+  orders: standIn("Orders"),
+  // ---- machines
+  machines: standIn("Machines"),
+  // ---- materials
+  materials: lazyTab(() => import("../../features/catalogue/materials-screen"), "MaterialsScreen", {
+    embedded: true,
+  }),
+  // ---- quality
+  quality: lazyTab(() => import("../../features/quality/quality-screen"), "QualityScreen", {
+    embedded: true,
+  }),
+  // ---- menu
+  menu: lazyTab(() => import("../../features/admin/feature-menu"), "FeatureMenu"),
+};

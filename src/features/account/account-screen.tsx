@@ -1,0 +1,216 @@
+/**
+ * "/account": the signed-in user's own profile, the sheet that edits the details the user owns,
+ * the account destinations and "Sign out".
+ */
+
+import type { SvgIconComponent } from "@mui/icons-material";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Edit from "@mui/icons-material/Edit";
+import HelpOutlined from "@mui/icons-material/HelpOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Logout from "@mui/icons-material/Logout";
+import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
+import Password from "@mui/icons-material/Password";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
+import SupportAgent from "@mui/icons-material/SupportAgent";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import IconButton from "@mui/material/IconButton";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import { useAtomValue, useStore } from "jotai";
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { bumpDataEpoch } from "../../core/epoch";
+import { roleLabel, shiftLabel, stationLabel } from "../../core/labels";
+import { tr } from "../../core/tr";
+import { authController } from "../../data/auth/auth-controller";
+import { authRepositoryAtom } from "../../data/auth/auth-repository";
+import { currentUserAtom } from "../../data/auth/auth-state";
+import type { CurrentUser } from "../../data/models/current-user";
+import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
+import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { PageFrame } from "../../ui/page-frame";
+import { bodySmall } from "../../ui/text-styles";
+import { type ProfileSheetValues, profileEditBody } from "./account-rules";
+import { signOut } from "./sign-out";
+
+const SHIFT_OPTIONS: readonly [string, string][] = [
+  ["A", "Shift A (6 AM - 2 PM)"],
+  ["B", "Shift B (2 PM - 10 PM)"],
+  ["C", "Shift C (10 PM - 6 AM)"],
+];
+
+const DESTINATIONS: readonly [string, SvgIconComponent, string][] = [
+  ["Notifications", NotificationsOutlined, "/notifications"],
+  ["Support tickets", SupportAgent, "/tickets"],
+  ["Help centre", HelpOutlined, "/help"],
+  ["Security and privacy", ShieldOutlined, "/security"],
+  ["Change password", Password, "/account/password"],
+  ["Settings", SettingsOutlined, "/settings"],
+  ["About and contact", InfoOutlined, "/about"],
+];
+
+export function AccountScreen() {
+  const user = useAtomValue(currentUserAtom);
+  const store = useStore();
+  const navigate = useNavigate();
+  const runAction = useRunAction();
+  const isShown = useIsShown();
+  const [saving, setSaving] = useState(false);
+  if (user === null) return <Box />;
+
+  const editProfile = async () => {
+    const values = await showAppBottomSheet<ProfileSheetValues>(
+      (close) => <ProfileSheet user={user} onSave={close} />,
+      tr("Edit profile"),
+    );
+    if (values === null || !isShown()) return;
+    const controller = authController(store);
+    setSaving(true);
+    const saved = await runAction(async () => {
+      await store.get(authRepositoryAtom).patchMe(profileEditBody(values));
+      await controller.reloadUser();
+    }, tr("Profile saved"));
+    if (saved) {
+      bumpDataEpoch(store);
+    } else {
+      // The server stores the keys one by one, so a refused save may have kept some of them.
+      await controller.reloadUser();
+    }
+    if (isShown()) setSaving(false);
+  };
+
+  return (
+    <PageFrame title={tr("Account")} screen="account">
+      <Card sx={{ p: "14px", display: "flex", alignItems: "center", gap: "14px" }}>
+        <Avatar
+          sx={{ width: 60, height: 60, bgcolor: "primary.main", color: "#ffffff", fontWeight: 700 }}
+        >
+          {user.initials}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          <Box data-testid="profile-name" sx={{ fontWeight: 700, minHeight: "1.5em" }}>
+            {user.fullName}
+          </Box>
+          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+            {`${roleLabel(user.role)} · ${user.username}`}
+          </Box>
+          {user.station !== "" && (
+            <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+              {`${stationLabel(user.station)} · ${shiftLabel(user.shift)}`}
+            </Box>
+          )}
+          {user.phone !== "" && (
+            <Box sx={{ ...bodySmall, color: "text.secondary" }}>{user.phone}</Box>
+          )}
+        </Box>
+        <Tooltip title={tr("Edit profile")}>
+          <span>
+            <IconButton
+              aria-label={tr("Edit profile")}
+              disabled={saving}
+              onClick={() => void editProfile()}
+              sx={{ width: 48, height: 48 }}
+            >
+              <Edit />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Card>
+      <Card>
+        <List component="div" disablePadding>
+          {DESTINATIONS.map(([title, Icon, path]) => (
+            <ListItemButton key={path} onClick={() => navigate(path)} sx={{ minHeight: 52 }}>
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={tr(title)} />
+              <ChevronRight sx={{ color: "text.secondary" }} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Card>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<Logout />}
+        onClick={() => void signOut(store)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("Sign out")}
+      </Button>
+    </PageFrame>
+  );
+}
+
+function ProfileSheet({
+  user,
+  onSave,
+}: {
+  user: CurrentUser;
+  onSave: (values: ProfileSheetValues) => void;
+}) {
+  const [fullName, setFullName] = useState(user.fullName);
+  const [phone, setPhone] = useState(user.phone);
+  const [email, setEmail] = useState(user.email);
+  const [shift, setShift] = useState(user.shift);
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+      <TextField
+        label={tr("Full name")}
+        value={fullName}
+        onChange={(e) => setFullName(e.target.value)}
+        fullWidth
+      />
+      <TextField
+        label={tr("Phone / WhatsApp")}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        type="tel"
+        slotProps={{ htmlInput: { inputMode: "tel" } }}
+        fullWidth
+      />
+      <TextField
+        label={tr("Email")}
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        type="email"
+        slotProps={{ htmlInput: { inputMode: "email" } }}
+        fullWidth
+      />
+      <TextField
+        select
+        label={tr("My usual shift")}
+        value={shift}
+        onChange={(e) => {
+          if (e.target.value !== "") setShift(e.target.value);
+        }}
+        fullWidth
+      >
+        {SHIFT_OPTIONS.map(([letter, label]) => (
+          <MenuItem key={letter} value={letter}>
+            {tr(label)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box sx={{ height: 4 }} />
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ minHeight: 48 }}
+        onClick={() => onSave({ fullName, phone, email, shift })}
+      >
+        {tr("Save")}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,155 @@
+/**
+ * The matrix of permission sections against the four editable office roles. Ticks stay on the
+ * screen until "Save" sends every role's set, one role after the other.
+ */
+import SaveOutlined from "@mui/icons-material/SaveOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Checkbox from "@mui/material/Checkbox";
+import Table from "@mui/material/Table";
+import TableBody from "@mui/material/TableBody";
+import TableCell from "@mui/material/TableCell";
+import TableHead from "@mui/material/TableHead";
+import TableRow from "@mui/material/TableRow";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useReducer, useRef, useState } from "react";
+import { bumpDataEpoch } from "../../core/epoch";
+import { tr } from "../../core/tr";
+import type { RolePermissions } from "../../data/models/admin";
+import { useProvider } from "../../data/providers/data-provider";
+import { rolePermissionsProvider } from "../../data/providers/people-providers";
+import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
+import { AsyncValueView } from "../../ui/feedback/async-views";
+import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { useRunAction } from "../../ui/feedback/run-action";
+import { PageFrame } from "../../ui/page-frame";
+import {
+  type EditedSections,
+  MATRIX_ROLES,
+  roleColumnHeading,
+  seedEditedSections,
+  toggleSection,
+} from "./admin-rules";
+import { sectionLabel } from "./sections";
+
+export function PermissionsScreen() {
+  const store = useStore();
+  const people = useAtomValue(peopleRepositoryAtom);
+  const permissions = useProvider(rolePermissionsProvider);
+  const refresh = usePullToRefresh();
+  const runAction = useRunAction();
+  const [busy, setBusy] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The ticks as edited. Seeded from the permissions while the table is built; after a save,
+  // seeded again only from permissions loaded after it, never from those shown before it.
+  const edited = useRef<EditedSections>(new Map());
+  const savedOver = useRef<RolePermissions | null>(null);
+  const seededAtBuild = edited.current.size > 0;
+
+  const seed = (data: RolePermissions) => {
+    if (savedOver.current !== null) {
+      if (savedOver.current === data) return;
+      savedOver.current = null;
+      edited.current = new Map();
+    }
+    edited.current = seedEditedSections(edited.current, data.roles);
+  };
+
+  const saving = useRef(false);
+  const submit = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    const shown = permissions.state === "data" ? permissions.data : null;
+    const sets = [...edited.current];
+    const saved = await runAction(async () => {
+      for (const [role, keys] of sets) await people.putRolePermissions(role, keys);
+      bumpDataEpoch(store);
+    }, tr("Permissions saved. People see the change the next time they sign in."));
+    if (saved) savedOver.current = shown;
+    saving.current = false;
+    setBusy(false);
+  };
+
+  const tick = (role: string, key: string, ticked: boolean) => {
+    edited.current = toggleSection(edited.current, role, key, ticked);
+    rebuild();
+  };
+
+  return (
+    <PageFrame
+      title={tr("Role permissions")}
+      screen="permissions"
+      actions={
+        <Button color="inherit" disabled={busy || !seededAtBuild} onClick={() => void submit()}>
+          {tr("Save")}
+        </Button>
+      }
+    >
+      <AsyncValueView
+        value={permissions}
+        builder={(data) => {
+          seed(data);
+          return (
+            <PullToRefresh onRefresh={refresh}>
+              <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+                <Typography variant="body2">
+                  {tr(
+                    "Tick the sections each role can open. Changes apply to the web dashboard and to this app.",
+                  )}
+                </Typography>
+                <Card sx={{ overflowX: "auto" }}>
+                  <Table size="small" sx={{ "& td, & th": { px: "7px" } }}>
+                    <TableHead>
+                      <TableRow>
+                        <TableCell>{tr("Section")}</TableCell>
+                        {MATRIX_ROLES.map((role) => (
+                          <TableCell key={role} align="center">
+                            {roleColumnHeading(role)}
+                          </TableCell>
+                        ))}
+                      </TableRow>
+                    </TableHead>
+                    <TableBody>
+                      {data.sections.map((key) => (
+                        <TableRow key={key}>
+                          <TableCell component="th" scope="row">
+                            {sectionLabel(key)}
+                          </TableCell>
+                          {MATRIX_ROLES.map((role) => (
+                            <TableCell key={role} align="center" padding="none">
+                              <Checkbox
+                                checked={edited.current.get(role)?.includes(key) ?? false}
+                                onChange={(event) => tick(role, key, event.target.checked)}
+                                slotProps={{
+                                  input: {
+                                    "aria-label": `${roleColumnHeading(role)}: ${sectionLabel(key)}`,
+                                  },
+                                }}
+                              />
+                            </TableCell>
+                          ))}
+                        </TableRow>
+                      ))}
+                    </TableBody>
+                  </Table>
+                </Card>
+                <Button
+                  variant="contained"
+                  startIcon={<SaveOutlined />}
+                  disabled={busy}
+                  onClick={() => void submit()}
+                  sx={{ minHeight: 48 }}
+                >
+                  {tr("Save permissions")}
+                </Button>
+              </Box>
+            </PullToRefresh>
+          );
+        }}
+      />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,164 @@
+/**
+ * The nine plant-wide numbers (targets, sampling, overrun, yield loss, shift length, labour rate
+ * and overhead), filled once from the stored settings, and the ways on to the business profile,
+ * the message templates and the help and legal pages.
+ */
+
+import type { SvgIconComponent } from "@mui/icons-material";
+import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
+import BusinessOutlined from "@mui/icons-material/BusinessOutlined";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import NotificationsActiveOutlined from "@mui/icons-material/NotificationsActiveOutlined";
+import SaveOutlined from "@mui/icons-material/SaveOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import ListItemButton from "@mui/material/ListItemButton";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { bumpDataEpoch } from "../../core/epoch";
+import { tr } from "../../core/tr";
+import type { PlantSettings } from "../../data/models/admin";
+import { useProvider } from "../../data/providers/data-provider";
+import { plantSettingsProvider } from "../../data/providers/system-providers";
+import { systemRepositoryAtom } from "../../data/repositories/system-repository";
+import { PUBLIC_SETTINGS_QUERY } from "../../data/shared-providers";
+import { queryClientOf } from "../../data/use-async-value";
+import { NumberField } from "../../ui/dialogs/inputs";
+import { AsyncValueView } from "../../ui/feedback/async-views";
+import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { useRunAction } from "../../ui/feedback/run-action";
+import { showSnack } from "../../ui/feedback/snack";
+import { PageFrame, useBackOr } from "../../ui/page-frame";
+import { plantSettingFields, readPlantSettingForm, settingText } from "./settings-rules";
+
+function NavRow({
+  icon: Icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onTap} sx={{ gap: "14px", minHeight: 56 }}>
+      <Icon color="primary" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+        {subtitle ? (
+          <Typography variant="body2" color="text.secondary">
+            {subtitle}
+          </Typography>
+        ) : null}
+      </Box>
+      <ChevronRight color="action" />
+    </ListItemButton>
+  );
+}
+
+export function PlantSettingsScreen() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const system = useAtomValue(systemRepositoryAtom);
+  const settings = useProvider(plantSettingsProvider);
+  const refresh = usePullToRefresh();
+  const runAction = useRunAction();
+  const close = useBackOr("/home");
+  const [typed, setTexts] = useState<ReadonlyMap<string, string> | null>(null);
+  const firstFill = useRef<ReadonlyMap<string, string> | null>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  // The fields are filled once, from the first settings; later reloads keep what is typed.
+  const fill = (data: PlantSettings): ReadonlyMap<string, string> =>
+    new Map(plantSettingFields.map((f) => [f.key, settingText(data.values.get(f.key) ?? 0)]));
+  if (firstFill.current === null && settings.state === "data") {
+    firstFill.current = fill(settings.data);
+  }
+  const shown = typed ?? firstFill.current;
+
+  const submit = async () => {
+    if (saving.current || shown === null) return;
+    const form = readPlantSettingForm(shown);
+    if ("bad" in form) {
+      showSnack(tr("{field} must be a number, zero or more", { field: tr(form.bad.label) }), {
+        isError: true,
+      });
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const saved = await runAction(async () => {
+      await system.putPlantSettings(form.values);
+      await queryClientOf(store).invalidateQueries({ queryKey: [PUBLIC_SETTINGS_QUERY] });
+      bumpDataEpoch(store);
+    }, tr("Plant settings saved"));
+    saving.current = false;
+    setBusy(false);
+    if (saved) close();
+  };
+
+  return (
+    <PageFrame
+      title={tr("Plant settings")}
+      screen="plant-settings"
+      actions={
+        <Button color="inherit" disabled={busy} onClick={() => void submit()}>
+          {tr("Save")}
+        </Button>
+      }
+    >
+      <AsyncValueView
+        value={settings}
+        builder={() => (
+          <PullToRefresh onRefresh={refresh}>
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+              {plantSettingFields.map((field) => (
+                <NumberField
+                  key={field.key}
+                  allowDecimal
+                  label={tr(field.label)}
+                  hint={field.hint === "" ? undefined : tr(field.hint)}
+                  value={shown?.get(field.key) ?? ""}
+                  onChange={(text) => setTexts(new Map(shown ?? []).set(field.key, text))}
+                />
+              ))}
+              <Button
+                variant="contained"
+                startIcon={<SaveOutlined />}
+                disabled={busy}
+                onClick={() => void submit()}
+                sx={{ minHeight: 48 }}
+              >
+                {tr("Save settings")}
+              </Button>
+              <Card>
+                <NavRow
+                  icon={BusinessOutlined}
+                  title={tr("Business profile")}
+                  subtitle={tr("Name, logo, colours and contact details")}
+                  onTap={() => navigate("/business-profile")}
+                />
+                <NavRow
+                  icon={NotificationsActiveOutlined}
+                  title={tr("Notification templates")}
+                  onTap={() => navigate("/templates")}
+                />
+                <NavRow
+                  icon={ArticleOutlined}
+                  title={tr("Help and legal pages")}
+                  onTap={() => navigate("/content")}
+                />
+              </Card>
+            </Box>
+          </PullToRefresh>
+        )}
+      />
+    </PageFrame>
+  );
+}

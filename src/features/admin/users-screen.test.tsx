@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
+import { renderScreen } from "../../test/render-screen";
+import { UsersScreen } from "./users-screen";
+
+const userJson = (id: number, name: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  username: name.toLowerCase(),
+  full_name: name,
+  role: "operator",
+  station: "weld",
+  shift: "A",
+  is_active: true,
+  twofa_enabled: false,
+  ...fields,
+});
+
+const users = [
+  userJson(1, "Admin", { role: "admin", station: "" }),
+  userJson(2, "Budi"),
+  userJson(3, "Citra", { is_active: false }),
+];
+
+/** A server whose PATCH answers only once the test lets it. */
+function server(options: { hold?: Promise<void> } = {}): FakeHandler {
+  return async (request: RecordedRequest) => {
+    if (request.path === "/admin/users" && request.method === "GET")
+      return { status: 200, body: users };
+    if (request.path === "/admin/deletion-requests") return { status: 200, body: [] };
+    if (request.method === "PATCH" || request.method === "POST") {
+      await options.hold;
+      return { status: 200, body: users[1] };
+    }
+    return { status: 404, body: { detail: "Not found" } };
+  };
+}
+
+const sent = (requests: RecordedRequest[], method: string) =>
+  requests.filter((r) => r.method === method).map((r) => [r.path, r.body]);
+
+function showUsers(handler: FakeHandler = server()) {
+  return renderScreen(<UsersScreen />, {
+    user: { id: 1, role: "admin" },
+    handler,
+    path: "/users",
+    otherPaths: ["/permissions"],
+  });
+}
+
+describe("UsersScreen", () => {
+  it("tags the own row 'You' without a switch-off, offers others a switch-off and the inactive 'Approve'", async () => {
+    showUsers();
+    const own = (await screen.findByText("Admin")).closest(".MuiCard-root") as HTMLElement;
+    expect(within(own).getByText("You")).toBeInTheDocument();
+    expect(within(own).queryByRole("button", { name: "Switch off" })).toBeNull();
+    const budi = screen.getByText("Budi").closest(".MuiCard-root") as HTMLElement;
+    expect(within(budi).getByRole("button", { name: "Switch off" })).toBeEnabled();
+    const citra = screen.getByText("Citra").closest(".MuiCard-root") as HTMLElement;
+    expect(within(citra).getByRole("button", { name: "Approve" })).toBeInTheDocument();
+    expect(screen.getByText("Citra")).toHaveStyle({ textDecoration: "line-through" });
+  });
+
+  it("sends one approval for a double tap and disables the button while it runs", async () => {
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { transport } = showUsers(server({ hold }));
+    const approve = await screen.findByRole("button", { name: "Approve" });
+    fireEvent.click(approve);
+    fireEvent.click(approve);
+    await waitFor(() => expect(approve).toBeDisabled());
+    release();
+    expect(await screen.findByText("Account approved")).toBeInTheDocument();
+    expect(sent(transport.requests, "PATCH")).toEqual([["/admin/users/3", { is_active: true }]]);
+  });
+
+  it("sends every key for a new user and leaves a blank password out of an edit", async () => {
+    const { transport } = showUsers();
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole("button", { name: "New user" }));
+    const dialog = await screen.findByRole("dialog");
+    await u.type(within(dialog).getByLabelText(/^Username/), " rina ");
+    await u.type(within(dialog).getByLabelText(/^Email/), "rina@plant.example");
+    await u.type(within(dialog).getByLabelText(/^Full name/), "Rina");
+    await u.type(within(dialog).getByLabelText(/^Password/), "secret1");
+    await u.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("User saved")).toBeInTheDocument();
+    expect(sent(transport.requests, "POST")).toEqual([
+      [
+        "/admin/users",
+        {
+          username: "rina",
+          email: "rina@plant.example",
+          full_name: "Rina",
+          role: "operator",
+          station: "",
+          shift: "A",
+          password: "secret1",
+        },
+      ],
+    ]);
+
+    await u.click(screen.getByText("Budi"));
+    const edit = await screen.findByRole("dialog");
+    expect(within(edit).getByText("Edit Budi")).toBeInTheDocument();
+    await u.type(within(edit).getByLabelText(/^New password/), "   ");
+    await u.click(within(edit).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(sent(transport.requests, "PATCH")).toHaveLength(1));
+    expect(sent(transport.requests, "PATCH")).toEqual([
+      ["/admin/users/2", { full_name: "Budi", role: "operator", station: "weld", shift: "A" }],
+    ]);
+  });
+});

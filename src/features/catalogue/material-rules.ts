@@ -1,0 +1,131 @@
+/**
+ * The rules of the materials screens: the search over the loaded list, the stock value of what
+ * is listed, the CSV export, the form's checks and body, and how a stock move's amount reads.
+ */
+import { formatNumber, parseDecimalField, parseMoneyInput } from "../../core/format";
+import { realText, roundHalfAway } from "../../core/numbers";
+import { tr } from "../../core/tr";
+import type { Material } from "../../data/models/stock";
+import type { MaterialBody } from "../../data/repositories/catalog-repository";
+
+/** The stock-status chips in order: the value keys the list, "" means every status. */
+export const materialStatusChips = (): ReadonlyMap<string, string> =>
+  new Map([
+    ["", tr("All")],
+    ["low", tr("Below minimum")],
+    ["reorder", tr("Reorder")],
+    ["out", tr("Out of stock")],
+    ["ok", tr("OK")],
+  ]);
+
+/**
+ * The materials the search lets through, in the server's order. `search` is already
+ * lower-cased; a material passes when its code, name and supplier (joined by spaces,
+ * lower-cased) contain it.
+ */
+export function shownMaterials(materials: readonly Material[], search: string): Material[] {
+  if (search === "") return [...materials];
+  return materials.filter((m) =>
+    `${m.code} ${m.name} ${m.supplier}`.toLowerCase().includes(search),
+  );
+}
+
+/** The stock value of the listed materials in minor currency units. */
+export function stockValueTotal(materials: readonly Material[]): number {
+  return materials.reduce((sum, m) => sum + m.stockValue, 0);
+}
+
+const CSV_HEADER = "code,name,unit,stock,minimum,reorder,value";
+
+/** A CSV field in double quotes, with its own double quotes doubled. */
+function quoted(value: string): string {
+  return `"${value.replaceAll('"', '""')}"`;
+}
+
+/** A CSV field, quoted only when it holds a comma, a double quote or a line break. */
+function field(value: string): string {
+  return /[",\r\n]/.test(value) ? quoted(value) : value;
+}
+
+/**
+ * The listed materials as CSV: the header, then one line per material. The name is always
+ * quoted; any other value is quoted only when it needs to be. Stock figures are written with a
+ * point and at least one decimal (120 as 120.0), the value in whole minor units.
+ */
+export function materialsCsv(materials: readonly Material[]): string {
+  const rows = materials.map((m) =>
+    [
+      field(m.code),
+      quoted(m.name),
+      field(m.unit),
+      realText(m.stock),
+      realText(m.minStock),
+      realText(m.reorderLevel),
+      String(m.stockValue),
+    ].join(","),
+  );
+  return [CSV_HEADER, ...rows].join("\n");
+}
+
+/** The unit codes a material may have, in the drop-down's order. */
+export const materialUnits = ["kg", "m", "pcs", "set", "pair", "sheet"] as const;
+
+/** The texts of the material form, as typed. */
+export interface MaterialFormFields {
+  name: string;
+  unit: string;
+  unitCost: string;
+  minStock: string;
+  reorderLevel: string;
+  supplier: string;
+  leadTime: string;
+  location: string;
+}
+
+export const newMaterialFields: MaterialFormFields = {
+  name: "",
+  unit: "pcs",
+  unitCost: "",
+  minStock: "10",
+  reorderLevel: "25",
+  supplier: "",
+  leadTime: "5",
+  location: "",
+};
+
+/** The first failing check of the form, as the message to show; null when it may be saved. */
+export function materialFormError(fields: MaterialFormFields): string | null {
+  if (fields.name.trim().length < 2) return tr("{field} is required", { field: tr("Name") });
+  if (parseDecimalField(fields.reorderLevel) < parseDecimalField(fields.minStock)) {
+    return tr("The reorder level should not be lower than the minimum");
+  }
+  return null;
+}
+
+/** The body sent for the form: money in minor units, lead time rounded to whole days. */
+export function materialBody(fields: MaterialFormFields): MaterialBody {
+  return {
+    name: fields.name.trim(),
+    unit: fields.unit,
+    unit_cost: parseMoneyInput(fields.unitCost),
+    min_stock: parseDecimalField(fields.minStock),
+    reorder_level: parseDecimalField(fields.reorderLevel),
+    supplier: fields.supplier.trim(),
+    lead_days: roundHalfAway(parseDecimalField(fields.leadTime)),
+    location: fields.location.trim(),
+  };
+}
+
+/**
+ * A stock move's signed amount: "+" before a positive amount (a negative one carries its own
+ * minus), grouped in the interface language, one decimal only when the amount is not whole.
+ */
+export function moveAmountText(qty: number): string {
+  const sign = qty > 0 ? "+" : "";
+  return `${sign}${formatNumber(qty, Number.isInteger(qty) ? 0 : 1)}`;
+}
+
+/** The tone of a stock move: into stock (or none) is ok, out of it warns. */
+export function moveTone(qty: number): "ok" | "warn" {
+  return qty >= 0 ? "ok" : "warn";
+}

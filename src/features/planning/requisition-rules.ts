@@ -1,0 +1,76 @@
+/**
+ * The rules of the requisition screens: the status chips, the snack of an issue, the orders a
+ * new requisition may be for, the quantity of a new line and the checks before sending.
+ */
+import { parseDecimalField } from "../../core/format";
+import { tr } from "../../core/tr";
+import type { Requisition } from "../../data/models/floor";
+import type { ProductionOrder } from "../../data/models/production";
+
+/** The status chips in order: the value keys the list, "" means every status. */
+export const requisitionStatusChips = (): ReadonlyMap<string, string> =>
+  new Map([
+    ["requested", tr("Requested")],
+    ["partial", tr("Partly issued")],
+    ["issued", tr("Issued")],
+    ["cancelled", tr("Cancelled")],
+    ["", tr("All")],
+  ]);
+
+/** What an issue tells, read from the server's answer. */
+export function issueSnackText(answer: Pick<Requisition, "status" | "number">): string {
+  return answer.status === "issued"
+    ? tr("{no} issued in full", { no: answer.number })
+    : tr("{no} issued in part: stock was short", { no: answer.number });
+}
+
+export interface OrderOption {
+  readonly id: number;
+  readonly label: string;
+}
+
+/** What the new-requisition screen knows of the three lists its order options come from. */
+export interface OrderSources {
+  /** The released orders; null while they have not loaded. */
+  readonly released: readonly ProductionOrder[] | null;
+  /** Whether the request for released orders failed (a role without the orders list). */
+  readonly releasedFailed: boolean;
+  /** The orders in progress; null while they have not loaded. */
+  readonly inProgress: readonly ProductionOrder[] | null;
+  /** Every requisition, newest first; empty while not loaded. */
+  readonly requisitions: readonly Requisition[];
+}
+
+/**
+ * The order options: the released orders, then those in progress, each as "number · product".
+ * Only when the released orders could not be read, the orders the requisitions name follow,
+ * labelled by their number, in the order they are first named. Every order is offered once.
+ */
+export function orderOptions(sources: OrderSources): OrderOption[] {
+  const options: OrderOption[] = [];
+  const seen = new Set<number>();
+  const offer = (id: number, label: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    options.push({ id, label });
+  };
+  for (const o of sources.released ?? []) offer(o.id, `${o.number} · ${o.product}`);
+  for (const o of sources.inProgress ?? []) offer(o.id, `${o.number} · ${o.product}`);
+  if (sources.releasedFailed) {
+    for (const r of sources.requisitions) offer(r.orderId, r.orderNumber);
+  }
+  return options;
+}
+
+/** The quantity of a line from the sheet's text; null when it adds no line (0 or less, not a number). */
+export function lineQuantity(text: string): number | null {
+  const qty = parseDecimalField(text);
+  return qty > 0 ? qty : null;
+}
+
+/** The first failing check before sending, as the message to show; null when it may be sent. */
+export function requisitionSendError(orderId: number | null, lineCount: number): string | null {
+  if (orderId === null) return tr("Choose an order");
+  if (lineCount === 0) return tr("Add at least one line");
+  return null;
+}
