@@ -10,8 +10,8 @@ function placeholders(text: string): string[] {
 }
 
 describe("indonesianTranslations", () => {
-  it("holds 907 entries", () => {
-    expect(indonesianTranslations.size).toBe(907);
+  it("holds 909 entries", () => {
+    expect(indonesianTranslations.size).toBe(909);
   });
 
   it("keeps the keys unique and in character-code order", () => {
