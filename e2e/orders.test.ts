@@ -1,6 +1,7 @@
 /**
- * The planner's order journeys on a phone: bulk release from the list, a new order through to
- * its release and cancellation, a held work order that cannot be completed, and a new customer.
+ * The planner's order journeys on a phone, from the staff home's menu: bulk release from the
+ * list, a new order through to its release and cancellation, a held work order that cannot be
+ * completed, and a new customer.
  */
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -11,7 +12,6 @@ import {
   expectNoSidewaysScroll,
   expectSnack,
   type Journey,
-  navigateInApp,
   pathOf,
   signIn,
   startJourney,
@@ -37,6 +37,12 @@ async function asPlanner(run: (page: Page, journey: Journey) => Promise<void>) {
   }
 }
 
+/** Opens a screen from the staff home's Menu tab. */
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole("button", { name: "Menu", exact: true }).tap();
+  await page.getByRole("button", { name: entry }).first().tap();
+}
+
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
@@ -44,7 +50,7 @@ async function checkScreen(page: Page) {
 
 it("releases the planned orders selected on the list", async () => {
   await asPlanner(async (page) => {
-    await navigateInApp(page, "/orders");
+    await openFromMenu(page, "Production orders");
     await page.getByRole("heading", { name: "Production orders" }).waitFor();
     await page.getByRole("button", { name: "Select planned" }).tap();
     const release = page.getByRole("button", { name: /^Release \d+$/ });
@@ -61,7 +67,7 @@ it("releases the planned orders selected on the list", async () => {
 
 it("creates an order, releases it and cancels it", async () => {
   await asPlanner(async (page) => {
-    await navigateInApp(page, "/orders");
+    await openFromMenu(page, "Production orders");
     await page.getByRole("button", { name: "New order" }).tap();
     await page.getByRole("heading", { name: "New production order" }).waitFor();
     const estimate = page.getByTestId("order-estimate");
@@ -94,7 +100,7 @@ it("creates an order, releases it and cancels it", async () => {
 
 it("refuses to complete a work order on QC hold", async () => {
   await asPlanner(async (page) => {
-    await navigateInApp(page, "/work-orders");
+    await openFromMenu(page, "Work orders");
     await page.getByRole("heading", { name: "Work orders" }).waitFor();
     await page.getByRole("switch", { name: "Only QC holds" }).tap();
     await checkScreen(page);
@@ -111,7 +117,7 @@ it("refuses to complete a work order on QC hold", async () => {
 
 it("adds a customer", async () => {
   await asPlanner(async (page) => {
-    await navigateInApp(page, "/orders");
+    await openFromMenu(page, "Production orders");
     await page.getByRole("button", { name: "Customers" }).tap();
     await page.getByRole("heading", { name: "Customers" }).waitFor();
     await checkScreen(page);

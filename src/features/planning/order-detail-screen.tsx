@@ -138,6 +138,7 @@ function OrderBody({ order }: { order: ProductionOrder }) {
             colour={toneColor(theme, order.status)}
             height={9}
             showPercent
+            label={tr("Progress")}
           />
         </Box>
         {order.note !== "" && <Box sx={{ mt: "8px", whiteSpace: "pre-wrap" }}>{order.note}</Box>}
