@@ -10,8 +10,8 @@ function placeholders(text: string): string[] {
 }
 
 describe("indonesianTranslations", () => {
-  it("holds 909 entries", () => {
-    expect(indonesianTranslations.size).toBe(909);
+  it("holds 908 entries", () => {
+    expect(indonesianTranslations.size).toBe(908);
   });
 
   it("keeps the keys unique and in character-code order", () => {

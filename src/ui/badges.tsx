@@ -52,6 +52,7 @@ export interface TagLabelProps {
   colour?: string;
 }
 
+/** A small tag; the tint is light enough for the plant's brand colour to read at 4.5:1. */
 export function TagLabel({ text, colour }: TagLabelProps) {
   const theme = useTheme();
   const c = colour ?? theme.palette.primary.main;
@@ -63,7 +64,7 @@ export function TagLabel({ text, colour }: TagLabelProps) {
         px: "7px",
         py: "2px",
         borderRadius: "8px",
-        bgcolor: alpha(c, 0.12),
+        bgcolor: alpha(c, 0.08),
         color: c,
         fontSize: 11,
         fontWeight: 700,

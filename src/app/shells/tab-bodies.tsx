@@ -43,7 +43,7 @@ export const operatorTabBodies: Record<OperatorTabKey, TabBody> = {
     "StationMaterialsTab",
   ),
   // ---- more
-  more: standIn("More", true),
+  more: lazyTab(() => import("../../features/account/account-menu"), "AccountMenu"),
 };
 
 /** The staff home shell's tab bodies; screens that are routes too take `embedded: true`. */
@@ -55,7 +55,9 @@ export const staffTabBodies: Record<StaffTabKey, TabBody> = {
   // ---- orders
   orders: standIn("Orders"),
   // ---- machines
-  machines: standIn("Machines"),
+  machines: lazyTab(() => import("../../features/assets/machines-screen"), "MachinesScreen", {
+    embedded: true,
+  }),
   // ---- materials
   materials: lazyTab(() => import("../../features/catalogue/materials-screen"), "MaterialsScreen", {
     embedded: true,

@@ -69,6 +69,9 @@ export function ChoiceChipBar<V extends string>({
         display: "flex",
         overflowX: "auto",
         scrollbarWidth: "none",
+        // Room above and below for each chip's 48 px touch target, given back by the margins.
+        py: "8px",
+        my: "-8px",
         p: padding,
         "&::-webkit-scrollbar": { display: "none" },
       }}
@@ -85,7 +88,13 @@ export function ChoiceChipBar<V extends string>({
             color={isSelected ? "primary" : "default"}
             variant={isSelected ? "filled" : "outlined"}
             onClick={() => onSelected(value)}
-            sx={{ mr: "6px", flexShrink: 0 }}
+            sx={{
+              mr: "6px",
+              flexShrink: 0,
+              position: "relative",
+              overflow: "visible",
+              "&::after": { content: '""', position: "absolute", inset: "-8px 0" },
+            }}
           />
         );
       })}
