@@ -98,7 +98,7 @@ it("creates an order, releases it and cancels it", async () => {
   });
 }, 90_000);
 
-it("refuses to complete a work order on QC hold", async () => {
+it("refuses to complete a work order on QC hold and assigns it a machine", async () => {
   await asPlanner(async (page) => {
     await openFromMenu(page, "Work orders");
     await page.getByRole("heading", { name: "Work orders" }).waitFor();
@@ -112,6 +112,16 @@ it("refuses to complete a work order on QC hold", async () => {
     await page.getByRole("button", { name: "Complete" }).tap();
     await expectSnack(page, "This work order is on QC hold");
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    // A held work order still takes another machine of its station for its next start.
+    await page.getByRole("button", { name: "Assign machine" }).tap();
+    const sheet = page.getByRole("dialog", { name: "Assign a machine" });
+    await sheet.getByRole("button").first().waitFor();
+    await expectAccessible(page, "machine sheet");
+    const last = sheet.getByRole("button").last();
+    const code = ((await last.innerText()).split(/\s/)[0] ?? "").trim();
+    await last.tap();
+    await expectSnack(page, "Machine assigned");
+    await page.getByText(code, { exact: true }).first().waitFor();
   });
 }, 90_000);
 

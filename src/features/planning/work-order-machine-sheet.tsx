@@ -5,6 +5,7 @@
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -41,6 +42,7 @@ function MachineSheet({
       slotProps={{
         transition: { onExited: controls.onExited },
         paper: {
+          "aria-labelledby": "machine-sheet-title",
           sx: {
             maxHeight: "85dvh",
             pb: "env(safe-area-inset-bottom, 0px)",
@@ -50,29 +52,35 @@ function MachineSheet({
         },
       }}
     >
-      <Box role="dialog" aria-label={title} sx={{ overflowY: "auto" }}>
-        <Box component="h2" sx={{ m: 0, p: "12px", fontSize: 18, fontWeight: 700 }}>
+      <Box sx={{ overflowY: "auto" }}>
+        <Box
+          component="h2"
+          id="machine-sheet-title"
+          sx={{ m: 0, p: "12px", fontSize: 18, fontWeight: 700 }}
+        >
           {title}
         </Box>
         <List disablePadding>
           {machines.map((m) => (
-            <ListItemButton key={m.id} sx={{ minHeight: 56 }} onClick={() => controls.close(m)}>
-              <ListItemIcon sx={{ minWidth: 30 }}>
-                <Box
-                  sx={{
-                    width: 14,
-                    height: 14,
-                    borderRadius: "50%",
-                    bgcolor: toneColor(theme, m.status),
-                  }}
+            <ListItem key={m.id} disablePadding>
+              <ListItemButton sx={{ minHeight: 56 }} onClick={() => controls.close(m)}>
+                <ListItemIcon sx={{ minWidth: 30 }}>
+                  <Box
+                    sx={{
+                      width: 14,
+                      height: 14,
+                      borderRadius: "50%",
+                      bgcolor: toneColor(theme, m.status),
+                    }}
+                  />
+                </ListItemIcon>
+                <ListItemText
+                  primary={`${m.code}  ${m.name}`}
+                  slotProps={{ primary: { sx: { whiteSpace: "pre-wrap" } } }}
+                  secondary={`${statusLabel(m.status)} · ${tr("OEE today")} ${formatPercent(m.oeeToday * 100, { decimals: 0 })}`}
                 />
-              </ListItemIcon>
-              <ListItemText
-                primary={`${m.code}  ${m.name}`}
-                slotProps={{ primary: { sx: { whiteSpace: "pre-wrap" } } }}
-                secondary={`${statusLabel(m.status)} · ${tr("OEE today")} ${formatPercent(m.oeeToday * 100, { decimals: 0 })}`}
-              />
-            </ListItemButton>
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>
