@@ -140,3 +140,31 @@ it("adds a customer", async () => {
     await page.getByRole("heading", { name: "PT Journey Furnitur" }).waitFor();
   });
 }, 90_000);
+
+it("shows the orders board on a tablet without chips, closed or cancelled orders", async () => {
+  const journey = await startJourney(browser, { device: "tablet" });
+  try {
+    const { page } = journey;
+    await page.goto("/");
+    await signIn(page, "manager");
+    await openFromMenu(page, "Production orders");
+    await page.getByRole("heading", { name: "Production orders" }).waitFor();
+    await page.getByRole("button", { name: "Board" }).tap();
+    await page.locator("[data-column='completed']").waitFor();
+    await expect(page.getByRole("listbox", { name: "Status" }).count()).resolves.toBe(0);
+    await expect(page.locator("[data-column]").count()).resolves.toBe(4);
+    for (const status of ["closed", "cancelled"]) {
+      await expect(page.locator(`[data-column] [data-status='${status}']`).count()).resolves.toBe(
+        0,
+      );
+    }
+    await checkScreen(page);
+    await page.locator("[data-column='in_progress']").getByRole("button").first().tap();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
+    await page.getByText("Work orders by station").waitFor();
+    await checkScreen(page);
+    expectNoConsoleErrors(journey);
+  } finally {
+    await journey.close();
+  }
+}, 90_000);
