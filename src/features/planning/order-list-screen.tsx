@@ -53,7 +53,7 @@ export interface OrdersScreenProps {
 
 export function OrdersScreen({ embedded = false }: OrdersScreenProps) {
   const navigate = useNavigate();
-  const body = <OrdersBody />;
+  const body = <OrdersBody embedded={embedded} />;
   if (embedded) {
     return (
       <Box
@@ -86,7 +86,7 @@ export function OrdersScreen({ embedded = false }: OrdersScreenProps) {
   );
 }
 
-function OrdersBody() {
+function OrdersBody({ embedded }: { embedded: boolean }) {
   const navigate = useNavigate();
   const store = useStore();
   const user = useAtomValue(currentUserAtom);
@@ -195,7 +195,15 @@ function OrdersBody() {
         onRefresh={refresh}
         builder={(shown) =>
           boardView ? (
-            <Box sx={{ height: "calc(100dvh - 190px)", minHeight: 380, mx: "-12px" }}>
+            <Box
+              sx={{
+                // The board fills the screen below the search row (and, in the home shell,
+                // above its navigation bar); its columns scroll on their own.
+                height: embedded ? "calc(100dvh - 290px)" : "calc(100dvh - 190px)",
+                minHeight: 380,
+                mx: "-12px",
+              }}
+            >
               <OrderBoard orders={shown} onTap={open} />
             </Box>
           ) : (
