@@ -1,21 +1,13 @@
 /**
- * The body of every shell tab, one entry per tab key. A tab whose screen is not in the app yet
- * shows a `TabStandIn`; a built screen is loaded on first use with `lazyTab`.
- *
- * Swap a stand-in for its screen with one line, for example:
- *   orders: lazyTab(() => import("../../features/orders/orders-screen"), "OrdersScreen", { embedded: true }),
+ * The body of every shell tab, one entry per tab key, each loaded on first use with `lazyTab`;
+ * screens that are routes too take `embedded: true`.
  */
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { lazyScreen } from "../routes/lazy-screen";
 import type { OperatorTabKey, StaffTabKey } from "./shell-tabs";
-import { TabStandIn } from "./tab-stand-in";
 
 type TabBody = () => ReactNode;
-
-const standIn =
-  (title: string, signOut = false): TabBody =>
-  () => <TabStandIn title={title} signOut={signOut} />;
 
 // biome-ignore lint/suspicious/noExplicitAny: a screen of any props; the props given must fit
 type Screen = (props: any) => ReactNode;
@@ -61,7 +53,9 @@ export const staffTabBodies: Record<StaffTabKey, TabBody> = {
     lazyTab(() => import("../../features/manager/overview-dashboard"), "OverviewDashboard"),
   ),
   // ---- orders
-  orders: standIn("Orders"),
+  orders: lazyTab(() => import("../../features/planning/order-list-screen"), "OrdersScreen", {
+    embedded: true,
+  }),
   // ---- machines
   machines: lazyTab(() => import("../../features/assets/machines-screen"), "MachinesScreen", {
     embedded: true,

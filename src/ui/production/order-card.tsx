@@ -90,7 +90,13 @@ export function OrderCard({ order, onTap, selected, onSelected, trailing }: Orde
           </Box>
           {showsProgress && (
             <Box sx={{ mt: "8px" }}>
-              <ProgressBar value={order.progress} colour={tone} height={7} showPercent />
+              <ProgressBar
+                value={order.progress}
+                colour={tone}
+                height={7}
+                showPercent
+                label={tr("Progress")}
+              />
             </Box>
           )}
         </Box>

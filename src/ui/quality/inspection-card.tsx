@@ -247,7 +247,7 @@ export function InspectionCard({ inspection: i, canDecide }: InspectionCardProps
             // biome-ignore lint/suspicious/noArrayIndexKey: defect pairs are positional
             key={index}
             text={`${d.code} × ${d.qty}`}
-            colour={schemeOf(theme).outline}
+            colour={schemeOf(theme).onSurfaceVariant}
           />
         ))}
         {i.disposition !== "" && (

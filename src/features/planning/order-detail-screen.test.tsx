@@ -1,0 +1,165 @@
+import { configure, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import type { RecordedRequest } from "../../core/fake-transport";
+import { renderScreen } from "../../test/render-screen";
+import { OrderDetailScreen } from "./order-detail-screen";
+import { orderJson, workOrderJson } from "./planning-test-data";
+
+// A screen's first render in a busy parallel run can take a few seconds.
+configure({ asyncUtilTimeout: 5000 });
+
+type Answer = { status: number; body?: unknown };
+
+function handler(
+  order: Record<string, unknown>,
+  more: (r: RecordedRequest) => Answer | null = () => null,
+) {
+  return (r: RecordedRequest): Answer => {
+    const answer = more(r);
+    if (answer) return answer;
+    if (r.method === "GET" && r.path === "/admin/orders/1") return { status: 200, body: order };
+    return { status: 404, body: { detail: "Not found" } };
+  };
+}
+
+const planner = { role: "planner", sections: ["orders", "workorders"] };
+
+describe("OrderDetailScreen actions", () => {
+  it("keeps the released snack with the requisition number", async () => {
+    const user = userEvent.setup();
+    const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: planner,
+      handler: handler(orderJson(), (r) =>
+        r.path === "/admin/orders/1/release"
+          ? {
+              status: 200,
+              body: {
+                order: orderJson({ status: "released" }),
+                requisition: { number: "MR-0031" },
+              },
+            }
+          : null,
+      ),
+    });
+    expect(screen.getByRole("heading", { name: "Production order" })).toBeInTheDocument();
+    await user.click(await screen.findByRole("button", { name: "Release" }));
+    expect(await screen.findByText("Released, requisition MR-0031 created")).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText("Order released")).not.toBeInTheDocument();
+    expect(screen.getByText("Released, requisition MR-0031 created")).toBeInTheDocument();
+    expect(transport.requests.filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+
+  it("cancels with the trimmed reason from the dialog", async () => {
+    const user = userEvent.setup();
+    const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: planner,
+      handler: handler(orderJson({ status: "released" }), (r) =>
+        r.path === "/admin/orders/1/cancel"
+          ? { status: 200, body: orderJson({ status: "cancelled" }) }
+          : null,
+      ),
+    });
+    await screen.findByRole("button", { name: "Request material" });
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    const dialog = await screen.findByRole("dialog", { name: "Cancel MO-1" });
+    await user.type(within(dialog).getByLabelText("Reason"), "  customer withdrew ");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel order" }));
+    expect(await screen.findByText("Order cancelled")).toBeInTheDocument();
+    expect(transport.requests.find((r) => r.path.endsWith("/cancel"))?.body).toEqual({
+      reason: "customer withdrew",
+    });
+  });
+
+  it.each([
+    ["planned", ["Release", "Expedite", "Cancel"]],
+    ["in_progress", ["Expedite", "Request material", "Cancel"]],
+    ["completed", ["Close order"]],
+    ["closed", []],
+  ])("a %s order offers %j", async (status, buttons) => {
+    renderScreen(<OrderDetailScreen id={1} />, {
+      user: planner,
+      handler: handler(orderJson({ status })),
+    });
+    await screen.findByText("Work orders by station");
+    const shown = screen
+      .queryAllByRole("button")
+      .map((b) => b.textContent)
+      .filter((t) =>
+        ["Release", "Expedite", "Cancel", "Close order", "Request material"].includes(t ?? ""),
+      );
+    expect(shown).toEqual(buttons);
+  });
+});
+
+describe("OrderDetailScreen facts", () => {
+  it("warns of lateness only while open and shows the margin only with revenue", async () => {
+    const late = { late: true, late_days: 4 };
+    const { unmount } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: planner,
+      handler: handler(
+        orderJson({
+          ...late,
+          status: "in_progress",
+          cost_estimate: { materials: 5000, labour_overhead: 3000, total: 8000, revenue: 6000 },
+        }),
+      ),
+    });
+    expect(
+      await screen.findByText("Planned to finish 4 days after the due date"),
+    ).toBeInTheDocument();
+    expect(screen.getByText("-$20.00")).toBeInTheDocument();
+    unmount();
+    renderScreen(<OrderDetailScreen id={1} />, {
+      user: planner,
+      handler: handler(orderJson({ ...late, status: "completed" })),
+    });
+    expect(await screen.findByText("Cost estimate")).toBeInTheDocument();
+    expect(screen.queryByText(/days after the due date/)).not.toBeInTheDocument();
+    expect(screen.queryByText("Expected margin")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [["orders", "workorders"], true],
+    [["orders"], false],
+  ])("with sections %j the work-order cards open: %s", async (sections, opens) => {
+    const user = userEvent.setup();
+    const { router } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: { role: "planner", sections },
+      otherPaths: ["/work-orders/:id"],
+      handler: handler(orderJson({ work_orders: [workOrderJson()] })),
+    });
+    await user.click(await screen.findByText("WO-1-1"));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(router.state.location.pathname === "/work-orders/11").toBe(opens);
+  });
+
+  it("lists only this order's requisitions, or says there are none", async () => {
+    const requisitions = [
+      { id: 9, number: "MR-9", order_id: 2, order_number: "MO-2", status: "requested", lines: [] },
+    ];
+    const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: { role: "stores", sections: ["reqs"] },
+      handler: handler(orderJson(), (r) =>
+        r.path === "/admin/requisitions" ? { status: 200, body: { items: requisitions } } : null,
+      ),
+    });
+    expect(await screen.findByText("No requisitions for this order")).toBeInTheDocument();
+    expect(screen.queryByText(/MR-9/)).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Release" })).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(transport.requests.some((r) => r.path === "/admin/requisitions")).toBe(true),
+    );
+  });
+
+  it("asks for no requisitions without reqs", async () => {
+    const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: planner,
+      handler: handler(orderJson()),
+    });
+    await screen.findByText("Cost estimate");
+    expect(screen.queryByText("Requisitions")).not.toBeInTheDocument();
+    expect(transport.requests.some((r) => r.path === "/admin/requisitions")).toBe(false);
+  });
+});

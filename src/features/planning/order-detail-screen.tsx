@@ -1,0 +1,368 @@
+/**
+ * One production order: header facts and progress, lateness, the actions its status allows,
+ * its work orders by station, material need, cost estimate and material requisitions.
+ */
+import Bolt from "@mui/icons-material/Bolt";
+import Cancel from "@mui/icons-material/Cancel";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import Lock from "@mui/icons-material/Lock";
+import Outbox from "@mui/icons-material/Outbox";
+import Pending from "@mui/icons-material/Pending";
+import RocketLaunch from "@mui/icons-material/RocketLaunch";
+import Schedule from "@mui/icons-material/Schedule";
+import Warning from "@mui/icons-material/Warning";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import LinearProgress from "@mui/material/LinearProgress";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactElement, useState } from "react";
+import { useNavigate } from "react-router";
+import { bumpDataEpoch } from "../../core/epoch";
+import {
+  formatAmount,
+  formatDate,
+  formatFraction,
+  formatMoney,
+  formatQuantity,
+} from "../../core/format";
+import { tr } from "../../core/tr";
+import { currentUserAtom } from "../../data/auth/auth-state";
+import type { ProductionOrder } from "../../data/models/production";
+import { useProvider } from "../../data/providers/data-provider";
+import {
+  productionOrderProvider,
+  requisitionsProvider,
+} from "../../data/providers/planning-providers";
+import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { StatusBadge } from "../../ui/badges";
+import { PanelCard } from "../../ui/cards";
+import { showFormDialog } from "../../ui/dialogs/form-dialog";
+import { FieldKind } from "../../ui/dialogs/form-values";
+import { AsyncValueView } from "../../ui/feedback/async-views";
+import { ErrorView } from "../../ui/feedback/error-view";
+import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { showSnack } from "../../ui/feedback/snack";
+import { LabeledValue, StatWrap } from "../../ui/layout";
+import { PageFrame } from "../../ui/page-frame";
+import { priorityColor, priorityLabel } from "../../ui/priority";
+import { isOpenOrder } from "../../ui/production/production-rules";
+import { RequisitionCard } from "../../ui/production/requisition-card";
+import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { ProgressBar } from "../../ui/progress-bar";
+import { LabelValueRow, SectionHeader } from "../../ui/rows";
+import { ellipsis } from "../../ui/text-styles";
+import { toneColor } from "../../ui/tone";
+import { type OrderAction, orderActions } from "./order-rules";
+
+export interface OrderDetailScreenProps {
+  id: number;
+}
+
+export function OrderDetailScreen({ id }: OrderDetailScreenProps) {
+  const order = useProvider(productionOrderProvider, id);
+  const refresh = usePullToRefresh();
+  return (
+    <PageFrame
+      title={order.state === "data" ? order.data.number : tr("Production order")}
+      screen="order-detail"
+      fallback="/orders"
+    >
+      <AsyncValueView
+        value={order}
+        builder={(loaded) => (
+          <PullToRefresh onRefresh={refresh}>
+            <OrderBody order={loaded} />
+          </PullToRefresh>
+        )}
+      />
+    </PageFrame>
+  );
+}
+
+function OrderBody({ order }: { order: ProductionOrder }) {
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const user = useAtomValue(currentUserAtom);
+  const canOrders = user?.can("orders") ?? false;
+  const canWorkOrders = user?.can("workorders") ?? false;
+  const canReqs = user?.can("reqs") ?? false;
+  const late = order.late && isOpenOrder(order);
+  const bad = toneColor(theme, "bad");
+  const revenue = order.costEstimate.revenue;
+  const marginValue = revenue - order.costEstimate.total;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column" }}>
+      <PanelCard>
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
+          <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 22, fontWeight: 900 }}>
+            {order.product}
+          </Box>
+          <StatusBadge status={order.status} showIcon />
+        </Box>
+        <Box sx={{ mt: "4px", mb: "12px" }}>
+          {`${order.sku} × ${formatAmount(order.qty)}${order.customer !== "" ? ` · ${order.customer}` : ""}`}
+        </Box>
+        <StatWrap>
+          <LabeledValue
+            label={tr("Due date")}
+            value={formatDate(order.dueDate)}
+            colour={late ? bad : undefined}
+          />
+          <LabeledValue
+            label={tr("Priority")}
+            value={priorityLabel(order.priority)}
+            colour={priorityColor(theme, order.priority)}
+          />
+          <LabeledValue
+            label={tr("Progress")}
+            value={formatFraction(order.progress, { decimals: 0 })}
+          />
+          {order.doneQty > 0 && (
+            <LabeledValue label={tr("Finished")} value={formatAmount(order.doneQty)} />
+          )}
+        </StatWrap>
+        {late && (
+          <Box sx={{ mt: "10px", display: "flex", alignItems: "center", gap: "6px", color: bad }}>
+            <Schedule fontSize="small" />
+            <Box sx={{ fontWeight: 700 }}>
+              {tr("Planned to finish {n} days after the due date", { n: order.lateDays })}
+            </Box>
+          </Box>
+        )}
+        <Box sx={{ mt: "12px" }}>
+          <ProgressBar
+            value={order.progress}
+            colour={toneColor(theme, order.status)}
+            height={9}
+            showPercent
+            label={tr("Progress")}
+          />
+        </Box>
+        {order.note !== "" && <Box sx={{ mt: "8px", whiteSpace: "pre-wrap" }}>{order.note}</Box>}
+      </PanelCard>
+      {canOrders && <OrderActions order={order} />}
+      <SectionHeader title={tr("Work orders by station")} />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+        {order.workOrders.map((wo) => (
+          <WorkOrderCard
+            key={wo.id}
+            workOrder={wo}
+            onTap={canWorkOrders ? () => navigate(`/work-orders/${wo.id}`) : undefined}
+          />
+        ))}
+      </Box>
+      <SectionHeader title={tr("Material need")} />
+      <PanelCard>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px", fontWeight: 700 }}>
+          {order.materialsIssued ? (
+            <CheckCircle sx={{ color: toneColor(theme, "ok") }} />
+          ) : (
+            <Pending sx={{ color: toneColor(theme, "warn") }} />
+          )}
+          {order.materialsIssued ? tr("All materials issued") : tr("Materials not issued yet")}
+        </Box>
+        <Divider sx={{ my: "8px" }} />
+        {order.bom.map((line, index) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: material lines carry no id
+            key={index}
+            sx={{ display: "flex", alignItems: "center", gap: "8px", py: "3px" }}
+          >
+            {line.inStock ? (
+              <CheckCircle fontSize="small" sx={{ color: toneColor(theme, "ok") }} />
+            ) : (
+              <Warning fontSize="small" sx={{ color: toneColor(theme, "warn") }} />
+            )}
+            <Box sx={{ flex: 1, minWidth: 0, ...ellipsis }}>{line.name}</Box>
+            <Box sx={{ fontWeight: 700 }}>{formatQuantity(line.qty, line.unit)}</Box>
+          </Box>
+        ))}
+      </PanelCard>
+      <SectionHeader title={tr("Cost estimate")} />
+      <PanelCard>
+        <LabelValueRow label={tr("Materials")} value={formatMoney(order.costEstimate.materials)} />
+        <LabelValueRow
+          label={tr("Labour and overhead")}
+          value={formatMoney(order.costEstimate.labourOverhead)}
+        />
+        <LabelValueRow
+          label={tr("Total cost")}
+          value={formatMoney(order.costEstimate.total)}
+          bold
+        />
+        {revenue > 0 && (
+          <>
+            <Divider sx={{ my: "6px" }} />
+            <LabelValueRow label={tr("List price value")} value={formatMoney(revenue)} />
+            <LabelValueRow
+              label={tr("Expected margin")}
+              value={formatMoney(marginValue, { plus: true })}
+              bold
+              colour={toneColor(theme, marginValue < 0 ? "bad" : "ok")}
+            />
+          </>
+        )}
+      </PanelCard>
+      {canReqs && <OrderRequisitions orderId={order.id} />}
+    </Box>
+  );
+}
+
+function OrderActions({ order }: { order: ProductionOrder }) {
+  const store = useStore();
+  const navigate = useNavigate();
+  const runAction = useRunAction();
+  const isShown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  const planning = store.get(planningRepositoryAtom);
+
+  const guarded = async (work: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const runOrderAction = (call: () => Promise<unknown>, successText: string | null) =>
+    guarded(() =>
+      runAction(async () => {
+        await call();
+        bumpDataEpoch(store);
+      }, successText),
+    );
+
+  // The release answer names the requisition it created; that snack is the one that stays.
+  const onRelease = () =>
+    runOrderAction(async () => {
+      const result = await planning.postOrderRelease(order.id);
+      if (isShown()) {
+        showSnack(tr("Released, requisition {mr} created", { mr: result.requisitionNumber }));
+      }
+    }, null);
+
+  const onCancelOrder = () =>
+    guarded(async () => {
+      const values = await showFormDialog(
+        tr("Cancel {no}", { no: order.number }),
+        [
+          {
+            key: "reason",
+            label: tr("Reason"),
+            kind: FieldKind.multiline,
+            initial: "",
+            required: false,
+          },
+        ],
+        tr("Cancel order"),
+      );
+      if (values === null || !isShown()) return;
+      await runAction(async () => {
+        await planning.postOrderCancel(order.id, values.text("reason"));
+        bumpDataEpoch(store);
+      }, tr("Order cancelled"));
+    });
+
+  const buttons: Record<OrderAction, ReactElement> = {
+    release: (
+      <Button
+        key="release"
+        variant="contained"
+        startIcon={<RocketLaunch />}
+        disabled={busy}
+        onClick={onRelease}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("Release")}
+      </Button>
+    ),
+    expedite: (
+      <Button
+        key="expedite"
+        variant="outlined"
+        startIcon={<Bolt />}
+        disabled={busy}
+        sx={{ minHeight: 48 }}
+        onClick={() =>
+          runOrderAction(
+            () => planning.postOrderExpedite(order.id),
+            tr("Marked urgent and re-planned"),
+          )
+        }
+      >
+        {tr("Expedite")}
+      </Button>
+    ),
+    close: (
+      <Button
+        key="close"
+        variant="contained"
+        startIcon={<Lock />}
+        disabled={busy}
+        sx={{ minHeight: 48 }}
+        onClick={() => runOrderAction(() => planning.postOrderClose(order.id), tr("Order closed"))}
+      >
+        {tr("Close order")}
+      </Button>
+    ),
+    request: (
+      <Button
+        key="request"
+        variant="outlined"
+        startIcon={<Outbox />}
+        sx={{ minHeight: 48 }}
+        onClick={() => navigate(`/requisitions/new?order=${order.id}`)}
+      >
+        {tr("Request material")}
+      </Button>
+    ),
+    cancel: (
+      <Button
+        key="cancel"
+        color="error"
+        startIcon={<Cancel />}
+        disabled={busy}
+        onClick={onCancelOrder}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("Cancel")}
+      </Button>
+    ),
+  };
+
+  const actions = orderActions(order.status);
+  if (actions.length === 0) return null;
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "12px" }}>
+      {actions.map((action) => buttons[action])}
+    </Box>
+  );
+}
+
+function OrderRequisitions({ orderId }: { orderId: number }) {
+  const requisitions = useProvider(requisitionsProvider, "");
+  const mine =
+    requisitions.state === "data" ? requisitions.data.filter((r) => r.orderId === orderId) : [];
+  return (
+    <>
+      <SectionHeader title={tr("Requisitions")} />
+      {requisitions.state === "loading" && <LinearProgress aria-label={tr("Requisitions")} />}
+      {requisitions.state === "error" && <ErrorView error={requisitions.error} />}
+      {requisitions.state === "data" &&
+        (mine.length === 0 ? (
+          <PanelCard>{tr("No requisitions for this order")}</PanelCard>
+        ) : (
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+            {mine.map((r) => (
+              <RequisitionCard key={r.id} requisition={r} />
+            ))}
+          </Box>
+        ))}
+    </>
+  );
+}

@@ -1,0 +1,154 @@
+/**
+ * Rules of the production-order screens: which orders the list shows, the CSV export, the
+ * new-order estimate and due-date range, and the actions an order's status allows.
+ */
+import { isoDate, parseDecimalField } from "../../core/format";
+import { roundHalfAway } from "../../core/numbers";
+import { margin, type Product, type ProductionOrder } from "../../data/models/production";
+
+/** The status codes of the list's chips, after "All" (the empty code). */
+export const orderStatusFilters = [
+  "planned",
+  "released",
+  "in_progress",
+  "completed",
+  "closed",
+  "cancelled",
+] as const;
+
+/**
+ * The orders in answer order whose number, product, customer and sku, joined by single spaces
+ * and lower-cased, contain the search text (already lower-cased, not trimmed).
+ */
+export function shownOrders(
+  orders: readonly ProductionOrder[],
+  searchText: string,
+): ProductionOrder[] {
+  if (searchText === "") return [...orders];
+  return orders.filter((o) =>
+    [o.number, o.product, o.customer, o.sku].join(" ").toLowerCase().includes(searchText),
+  );
+}
+
+/** The ids of the planned orders among those shown, in list order. */
+export function plannedIds(orders: readonly ProductionOrder[]): number[] {
+  return orders.filter((o) => o.status === "planned").map((o) => o.id);
+}
+
+/** One CSV value: quoted, with its quotes doubled, when it holds a comma, a quote or a line break. */
+export function csvValue(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+const csvHeader = [
+  "number",
+  "sku",
+  "product",
+  "qty",
+  "customer",
+  "due",
+  "priority",
+  "status",
+  "progress",
+];
+
+/** The CSV text of the orders: a header row and one row per order, rows joined by line feeds. */
+export function ordersCsv(orders: readonly ProductionOrder[]): string {
+  const rows = orders.map((o) => [
+    o.number,
+    o.sku,
+    o.product,
+    String(roundHalfAway(o.qty)),
+    o.customer,
+    o.dueDate === null ? "" : isoDate(o.dueDate),
+    String(roundHalfAway(o.priority)),
+    o.status,
+    String(roundHalfAway(o.progress * 100)),
+  ]);
+  return [csvHeader, ...rows].map((row) => row.map(csvValue).join(",")).join("\n");
+}
+
+/** The release message: the released count, then the first failure when there is one. */
+export function releaseMessage(
+  released: number,
+  failed: readonly string[],
+  template: (n: number) => string,
+): string {
+  const head = template(released);
+  return failed.length === 0 ? head : `${head} · ${failed[0]}`;
+}
+
+/** The quantity of the new-order form: the field read as a decimal, rounded to a whole number. */
+export function orderQuantity(text: string): number {
+  return roundHalfAway(parseDecimalField(text));
+}
+
+export interface OrderEstimate {
+  /** Machine hours of the whole routing for the quantity. */
+  readonly machineHours: number;
+  /** Minor units per unit. */
+  readonly costPerUnit: number;
+  /** Minor units for the whole order. */
+  readonly orderCost: number;
+  /** (price − standard cost) / price; 0 without a price. */
+  readonly margin: number;
+}
+
+/** The "Before you save" figures of a product for the quantity field's text. */
+export function orderEstimate(product: Product, quantityText: string): OrderEstimate {
+  const qty = orderQuantity(quantityText);
+  return {
+    machineHours: (product.routingMinutes * qty) / 60,
+    costPerUnit: product.standardCost,
+    orderCost: roundHalfAway(product.standardCost * qty),
+    margin: margin(product),
+  };
+}
+
+/** The moment `days` calendar days after `from`, at the same local clock time. */
+export function addCalendarDays(from: Date, days: number): Date {
+  return new Date(
+    from.getFullYear(),
+    from.getMonth(),
+    from.getDate() + days,
+    from.getHours(),
+    from.getMinutes(),
+    from.getSeconds(),
+    from.getMilliseconds(),
+  );
+}
+
+/** The first and last selectable due day, "yyyy-MM-dd": today and today plus 365 days. */
+export function dueDayRange(now: Date): { first: string; last: string } {
+  return { first: isoDate(now), last: isoDate(addCalendarDays(now, 365)) };
+}
+
+/** The local day of a typed "yyyy-MM-dd", or null when it is no real day or outside the range. */
+export function pickedDueDay(text: string, now: Date): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return null;
+  }
+  const { first, last } = dueDayRange(now);
+  return text < first || text > last ? null : date;
+}
+
+export type OrderAction = "release" | "expedite" | "close" | "request" | "cancel";
+
+/** The actions an order's status offers (to users who may change orders), in button order. */
+export function orderActions(status: string): OrderAction[] {
+  switch (status) {
+    case "planned":
+      return ["release", "expedite", "cancel"];
+    case "released":
+    case "in_progress":
+      return ["expedite", "request", "cancel"];
+    case "completed":
+      return ["close"];
+    default:
+      return [];
+  }
+}

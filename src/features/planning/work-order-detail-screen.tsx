@@ -1,0 +1,267 @@
+/**
+ * One work order for the office: its card, facts, recent counts and inspections; users who
+ * may change work orders assign a machine, start, pause and complete it here. A completion
+ * short of plan asks before it is forced.
+ */
+import Check from "@mui/icons-material/Check";
+import Pause from "@mui/icons-material/Pause";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import PrecisionManufacturing from "@mui/icons-material/PrecisionManufacturing";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactElement, useState } from "react";
+import { useNavigate } from "react-router";
+import { apiErrorMessage } from "../../core/api-error";
+import { bumpDataEpoch } from "../../core/epoch";
+import { formatDate, formatFraction, formatNumber, formatTime } from "../../core/format";
+import { stationLabel } from "../../core/labels";
+import { tr } from "../../core/tr";
+import { currentUserAtom } from "../../data/auth/auth-state";
+import { type Machine, onHold, scrapRate, type WorkOrderDetail } from "../../data/models/floor";
+import { useProvider } from "../../data/providers/data-provider";
+import { workOrderProvider } from "../../data/providers/planning-providers";
+import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { TagLabel } from "../../ui/badges";
+import { PanelCard } from "../../ui/cards";
+import { dateTimeText } from "../../ui/date-time-text";
+import { confirmAction } from "../../ui/dialogs/confirm-action";
+import { AsyncValueView } from "../../ui/feedback/async-views";
+import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
+import { PageFrame } from "../../ui/page-frame";
+import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { isDecider } from "../../ui/quality/inspection-card";
+import { LabelValueRow, SectionHeader } from "../../ui/rows";
+import { toneColor } from "../../ui/tone";
+import { WorkOrderInspections } from "./work-order-inspections";
+import { pickMachine } from "./work-order-machine-sheet";
+import {
+  asksForForce,
+  countValue,
+  type WorkOrderButton,
+  workOrderButtons,
+} from "./work-order-rules";
+
+export interface WorkOrderDetailScreenProps {
+  id: number;
+}
+
+export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
+  const detail = useProvider(workOrderProvider, id);
+  const refresh = usePullToRefresh();
+  return (
+    <PageFrame
+      title={detail.state === "data" ? detail.data.workOrder.number : tr("Work order")}
+      screen="work-order-detail"
+      fallback="/work-orders"
+    >
+      <AsyncValueView
+        value={detail}
+        builder={(loaded) => (
+          <PullToRefresh onRefresh={refresh}>
+            <WorkOrderBody detail={loaded} />
+          </PullToRefresh>
+        )}
+      />
+    </PageFrame>
+  );
+}
+
+function WorkOrderBody({ detail }: { detail: WorkOrderDetail }) {
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const user = useAtomValue(currentUserAtom);
+  const canWorkOrders = user?.can("workorders") ?? false;
+  const wo = detail.workOrder;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", pb: "16px" }}>
+      <WorkOrderCard workOrder={wo} large onTap={() => navigate(`/orders/${wo.orderId}`)} />
+      <Box sx={{ height: 10 }} />
+      <PanelCard>
+        <LabelValueRow label={tr("Station")} value={`${stationLabel(wo.station)} #${wo.seq}`} />
+        <LabelValueRow
+          label={tr("Machine")}
+          value={wo.machine === "" ? tr("Not assigned") : wo.machine}
+        />
+        <LabelValueRow label={tr("Minutes per unit")} value={formatNumber(wo.minutesPerUnit, 1)} />
+        <LabelValueRow label={tr("Planned start")} value={dateTimeText(wo.plannedStart)} />
+        <LabelValueRow label={tr("Planned end")} value={dateTimeText(wo.plannedEnd)} />
+        {wo.actualStart !== null && (
+          <LabelValueRow label={tr("Started")} value={dateTimeText(wo.actualStart)} />
+        )}
+        {wo.actualEnd !== null && (
+          <LabelValueRow label={tr("Finished")} value={dateTimeText(wo.actualEnd)} />
+        )}
+        <LabelValueRow label={tr("Scrap rate")} value={formatFraction(scrapRate(wo))} />
+      </PanelCard>
+      {canWorkOrders && <WorkOrderActions detail={detail} />}
+      <SectionHeader title={tr("Recent counts")} />
+      <PanelCard>
+        {detail.counts.length === 0
+          ? tr("Nothing here yet")
+          : detail.counts.map((count, index) => (
+              <LabelValueRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: counts carry no id
+                key={index}
+                label={
+                  count.createdAt === null
+                    ? ""
+                    : `${formatDate(count.createdAt)}, ${formatTime(count.createdAt)}`
+                }
+                value={countValue(count)}
+              />
+            ))}
+      </PanelCard>
+      <SectionHeader title={tr("Inspections")} />
+      <WorkOrderInspections inspections={detail.inspections} canDecide={isDecider(user)} />
+      {onHold(wo) && (
+        <Box sx={{ mt: "12px" }}>
+          <TagLabel text={tr("QC hold")} colour={toneColor(theme, "bad")} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
+  const store = useStore();
+  const runAction = useRunAction();
+  const isShown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  const wo = detail.workOrder;
+  const planning = store.get(planningRepositoryAtom);
+
+  const guarded = async (work: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const runWorkOrderAction = (call: () => Promise<unknown>, successText: string) =>
+    runAction(async () => {
+      await call();
+      bumpDataEpoch(store);
+    }, successText);
+
+  const onAssignMachine = () =>
+    guarded(async () => {
+      let machines: readonly Machine[];
+      try {
+        machines = await store.get(catalogRepositoryAtom).getMachines(wo.station);
+      } catch (error) {
+        // Without the machines no picker can open; say why rather than doing nothing.
+        if (isShown()) showErrorSnack(error);
+        return;
+      }
+      if (!isShown()) return;
+      const machine = await pickMachine(machines);
+      if (machine === null || !isShown()) return;
+      await runWorkOrderAction(
+        () => planning.postWorkOrderAssign(wo.id, machine.id),
+        tr("Machine assigned"),
+      );
+    });
+
+  const onCompleteWorkOrder = () =>
+    guarded(async () => {
+      try {
+        await planning.postWorkOrderComplete(wo.id);
+      } catch (error) {
+        if (!isShown()) return;
+        if (!asksForForce(apiErrorMessage(error))) {
+          showErrorSnack(error);
+          return;
+        }
+        const confirmed = await confirmAction(
+          tr("Only {good} of {plan} units are done. Complete anyway?", {
+            good: wo.goodQty,
+            plan: wo.plannedQty,
+          }),
+          tr("Complete anyway"),
+        );
+        if (confirmed && isShown()) {
+          await runWorkOrderAction(
+            () => planning.postWorkOrderComplete(wo.id, { force: true }),
+            tr("Work order completed"),
+          );
+        }
+        return;
+      }
+      bumpDataEpoch(store);
+      if (isShown()) showSnack(tr("Work order completed"));
+    });
+
+  const buttons: Record<WorkOrderButton, ReactElement> = {
+    assign: (
+      <Button
+        key="assign"
+        variant="outlined"
+        startIcon={<PrecisionManufacturing />}
+        disabled={busy}
+        sx={{ minHeight: 48 }}
+        onClick={onAssignMachine}
+      >
+        {tr("Assign machine")}
+      </Button>
+    ),
+    start: (
+      <Button
+        key="start"
+        variant="contained"
+        startIcon={<PlayArrow />}
+        disabled={busy}
+        sx={{ minHeight: 48 }}
+        onClick={() =>
+          guarded(() =>
+            runWorkOrderAction(() => planning.postWorkOrderStart(wo.id), tr("Work order started")),
+          )
+        }
+      >
+        {tr("Start")}
+      </Button>
+    ),
+    pause: (
+      <Button
+        key="pause"
+        variant="outlined"
+        startIcon={<Pause />}
+        disabled={busy}
+        sx={{ minHeight: 48 }}
+        onClick={() =>
+          guarded(() => runWorkOrderAction(() => planning.postWorkOrderPause(wo.id), tr("Paused")))
+        }
+      >
+        {tr("Pause")}
+      </Button>
+    ),
+    complete: (
+      <Button
+        key="complete"
+        variant="contained"
+        color="secondary"
+        startIcon={<Check />}
+        disabled={busy}
+        sx={{ minHeight: 48 }}
+        onClick={onCompleteWorkOrder}
+      >
+        {tr("Complete")}
+      </Button>
+    ),
+  };
+
+  const shown = workOrderButtons(wo);
+  if (shown.length === 0) return null;
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "10px" }}>
+      {shown.map((b) => buttons[b])}
+    </Box>
+  );
+}
