@@ -10,8 +10,8 @@ function placeholders(text: string): string[] {
 }
 
 describe("indonesianTranslations", () => {
-  it("holds 907 entries", () => {
-    expect(indonesianTranslations.size).toBe(907);
+  it("holds 911 entries", () => {
+    expect(indonesianTranslations.size).toBe(911);
   });
 
   it("keeps the keys unique and in character-code order", () => {
