@@ -94,6 +94,7 @@ describe("BomEditorScreen", () => {
   it("shows 0.333 as 0.33 but sends it as 0.333", async () => {
     const { transport } = renderScreen(<BomEditorScreen productId={4} />, {
       user: { role: "admin" },
+      otherPaths: ["/products/4"],
       handler: serve,
     });
     await screen.findByText("0.33");

@@ -188,7 +188,8 @@ function StepList({ steps, onEdit, onDelete, onReorder }: StepListProps) {
   const start = (index: number, event: PointerEvent<HTMLElement>) => {
     if (event.button !== 0) return;
     event.preventDefault();
-    event.currentTarget.setPointerCapture(event.pointerId);
+    // Later moves reach the handle even when the finger leaves it.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     const middles = steps.map((_, i) => {
       const rect = cards.current[i]?.getBoundingClientRect();
       return rect ? rect.top + rect.height / 2 : 0;
