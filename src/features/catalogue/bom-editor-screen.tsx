@@ -13,6 +13,7 @@ import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
@@ -39,6 +40,7 @@ import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { type BomSheetAnswer, bomLineToAdd, subAssemblyChoices, withoutIndex } from "./bom-rules";
 import { ProductFab } from "./product-fab";
 import { quantityText } from "./product-rules";
+import { segmentSx } from "./product-style";
 
 export function BomEditorScreen({ productId }: { productId: number }) {
   const store = useStore();
@@ -174,6 +176,7 @@ interface BomSheetProps {
 }
 
 function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
+  const theme = useTheme();
   const [choice, setChoice] = useState<"material" | "sub">("material");
   const [material, setMaterial] = useState<Material | null>(materials[0] ?? null);
   const [subAssembly, setSubAssembly] = useState<Product | null>(subAssemblies[0] ?? null);
@@ -190,10 +193,10 @@ function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
           if (value !== null) setChoice(value);
         }}
       >
-        <ToggleButton value="material" sx={{ minHeight: 48 }}>
+        <ToggleButton value="material" sx={segmentSx(theme)}>
           {tr("Material")}
         </ToggleButton>
-        <ToggleButton value="sub" sx={{ minHeight: 48 }}>
+        <ToggleButton value="sub" sx={segmentSx(theme)}>
           {tr("Sub-assembly")}
         </ToggleButton>
       </ToggleButtonGroup>

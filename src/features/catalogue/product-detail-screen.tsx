@@ -32,8 +32,8 @@ import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
-import { toneColor } from "../../ui/tone";
 import { quantityText } from "./product-rules";
+import { tagColour, toneText } from "./product-style";
 
 export function ProductDetailScreen({ productId }: { productId: number }) {
   const navigate = useNavigate();
@@ -72,7 +72,7 @@ function ProductBody({ product, canProducts }: { product: Product; canProducts: 
   const navigate = useNavigate();
   const refresh = usePullToRefresh();
   const isFg = product.kind === "fg";
-  const marginTone = toneColor(theme, product.price < product.standardCost ? "bad" : "ok");
+  const marginTone = toneText(theme, product.price < product.standardCost ? "bad" : "ok");
   const marginText = `${formatMoney(product.price - product.standardCost)} (${formatFraction(
     margin(product),
     { decimals: 0 },
@@ -84,7 +84,7 @@ function ProductBody({ product, canProducts }: { product: Product; canProducts: 
           <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 20, fontWeight: 800 }}>
             {product.name}
           </Box>
-          <TagLabel text={`${tr("Rev ")}${product.revision}`} />
+          <TagLabel text={`${tr("Rev ")}${product.revision}`} colour={tagColour(theme)} />
         </Box>
         <Box sx={{ ...bodySmall, color: "text.secondary" }}>
           {isFg ? tr("Finished good") : tr("Sub-assembly")}
@@ -154,7 +154,7 @@ function ProductBody({ product, canProducts }: { product: Product; canProducts: 
                 <Box sx={{ flex: 1, minWidth: 0, ...ellipsis }}>{line.name}</Box>
                 {isSub && (
                   <Box sx={{ mr: "6px" }}>
-                    <TagLabel text={tr("sub-assembly")} />
+                    <TagLabel text={tr("sub-assembly")} colour={tagColour(theme)} />
                   </Box>
                 )}
                 <Box sx={{ fontWeight: 800 }}>{quantityText(line.qty, 2)}</Box>

@@ -8,6 +8,7 @@ import Button from "@mui/material/Button";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
 import Switch from "@mui/material/Switch";
+import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
@@ -26,6 +27,7 @@ import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { hasSkuAndName, productBody } from "./product-rules";
+import { segmentSx } from "./product-style";
 
 export interface ProductFormScreenProps {
   /** None creates a product; an id edits that product. */
@@ -55,6 +57,7 @@ interface ProductFormProps {
 
 function ProductForm({ productId, stored }: ProductFormProps) {
   const store = useStore();
+  const theme = useTheme();
   const navigate = useNavigate();
   const back = useBackOr(productId === null ? "/products" : `/products/${productId}`);
   const runAction = useRunAction();
@@ -147,10 +150,10 @@ function ProductForm({ productId, stored }: ProductFormProps) {
             if (value !== null) setKind(value);
           }}
         >
-          <ToggleButton value="fg" sx={{ minHeight: 48 }}>
+          <ToggleButton value="fg" sx={segmentSx(theme)}>
             {tr("Finished good")}
           </ToggleButton>
-          <ToggleButton value="sub" sx={{ minHeight: 48 }}>
+          <ToggleButton value="sub" sx={segmentSx(theme)}>
             {tr("Sub-assembly")}
           </ToggleButton>
         </ToggleButtonGroup>

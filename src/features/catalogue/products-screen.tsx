@@ -29,9 +29,9 @@ import { useIsShown } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
-import { toneColor } from "../../ui/tone";
 import { ProductFab } from "./product-fab";
 import { productsCsv, shownProducts } from "./product-rules";
+import { tagColour, toneText } from "./product-style";
 
 type KindFilter = "" | "fg" | "sub";
 
@@ -73,7 +73,12 @@ export function ProductsScreen() {
           onChanged={(text) => setSearchText(text.toLowerCase())}
         />
       </Box>
-      <ChoiceChipBar options={kinds} selected={kindFilter} onSelected={setKindFilter} />
+      <ChoiceChipBar
+        label={tr("Kind")}
+        options={kinds}
+        selected={kindFilter}
+        onSelected={setKindFilter}
+      />
       <AsyncListView
         value={shown}
         emptyText={tr("No products match")}
@@ -119,7 +124,7 @@ export function ProductsScreen() {
 function ProductCard({ product, onTap }: { product: Product; onTap: () => void }) {
   const theme = useTheme();
   const isFg = product.kind === "fg";
-  const marginTone = toneColor(theme, product.price < product.standardCost ? "bad" : "ok");
+  const marginTone = toneText(theme, product.price < product.standardCost ? "bad" : "ok");
   return (
     <TapCard onTap={onTap} padding={12} faceSx={{ display: "flex", alignItems: "center" }}>
       <IconTile icon={isFg ? Chair : Extension} size={44} />
@@ -129,8 +134,8 @@ function ProductCard({ product, onTap }: { product: Product; onTap: () => void }
           <Box component="span" sx={{ fontWeight: 800 }}>
             {product.sku}
           </Box>
-          <TagLabel text={`${tr("Rev ")}${product.revision}`} />
-          {!product.isActive && <TagLabel text={tr("Inactive")} colour={toneColor(theme, "bad")} />}
+          <TagLabel text={`${tr("Rev ")}${product.revision}`} colour={tagColour(theme)} />
+          {!product.isActive && <TagLabel text={tr("Inactive")} colour={toneText(theme, "bad")} />}
         </Box>
         <Box sx={ellipsis}>{product.name}</Box>
         <Box sx={{ ...bodySmall, color: "text.secondary" }}>

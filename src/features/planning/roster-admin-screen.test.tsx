@@ -52,7 +52,7 @@ describe("RosterAdminScreen", () => {
     expect(await screen.findByText("Old Timer, Budi Santoso")).toBeInTheDocument();
     expect(screen.getByText("Sari Dewi")).toBeInTheDocument();
     expect(screen.getAllByText("Nobody planned")).toHaveLength(19);
-    expect(screen.queryByRole("button", { name: /^Edit / })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /Laser cutting|Welding/ })).not.toBeInTheDocument();
   });
 
   it("publishes the cell's ids, then new ticks in tick order, keeping people not offered", async () => {
@@ -61,7 +61,7 @@ describe("RosterAdminScreen", () => {
       handler: serve({ status: 200, body: operators }),
     });
     const user = userEvent.setup();
-    const cards = await screen.findAllByRole("button", { name: "Edit Laser cutting" });
+    const cards = await screen.findAllByRole("button", { name: /^Laser cutting/ });
     await user.click(cards[0]);
     const sheet = await screen.findByRole("dialog", { name: "Laser cutting · Shift A" });
     // The switched-off operator is not offered but stays selected.
@@ -84,7 +84,7 @@ describe("RosterAdminScreen", () => {
       handler: serve({ status: 403, body: { detail: "Your role has no access to staff" } }),
     });
     const user = userEvent.setup();
-    const cards = await screen.findAllByRole("button", { name: "Edit Welding" });
+    const cards = await screen.findAllByRole("button", { name: /^Welding/ });
     await user.click(cards[0]);
     const sheet = await screen.findByRole("dialog", { name: "Welding · Shift A" });
     const boxes = within(sheet).getAllByRole("checkbox");

@@ -13,7 +13,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
-import { isoDate, shortDate, weekdayShort } from "../../core/format";
+import { isoDate, weekdayShort } from "../../core/format";
 import { shiftLabel, stationCodes, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -76,7 +76,6 @@ function DayStrip({ days, selected, onSelected }: DayStripProps) {
           key={isoDate(day)}
           role="option"
           aria-selected={index === selected}
-          aria-label={`${weekdayShort(day)} ${shortDate(day)}`}
           clickable
           color={index === selected ? "primary" : "default"}
           variant={index === selected ? "filled" : "outlined"}
@@ -86,7 +85,7 @@ function DayStrip({ days, selected, onSelected }: DayStripProps) {
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <Box component="span" sx={{ fontSize: 11 }}>
                 {weekdayShort(day)}
-              </Box>
+              </Box>{" "}
               <Box component="span" sx={{ fontSize: 17, fontWeight: 900 }}>
                 {day.getDate()}
               </Box>
@@ -190,7 +189,6 @@ function RosterCard({ station, names, onTap }: RosterCardProps) {
       {onTap ? (
         <Box
           {...tappableProps(onTap)}
-          aria-label={`${tr("Edit")} ${stationLabel(station)}`}
           sx={{ cursor: "pointer", minHeight: 56, "&:hover": { bgcolor: "action.hover" } }}
         >
           {row}

@@ -30,6 +30,7 @@ import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { SectionHeader } from "../../ui/rows";
 import { ScheduleGantt } from "../../ui/schedule/schedule-gantt";
+import { schemeOf } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { isScheduleEmpty, scheduleHorizons, unscheduledCards } from "./schedule-rules";
@@ -57,6 +58,7 @@ interface ScheduleBodyProps {
 
 function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
   const theme = useTheme();
+  const scheme = schemeOf(theme);
   const navigate = useNavigate();
   const refresh = usePullToRefresh();
   const user = useAtomValue(currentUserAtom);
@@ -85,7 +87,20 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
             }}
           >
             {scheduleHorizons.map((n) => (
-              <ToggleButton key={n} value={n} sx={{ minWidth: 56, minHeight: 48, px: "12px" }}>
+              <ToggleButton
+                key={n}
+                value={n}
+                sx={{
+                  minWidth: 56,
+                  minHeight: 48,
+                  px: "12px",
+                  color: scheme.onSurface,
+                  "&.Mui-selected, &.Mui-selected:hover": {
+                    bgcolor: scheme.primaryContainer,
+                    color: scheme.onPrimaryContainer,
+                  },
+                }}
+              >
                 {tr("{n} d", { n })}
               </ToggleButton>
             ))}

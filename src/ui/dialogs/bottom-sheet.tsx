@@ -21,7 +21,9 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
         onClose={() => close(null)}
         slotProps={{
           transition: { onExited },
+          // The drawer's paper is the dialog; the title names it.
           paper: {
+            "aria-label": title,
             sx: {
               maxHeight: "100dvh",
               borderTopLeftRadius: 28,
@@ -42,8 +44,6 @@ function SheetBody({ title, children }: { title: string; children: ReactNode }) 
   const keyboard = useKeyboardInset();
   return (
     <Box
-      role="dialog"
-      aria-label={title}
       sx={{
         px: "16px",
         pt: 0,

@@ -48,6 +48,8 @@ export interface ChoiceChipBarProps<V extends string> {
   selected: NoInfer<V> | null;
   onSelected: (value: V) => void;
   padding?: string | number;
+  /** The accessible name of the chip row. */
+  label?: string;
 }
 
 /** A scrolling row of choice chips; the caller's `selected` decides which one is selected. */
@@ -56,11 +58,13 @@ export function ChoiceChipBar<V extends string>({
   selected,
   onSelected,
   padding,
+  label,
 }: ChoiceChipBarProps<V>) {
   const entries = labelledEntries(options);
   return (
     <Box
       role="listbox"
+      aria-label={label}
       sx={{
         display: "flex",
         overflowX: "auto",
