@@ -1,9 +1,12 @@
-import { screen, waitFor } from "@testing-library/react";
+import { configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderScreen } from "../../test/render-screen";
 import { productJson } from "./catalogue-fixtures";
 import { ProductDetailScreen } from "./product-detail-screen";
+
+// A full run renders many screens at once; the first answer can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const desk = productJson({
   id: 4,

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { bumpDataEpoch } from "../../core/epoch";
@@ -6,6 +6,9 @@ import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { productJson } from "./catalogue-fixtures";
 import { ProductFormScreen } from "./product-form-screen";
+
+// A full run renders many screens at once; the first answer can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const writes = (requests: readonly RecordedRequest[]) => requests.filter((r) => r.method !== "GET");
 

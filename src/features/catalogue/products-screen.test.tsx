@@ -1,9 +1,12 @@
-import { screen, waitFor } from "@testing-library/react";
+import { configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../test/render-screen";
 import { productJson } from "./catalogue-fixtures";
 import { ProductsScreen } from "./products-screen";
+
+// A full run renders many screens at once; the first answer can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const products = [
   productJson({ id: 1, sku: "DK-1", name: "Steel desk", price: 10000, standard_cost: 6500 }),

@@ -1,10 +1,13 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
 import { isoDate } from "../../core/format";
 import { renderScreen } from "../../test/render-screen";
 import { RosterAdminScreen } from "./roster-admin-screen";
+
+// A full run renders many screens at once; the first answer can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const today = isoDate(new Date());
 const rosterAnswer = {

@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { ScheduleScreen } from "./schedule-screen";
+
+// A full run renders many screens at once; the first answer can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const planner = { role: "planner", sections: ["orders", "workorders", "schedule"] };
 
