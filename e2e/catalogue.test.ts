@@ -118,12 +118,19 @@ it("creates a product, gives it a routing step and a BOM line, and the revision 
     const sheet = page.getByRole("dialog", { name: "Add to the BOM" });
     await sheet.getByRole("button", { name: "Add", exact: true }).waitFor();
     await checkScreen(page);
+    // A planner may not read materials; sub-assemblies are products, which the planner keeps.
+    await sheet.getByRole("button", { name: "Sub-assembly" }).tap();
+    const chosen = ((await sheet.getByRole("combobox").textContent()) ?? "").split("  ")[1];
+    await sheet.getByLabel("Quantity per unit").fill("0,5");
     await sheet.getByRole("button", { name: "Add", exact: true }).tap();
     await sheet.waitFor({ state: "detached" });
+    await page.getByText(chosen, { exact: true }).waitFor();
+    await page.getByText("0.50", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Save BOM" }).tap();
     await expectSnack(page, "BOM saved, revision updated");
     await atPath(page, detail);
     await page.getByText("Rev B").waitFor();
+    await page.getByText(chosen, { exact: true }).waitFor();
     expectNoConsoleErrors(journey);
   } finally {
     await journey.close();
