@@ -25,6 +25,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A one-finger drag from (x, y) straight up or down to `toY`, as the touch screen reports it. */
+async function touchDrag(page: Page, x: number, y: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    const at = y + ((toY - y) * i) / 8;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: at }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function checkScreen(page: Page): Promise<void> {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
@@ -108,9 +120,18 @@ it("creates a product, gives it a routing step and a BOM line, and the revision 
     await stepDialog.getByLabel(/Minutes per unit/).fill("2,5");
     await stepDialog.getByRole("button", { name: "Save" }).tap();
     await page.getByText("Total 17.5 minutes per unit").waitFor();
+    // Drag the new last step above the first by its handle, with a finger.
+    const from = await page.getByRole("button", { name: "Drag to reorder 3" }).boundingBox();
+    const to = await page.getByRole("button", { name: "Drag to reorder 1" }).boundingBox();
+    if (from === null || to === null) throw new Error("no drag handles");
+    await touchDrag(page, from.x + from.width / 2, from.y + from.height / 2, to.y + 4);
+    await expect
+      .poll(() => page.locator("main li").first().innerText())
+      .toMatch(/^1\s+Laser cutting\s+2\.5 min$/);
     await page.getByRole("button", { name: "Save routing" }).tap();
     await expectSnack(page, "Routing saved");
     await atPath(page, detail);
+    await page.getByText("2.5 min", { exact: true }).waitFor();
 
     await page.getByRole("button", { name: "Edit BOM" }).tap();
     await page.getByText("Nothing here yet").waitFor();

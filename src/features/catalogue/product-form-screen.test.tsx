@@ -121,6 +121,19 @@ describe("ProductFormScreen", () => {
     expect(writes(transport.requests)[0].body).toMatchObject({ sku: "FC-2D", name: "Renamed" });
   });
 
+  it("keeps what was typed before the stored product arrived", async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    renderScreen(<ProductFormScreen productId={7} />, {
+      user: { role: "admin" },
+      handler: () => new Promise<FakeAnswer>((done) => (answer = done)),
+    });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Name"), "Typed first");
+    answer({ status: 200, body: productJson({ id: 7, sku: "FC-2D", name: "Stored name" }) });
+    await waitFor(() => expect(screen.getByLabelText("SKU")).toHaveValue("FC-2D"));
+    expect(screen.getByLabelText("Name")).toHaveValue("Typed first");
+  });
+
   it("keeps the form and its input after a refusal", async () => {
     renderScreen(<ProductFormScreen />, {
       user: { role: "admin" },

@@ -13,7 +13,7 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useStore } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import { currencySymbol, moneyToInput } from "../../core/format";
@@ -49,6 +49,23 @@ function EditProductForm({ productId }: { productId: number }) {
   );
 }
 
+/**
+ * A form field's value, what the user sets, and the one fill from the stored record, which
+ * leaves a field alone once the user has changed it.
+ */
+function useFieldFilledOnce<T>(initial: T) {
+  const [value, setValue] = useState(initial);
+  const edited = useRef(false);
+  const edit = useCallback((next: T) => {
+    edited.current = true;
+    setValue(next);
+  }, []);
+  const fill = useCallback((stored: T) => {
+    if (!edited.current) setValue(stored);
+  }, []);
+  return [value, edit, fill] as const;
+}
+
 interface ProductFormProps {
   productId: number | null;
   /** The stored product once it has loaded (edit mode). */
@@ -62,13 +79,13 @@ function ProductForm({ productId, stored }: ProductFormProps) {
   const back = useBackOr(productId === null ? "/products" : `/products/${productId}`);
   const runAction = useRunAction();
   const isShown = useIsShown();
-  const [sku, setSku] = useState("");
-  const [name, setName] = useState("");
-  const [priceText, setPriceText] = useState("");
-  const [lotSizeText, setLotSizeText] = useState("20");
-  const [minimumText, setMinimumText] = useState("0");
-  const [kind, setKind] = useState("fg");
-  const [active, setActive] = useState(true);
+  const [sku, setSku, fillSku] = useFieldFilledOnce("");
+  const [name, setName, fillName] = useFieldFilledOnce("");
+  const [priceText, setPriceText, fillPrice] = useFieldFilledOnce("");
+  const [lotSizeText, setLotSizeText, fillLotSize] = useFieldFilledOnce("20");
+  const [minimumText, setMinimumText, fillMinimum] = useFieldFilledOnce("0");
+  const [kind, setKind, fillKind] = useFieldFilledOnce("fg");
+  const [active, setActive, fillActive] = useFieldFilledOnce(true);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
   const loaded = useRef(false);
@@ -76,14 +93,14 @@ function ProductForm({ productId, stored }: ProductFormProps) {
   useEffect(() => {
     if (stored === null || loaded.current) return;
     loaded.current = true;
-    setSku(stored.sku);
-    setName(stored.name);
-    setKind(stored.kind);
-    setPriceText(moneyToInput(stored.price));
-    setLotSizeText(String(stored.lotSize));
-    setMinimumText(String(stored.fgMin));
-    setActive(stored.isActive);
-  }, [stored]);
+    fillSku(stored.sku);
+    fillName(stored.name);
+    fillKind(stored.kind);
+    fillPrice(moneyToInput(stored.price));
+    fillLotSize(String(stored.lotSize));
+    fillMinimum(String(stored.fgMin));
+    fillActive(stored.isActive);
+  }, [stored, fillSku, fillName, fillKind, fillPrice, fillLotSize, fillMinimum, fillActive]);
 
   const onSaveProduct = async () => {
     if (saving.current) return;

@@ -109,6 +109,20 @@ describe("RoutingEditorScreen", () => {
     });
   });
 
+  it("moves a step one place with the arrow keys on its handle", async () => {
+    renderScreen(<RoutingEditorScreen productId={4} />, {
+      user: { role: "admin" },
+      handler: serve,
+    });
+    const user = userEvent.setup();
+    (await screen.findByRole("button", { name: "Drag to reorder 1" })).focus();
+    await user.keyboard("{ArrowDown}");
+    const order = () => screen.getAllByText(/^(Laser cutting|Welding)$/).map((n) => n.textContent);
+    expect(order()).toEqual(["Welding", "Laser cutting"]);
+    await user.keyboard("{ArrowDown}");
+    expect(order()).toEqual(["Welding", "Laser cutting"]);
+  });
+
   it("disables saving once every step is removed", async () => {
     renderScreen(<RoutingEditorScreen productId={4} />, {
       user: { role: "admin" },

@@ -183,7 +183,16 @@ interface Drag {
 /** The step cards; a card follows the pointer (touch or mouse) while its handle is held. */
 function StepList({ steps, onEdit, onDelete, onReorder }: StepListProps) {
   const cards = useRef<(HTMLDivElement | null)[]>([]);
+  const handles = useRef<(HTMLDivElement | null)[]>([]);
   const [drag, setDrag] = useState<Drag | null>(null);
+
+  // Arrow keys move a step one place; the focus follows it.
+  const onHandleKey = (index: number, key: string) => {
+    const to = key === "ArrowUp" ? index - 1 : key === "ArrowDown" ? index + 1 : index;
+    if (to === index || to < 0 || to >= steps.length) return;
+    onReorder(index, to > index ? to + 1 : to);
+    requestAnimationFrame(() => handles.current[to]?.focus());
+  };
 
   const start = (index: number, event: PointerEvent<HTMLElement>) => {
     if (event.button !== 0) return;
@@ -234,8 +243,17 @@ function StepList({ steps, onEdit, onDelete, onReorder }: StepListProps) {
           >
             <Card sx={{ display: "flex", alignItems: "center" }}>
               <Box
+                ref={(element: HTMLDivElement | null) => {
+                  handles.current[index] = element;
+                }}
                 role="button"
+                tabIndex={0}
                 aria-label={`${tr("Drag to reorder")} ${index + 1}`}
+                onKeyDown={(event) => {
+                  if (event.key !== "ArrowUp" && event.key !== "ArrowDown") return;
+                  event.preventDefault();
+                  onHandleKey(index, event.key);
+                }}
                 onPointerDown={(event) => start(index, event)}
                 onPointerMove={move}
                 onPointerUp={(event) => end(event, true)}
