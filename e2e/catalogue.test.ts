@@ -128,6 +128,8 @@ it("creates a product, gives it a routing step and a BOM line, and the revision 
     await expect
       .poll(() => page.locator("main li").first().innerText())
       .toMatch(/^1\s+Laser cutting\s+2\.5 min$/);
+    // A tap right after a drag reads as the second tap of a double tap, which clicks nothing.
+    await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Save routing" }).tap();
     await expectSnack(page, "Routing saved");
     await atPath(page, detail);
