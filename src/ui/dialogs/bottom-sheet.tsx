@@ -21,6 +21,7 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
         onClose={() => close(null)}
         slotProps={{
           transition: { onExited },
+          // The drawer's paper is the dialog; the title names it.
           paper: {
             "aria-label": title,
             sx: {

@@ -1,0 +1,250 @@
+/**
+ * Edits a product's bill of materials: lines are added through a sheet, removed one by one and
+ * saved together, after which the server advances the product's revision.
+ */
+import Add from "@mui/icons-material/Add";
+import Check from "@mui/icons-material/Check";
+import Delete from "@mui/icons-material/Delete";
+import Inventory2 from "@mui/icons-material/Inventory2";
+import SubdirectoryArrowRight from "@mui/icons-material/SubdirectoryArrowRight";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
+import TextField from "@mui/material/TextField";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import { useStore } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { bumpDataEpoch } from "../../core/epoch";
+import { tr } from "../../core/tr";
+import type { BomLine, Product } from "../../data/models/production";
+import type { Material } from "../../data/models/stock";
+import {
+  materialsProvider,
+  productProvider,
+  productsProvider,
+} from "../../data/providers/catalog-providers";
+import { useProvider } from "../../data/providers/data-provider";
+import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { PanelCard } from "../../ui/cards";
+import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
+import { NumberField } from "../../ui/dialogs/inputs";
+import { ErrorView } from "../../ui/feedback/error-view";
+import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { PageFrame, useBackOr } from "../../ui/page-frame";
+import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { type BomSheetAnswer, bomLineToAdd, subAssemblyChoices, withoutIndex } from "./bom-rules";
+import { ProductFab } from "./product-fab";
+import { quantityText } from "./product-rules";
+import { segmentSx } from "./product-style";
+
+export function BomEditorScreen({ productId }: { productId: number }) {
+  const store = useStore();
+  const runAction = useRunAction();
+  const isShown = useIsShown();
+  const back = useBackOr(`/products/${productId}`);
+  const product = useProvider(productProvider, productId);
+  const materials = useProvider(materialsProvider, "");
+  const subs = useProvider(productsProvider, "sub");
+  const [lines, setLines] = useState<BomLine[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  const loadedBom = product.state === "data" ? product.data.bom : null;
+  useEffect(() => {
+    if (loadedBom !== null) setLines((current) => current ?? [...loadedBom]);
+  }, [loadedBom]);
+
+  const materialChoices: readonly Material[] = materials.state === "data" ? materials.data : [];
+  const subChoices: readonly Product[] =
+    subs.state === "data" ? subAssemblyChoices(subs.data, productId) : [];
+
+  const onAddBomLine = async () => {
+    const answer = await showAppBottomSheet<BomSheetAnswer>(
+      (close) => <BomSheet materials={materialChoices} subAssemblies={subChoices} onAdd={close} />,
+      tr("Add to the BOM"),
+    );
+    if (answer === null || !isShown()) return;
+    const line = bomLineToAdd(answer);
+    if (line !== null) setLines((current) => (current === null ? current : [...current, line]));
+  };
+
+  const onSaveBom = async () => {
+    if (lines === null || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    const ok = await runAction(async () => {
+      await store.get(catalogRepositoryAtom).putBom(productId, lines);
+      bumpDataEpoch(store);
+    }, tr("BOM saved, revision updated"));
+    saving.current = false;
+    if (ok && isShown()) back();
+    if (isShown()) setBusy(false);
+  };
+
+  const sku = product.state === "data" ? product.data.sku : "";
+  return (
+    <PageFrame
+      title={tr("BOM of {sku}", { sku })}
+      screen="bom-editor"
+      fallback={`/products/${productId}`}
+      maxWidth={760}
+    >
+      {lines === null ? (
+        product.state === "error" ? (
+          <ErrorView error={product.error} onRetry={product.retry} />
+        ) : (
+          <Box sx={{ display: "flex", justifyContent: "center", p: "32px" }}>
+            <CircularProgress aria-label={tr("Loading")} />
+          </Box>
+        )
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "84px" }}>
+          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+            {tr("Quantities are per one unit. A sub-assembly brings its own BOM along.")}
+          </Box>
+          {lines.map((line, index) => (
+            <BomLineCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional
+              key={index}
+              line={line}
+              onDelete={() => setLines((current) => current && withoutIndex(current, index))}
+            />
+          ))}
+          {lines.length === 0 && <PanelCard>{tr("Nothing here yet")}</PanelCard>}
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<Check />}
+            disabled={busy}
+            onClick={() => void onSaveBom()}
+            sx={{ mt: "4px", minHeight: 52 }}
+          >
+            {tr("Save BOM")}
+          </Button>
+        </Box>
+      )}
+      {lines !== null && (
+        <ProductFab label={tr("Add line")} icon={<Add />} onClick={() => void onAddBomLine()} />
+      )}
+    </PageFrame>
+  );
+}
+
+function BomLineCard({ line, onDelete }: { line: BomLine; onDelete: () => void }) {
+  const isSub = line.materialId === null;
+  return (
+    <Card>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: "16px",
+          pl: "16px",
+          pr: "4px",
+          py: "6px",
+        }}
+      >
+        {isSub ? (
+          <SubdirectoryArrowRight sx={{ color: "text.secondary" }} />
+        ) : (
+          <Inventory2 sx={{ color: "text.secondary" }} />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontWeight: 700, ...ellipsis }}>{line.name}</Box>
+          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+            {isSub ? tr("Sub-assembly") : tr("Material")}
+          </Box>
+        </Box>
+        <Box sx={{ fontWeight: 800 }}>{quantityText(line.qty, 2)}</Box>
+        <IconButton aria-label={`${tr("Delete")} ${line.name}`} onClick={onDelete}>
+          <Delete />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+}
+
+interface BomSheetProps {
+  materials: readonly Material[];
+  subAssemblies: readonly Product[];
+  onAdd: (answer: BomSheetAnswer) => void;
+}
+
+function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
+  const theme = useTheme();
+  const [choice, setChoice] = useState<"material" | "sub">("material");
+  const [material, setMaterial] = useState<Material | null>(materials[0] ?? null);
+  const [subAssembly, setSubAssembly] = useState<Product | null>(subAssemblies[0] ?? null);
+  const [qtyText, setQtyText] = useState("1");
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={choice}
+        aria-label={tr("Add to the BOM")}
+        onChange={(_event, value: "material" | "sub" | null) => {
+          if (value !== null) setChoice(value);
+        }}
+      >
+        <ToggleButton value="material" sx={segmentSx(theme)}>
+          {tr("Material")}
+        </ToggleButton>
+        <ToggleButton value="sub" sx={segmentSx(theme)}>
+          {tr("Sub-assembly")}
+        </ToggleButton>
+      </ToggleButtonGroup>
+      {choice === "material" ? (
+        <TextField
+          select
+          label={tr("Material")}
+          value={material === null ? "" : String(material.id)}
+          onChange={(event) =>
+            setMaterial(materials.find((m) => String(m.id) === event.target.value) ?? null)
+          }
+        >
+          {materials.map((m) => (
+            <MenuItem key={m.id} value={String(m.id)} sx={{ minHeight: 48 }}>
+              <Box component="span" sx={ellipsis}>{`${m.code}  ${m.name}`}</Box>
+            </MenuItem>
+          ))}
+        </TextField>
+      ) : (
+        <TextField
+          select
+          label={tr("Sub-assembly")}
+          value={subAssembly === null ? "" : String(subAssembly.id)}
+          onChange={(event) =>
+            setSubAssembly(subAssemblies.find((p) => String(p.id) === event.target.value) ?? null)
+          }
+        >
+          {subAssemblies.map((p) => (
+            <MenuItem key={p.id} value={String(p.id)} sx={{ minHeight: 48 }}>
+              <Box component="span" sx={ellipsis}>{`${p.sku}  ${p.name}`}</Box>
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <NumberField
+        label={tr("Quantity per unit")}
+        value={qtyText}
+        onChange={setQtyText}
+        allowDecimal
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ minHeight: 48 }}
+        onClick={() => onAdd({ choice, material, subAssembly, qtyText })}
+      >
+        {tr("Add")}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
+import type { Product } from "../../data/models/production";
+import {
+  type ProductFormInput,
+  productBody,
+  productsCsv,
+  productsCsvHeader,
+  quantityText,
+  shownProducts,
+} from "./product-rules";
+
+function product(fields: Partial<Product>): Product {
+  return {
+    id: 1,
+    sku: "DK-1",
+    name: "Desk",
+    kind: "fg",
+    price: 0,
+    lotSize: 20,
+    fgMin: 0,
+    revision: "A",
+    isActive: true,
+    routingMinutes: 0,
+    standardCost: 0,
+    materialCost: 0,
+    bom: [],
+    routing: [],
+    rawMaterials: [],
+    ...fields,
+  };
+}
+
+const form: ProductFormInput = {
+  sku: "  dk-9 ",
+  name: " Desk nine ",
+  kind: "fg",
+  priceText: "12.50",
+  lotSizeText: "20",
+  minimumText: "0",
+  active: true,
+};
+
+afterEach(() => applyLanguage(AppLanguage.en));
+
+describe("productBody", () => {
+  it("trims the texts and reads the price in minor units", () => {
+    expect(productBody(form)).toEqual({
+      sku: "dk-9",
+      name: "Desk nine",
+      kind: "fg",
+      price: 1250,
+      lot_size: 20,
+      fg_min: 0,
+      is_active: true,
+    });
+  });
+
+  it.each([
+    ["0", 1],
+    ["-4", 1],
+    ["", 1],
+    ["x", 1],
+    ["12.5", 13],
+    ["12,4", 12],
+    ["100000", 100000],
+    ["100001", 100000],
+  ])("sends the lot size %j as %d", (lotSizeText, expected) => {
+    expect(productBody({ ...form, lotSizeText }).lot_size).toBe(expected);
+  });
+
+  it.each([
+    ["-3", -3],
+    ["-2.5", -3],
+    ["7.5", 8],
+    ["", 0],
+  ])("sends the minimum %j as %d, without bounds", (minimumText, expected) => {
+    expect(productBody({ ...form, minimumText }).fg_min).toBe(expected);
+  });
+
+  it("sends a sub-assembly with price 0 and still sends its hidden minimum", () => {
+    const body = productBody({ ...form, kind: "sub", priceText: "99.99", minimumText: "4" });
+    expect(body.price).toBe(0);
+    expect(body.fg_min).toBe(4);
+  });
+
+  it("reads rupiah as whole amounts", () => {
+    applyLanguage(AppLanguage.id);
+    expect(productBody({ ...form, priceText: "1.250.000" }).price).toBe(1250000);
+  });
+});
+
+describe("productsCsv", () => {
+  it("writes the header and one row per product in minor units, no trailing line feed", () => {
+    const csv = productsCsv([
+      product({ sku: "DK-1", name: "Desk", price: 950, standardCost: 600, lotSize: 10 }),
+      product({ sku: "BR-1", name: "Bracket", kind: "sub", price: 0, standardCost: 120 }),
+    ]);
+    expect(csv).toBe(
+      "sku,name,kind,price,standard_cost,lot_size\n" +
+        'DK-1,"Desk",fg,950,600,10\n' +
+        'BR-1,"Bracket",sub,0,120,20',
+    );
+  });
+
+  it.each([
+    ["a comma in the name", { name: "Desk, steel" }, 'DK-1,"Desk, steel",fg,0,0,20'],
+    ["a quote in the name", { name: 'Desk 30" wide' }, 'DK-1,"Desk 30"" wide",fg,0,0,20'],
+    ["a comma in the SKU", { sku: "DK,1" }, '"DK,1","Desk",fg,0,0,20'],
+    ["a quote in the SKU", { sku: 'DK"1' }, '"DK""1","Desk",fg,0,0,20'],
+    ["a line break in the name", { name: "Desk\nsteel" }, 'DK-1,"Desk\nsteel",fg,0,0,20'],
+  ])("keeps the columns with %s", (_case, fields, row) => {
+    expect(productsCsv([product(fields)])).toBe(`${productsCsvHeader}\n${row}`);
+  });
+
+  it("holds only the header for no products", () => {
+    expect(productsCsv([])).toBe("sku,name,kind,price,standard_cost,lot_size");
+  });
+});
+
+describe("shownProducts", () => {
+  const list = [
+    product({ id: 1, sku: "DK-1", name: "Steel desk" }),
+    product({ id: 2, sku: "LK-2" }),
+  ];
+
+  it.each([
+    ["", [1, 2]],
+    ["dk-1 steel", [1]],
+    ["lk", [2]],
+    ["steel ", [1]],
+    ["nothing", []],
+  ])("keeps for %j the products %j", (search, ids) => {
+    expect(shownProducts(list, search).map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe("quantityText", () => {
+  it.each([
+    [2, 2, "2"],
+    [0.25, 2, "0.25"],
+    [0.333, 2, "0.33"],
+    [1.5, 1, "1.5"],
+    [3, 1, "3"],
+  ])("shows %d with up to %d decimals as %s", (qty, decimals, text) => {
+    expect(quantityText(qty, decimals)).toBe(text);
+  });
+});

@@ -1,0 +1,200 @@
+/**
+ * The planner's machine schedule: a Gantt chart of the planned work orders on each machine over
+ * the chosen horizon, the work orders still without a slot, and the two planner runs.
+ */
+import AutoFixHigh from "@mui/icons-material/AutoFixHigh";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import Refresh from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { useTheme } from "@mui/material/styles";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import { useAtomValue, useStore } from "jotai";
+import { useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { bumpDataEpoch } from "../../core/epoch";
+import { tr } from "../../core/tr";
+import { currentUserAtom } from "../../data/auth/auth-state";
+import type { Schedule } from "../../data/models/production";
+import { useProvider } from "../../data/providers/data-provider";
+import { scheduleProvider } from "../../data/providers/planning-providers";
+import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { PanelCard, TapCard } from "../../ui/cards";
+import { confirmAction } from "../../ui/dialogs/confirm-action";
+import { AsyncValueView } from "../../ui/feedback/async-views";
+import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { showSnack } from "../../ui/feedback/snack";
+import { PageFrame } from "../../ui/page-frame";
+import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { SectionHeader } from "../../ui/rows";
+import { ScheduleGantt } from "../../ui/schedule/schedule-gantt";
+import { schemeOf } from "../../ui/scheme";
+import { labelSmall } from "../../ui/text-styles";
+import { toneColor } from "../../ui/tone";
+import { isScheduleEmpty, scheduleHorizons, unscheduledCards } from "./schedule-rules";
+
+export function ScheduleScreen() {
+  const [horizon, setHorizon] = useState(7);
+  const schedule = useProvider(scheduleProvider, horizon);
+  return (
+    <PageFrame title={tr("Machine schedule")} screen="schedule" maxWidth={1280}>
+      <AsyncValueView
+        value={schedule}
+        builder={(data) => (
+          <ScheduleBody schedule={data} horizon={horizon} onHorizon={setHorizon} />
+        )}
+      />
+    </PageFrame>
+  );
+}
+
+interface ScheduleBodyProps {
+  schedule: Schedule;
+  horizon: number;
+  onHorizon: (days: number) => void;
+}
+
+function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
+  const theme = useTheme();
+  const scheme = schemeOf(theme);
+  const navigate = useNavigate();
+  const refresh = usePullToRefresh();
+  const user = useAtomValue(currentUserAtom);
+  const canPlan = user?.can("schedule") ?? false;
+  const openWorkOrder = (id: number) => navigate(`/work-orders/${id}`);
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "space-between",
+            alignItems: "center",
+            gap: "8px",
+          }}
+        >
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            color="primary"
+            value={horizon}
+            aria-label={tr("Period")}
+            onChange={(_event, value: number | null) => {
+              if (value !== null) onHorizon(value);
+            }}
+          >
+            {scheduleHorizons.map((n) => (
+              <ToggleButton
+                key={n}
+                value={n}
+                sx={{
+                  minWidth: 56,
+                  minHeight: 48,
+                  px: "12px",
+                  color: scheme.onSurface,
+                  "&.Mui-selected, &.Mui-selected:hover": {
+                    bgcolor: scheme.primaryContainer,
+                    color: scheme.onPrimaryContainer,
+                  },
+                }}
+              >
+                {tr("{n} d", { n })}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+          {canPlan && <PlannerButtons />}
+        </Box>
+        <TapCard padding={isScheduleEmpty(schedule) ? 14 : 8}>
+          {isScheduleEmpty(schedule) ? (
+            <Box>{tr("Nothing scheduled in this period")}</Box>
+          ) : (
+            <ScheduleGantt
+              schedule={schedule}
+              dayWidth={96}
+              onTap={(workOrder) => openWorkOrder(workOrder.id)}
+            />
+          )}
+        </TapCard>
+        <Box sx={{ ...labelSmall, color: "text.secondary" }}>
+          {tr("Red line = now. Tap a bar to open the work order.")}
+        </Box>
+        <SectionHeader title={tr("Not scheduled yet ({n})", { n: schedule.unscheduled.length })} />
+        {schedule.unscheduled.length === 0 && (
+          <PanelCard>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+              <CheckCircle sx={{ color: toneColor(theme, "ok") }} />
+              <span>{tr("Every work order has a slot")}</span>
+            </Box>
+          </PanelCard>
+        )}
+        {unscheduledCards(schedule).map((workOrder) => (
+          <WorkOrderCard
+            key={workOrder.id}
+            workOrder={workOrder}
+            onTap={() => openWorkOrder(workOrder.id)}
+          />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** "Auto-plan" and "Re-plan all": one planner run at a time, both disabled while one runs. */
+function PlannerButtons() {
+  const store = useStore();
+  const runAction = useRunAction();
+  const isShown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const onAutoPlan = async (replanAll: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if (replanAll) {
+        const confirmed = await confirmAction(
+          tr("Re-plan every open order? Existing slots that have not started will be rebuilt."),
+          tr("Re-plan all"),
+        );
+        if (!confirmed || !isShown()) return;
+      }
+      let scheduled = 0;
+      const ok = await runAction(async () => {
+        scheduled = await store.get(planningRepositoryAtom).postAutoPlan(replanAll);
+        bumpDataEpoch(store);
+      });
+      if (ok && isShown()) showSnack(tr("{n} operations scheduled", { n: scheduled }));
+    } finally {
+      running.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+      <Button
+        variant="contained"
+        color="secondary"
+        startIcon={<AutoFixHigh />}
+        disabled={busy}
+        onClick={() => void onAutoPlan(false)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("Auto-plan")}
+      </Button>
+      <Button
+        variant="outlined"
+        startIcon={<Refresh />}
+        disabled={busy}
+        onClick={() => void onAutoPlan(true)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("Re-plan all")}
+      </Button>
+    </Box>
+  );
+}
