@@ -44,8 +44,21 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-async function openMore(page: Page): Promise<void> {
-  await navigateInApp(page, "/more");
+/** Opens the staff home's Menu tab (from home; elsewhere the way back is taken as a link). */
+async function openFeatureMenu(page: Page): Promise<void> {
+  if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
+  await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
+}
+
+/** Opens the account menu: staff through the home's Menu tab, operators at "/more". */
+async function openMore(page: Page, operator = false): Promise<void> {
+  if (operator) {
+    // The operator shell's More tab does not show the account menu yet.
+    await navigateInApp(page, "/more");
+  } else {
+    await openFeatureMenu(page);
+    await page.getByRole("button", { name: "Account and help" }).click();
+  }
   await checkScreen(page, "account-help");
 }
 
@@ -66,7 +79,7 @@ async function signInHere(page: Page, username: string, password: string): Promi
 it("shows an operator the menu with My shifts first and marks the notifications read", () =>
   journey(async (page) => {
     await signIn(page, "operator");
-    await openMore(page);
+    await openMore(page, true);
     const menu = page.getByTestId("account-menu");
     await expect.poll(() => menu.getByText("Operator · Welding").count()).toBe(1);
     const rows = menu.getByRole("button");
@@ -125,7 +138,8 @@ it("checks the new password on the device, refuses a wrong current one, then cha
   journey(async (page) => {
     const account = demoAccounts.qc;
     await signIn(page, "qc");
-    await navigateInApp(page, "/account");
+    await openMore(page);
+    await page.getByRole("button", { name: /QC inspector/ }).click();
     await checkScreen(page, "account");
     await page.getByRole("button", { name: "Change password" }).click();
     await checkScreen(page, "change-password");
@@ -204,6 +218,9 @@ it("switches the theme and the language, shows the tour and clears the tour flag
 
     await page.getByRole("button", { name: "ID", exact: true }).click();
     await page.getByRole("heading", { name: "Pengaturan" }).waitFor();
+    await expectSnack(page, "Data demo diganti ke Bahasa Indonesia (Rupiah)");
+    // Let the notice finish fading in before its colours are checked.
+    await page.waitForTimeout(400);
     await expectAccessible(page, "settings in Bahasa Indonesia");
     await page.getByRole("button", { name: "EN", exact: true }).click();
     await page.getByRole("heading", { name: "Settings" }).waitFor();
@@ -222,4 +239,14 @@ it("switches the theme and the language, shows the tour and clears the tour flag
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("mes.settings_tour_done")))
       .toBe("false");
+
+    // The next sign-in shows the tour again on the home shell.
+    await page.getByRole("button", { name: "Back" }).click();
+    await atPath(page, "/more");
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+    await atPath(page, "/login");
+    await signInHere(page, demoAccounts.manager.username, demoAccounts.manager.password);
+    await atPath(page, "/home");
+    await page.getByRole("dialog").getByRole("button", { name: "Skip" }).waitFor();
   }));
