@@ -146,7 +146,9 @@ describe("sign-in", () => {
     expect(await page.getByRole("dialog").count()).toBe(0);
 
     await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Account and help" }).click();
     await page.getByRole("button", { name: "Sign out" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
     await atPath(page, "/login");
   });
 
