@@ -147,6 +147,7 @@ describe("sign-in", () => {
 
     await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
     await page.getByRole("button", { name: "Account and help" }).click();
+    await atPath(page, "/more");
     await page.getByRole("button", { name: "Sign out" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
     await atPath(page, "/login");

@@ -10,8 +10,8 @@ function placeholders(text: string): string[] {
 }
 
 describe("indonesianTranslations", () => {
-  it("holds 908 entries", () => {
-    expect(indonesianTranslations.size).toBe(908);
+  it("holds 907 entries", () => {
+    expect(indonesianTranslations.size).toBe(907);
   });
 
   it("keeps the keys unique and in character-code order", () => {

@@ -828,7 +828,6 @@ export const indonesianTranslations: ReadonlyMap<string, string> = new Map<strin
   ["Start with {brand}", "Mulai dengan {brand}"],
   ["Started", "Dimulai"],
   ["Station", "Stasiun"],
-  ["Status", "Status"],
   ["Step", "Langkah"],
   ["Stock adjusted", "Stok disesuaikan"],
   ["Stock and shipping", "Stok dan pengiriman"],

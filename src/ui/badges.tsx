@@ -6,7 +6,7 @@ import { statusLabel } from "../core/labels";
 import { statusIcon } from "./icons";
 import { priorityColor, priorityLabel } from "./priority";
 import { ellipsis } from "./text-styles";
-import { toneColor } from "./tone";
+import { inkColor, toneColor } from "./tone";
 
 export interface StatusBadgeProps {
   /** A status code; its tone gives the colour. */
@@ -39,7 +39,16 @@ export function StatusBadge({ status, label, showIcon = false }: StatusBadgeProp
       }}
     >
       {showIcon && <Icon sx={{ fontSize: 13, color: colour }} />}
-      <Box component="span" sx={{ fontSize: 11, fontWeight: 800, lineHeight: "14px", ...ellipsis }}>
+      <Box
+        component="span"
+        sx={{
+          fontSize: 11,
+          fontWeight: 800,
+          lineHeight: "14px",
+          color: inkColor(theme, colour, 0.14),
+          ...ellipsis,
+        }}
+      >
         {label ?? statusLabel(status)}
       </Box>
     </Box>
@@ -63,8 +72,8 @@ export function TagLabel({ text, colour }: TagLabelProps) {
         px: "7px",
         py: "2px",
         borderRadius: "8px",
-        bgcolor: alpha(c, 0.12),
-        color: c,
+        bgcolor: alpha(c, 0.08),
+        color: inkColor(theme, c, 0.08),
         fontSize: 11,
         fontWeight: 700,
         lineHeight: "15px",

@@ -5,6 +5,7 @@
 import Box from "@mui/material/Box";
 import { formatFraction } from "../core/format";
 import { clampTo, roundHalfAway } from "../core/numbers";
+import { tr } from "../core/tr";
 import { useScheme } from "./scheme";
 import { useTween } from "./use-tween";
 
@@ -15,7 +16,7 @@ export interface ProgressBarProps {
   colour?: string;
   height?: number;
   showPercent?: boolean;
-  /** The bar's accessible name (what it measures). */
+  /** The bar's accessible name (what it measures); "Progress" when left out. */
   label?: string;
 }
 
@@ -38,7 +39,7 @@ export function ProgressBar({
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box
         role="progressbar"
-        aria-label={label}
+        aria-label={label ?? tr("Progress")}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={roundHalfAway(target * 100)}

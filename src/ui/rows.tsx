@@ -66,6 +66,8 @@ export function TableRow({ cells, flex = [], header = false }: TableRowProps) {
           sx={{
             flex: `${flexes[i]} 1 0`,
             minWidth: 0,
+            // A long amount in a narrow column wraps instead of running into its neighbour.
+            overflowWrap: "anywhere",
             textAlign: i === 0 ? "left" : "right",
             fontSize: 12,
             color: "rgba(0, 0, 0, 0.87)",

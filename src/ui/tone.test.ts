@@ -1,6 +1,6 @@
-import { createTheme } from "@mui/material/styles";
+import { createTheme, decomposeColor, getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { toneColor, toneColours, toneOf } from "./tone";
+import { inkColor, toneColor, toneColours, toneOf } from "./tone";
 
 const muted = "#5f6368";
 const light = createTheme({ scheme: { onSurfaceVariant: muted } });
@@ -55,4 +55,25 @@ describe("light tone colours", () => {
       expect(contrast(c, tint)).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe("inkColor", () => {
+  it.each(["#2B8A3E", "#C92A2A", "#A65800", "#388e3c", "#c2410c"])(
+    "%s reads at 4.5:1 on its own tint in the light theme",
+    (colour) => {
+      for (const tint of [0, 0.08, 0.14]) {
+        const ink = inkColor(light, colour, tint);
+        const [r, g, b] = decomposeColor(colour).values;
+        const mix = (v: number) => Math.round(v * tint + 255 * (1 - tint));
+        expect(
+          getContrastRatio(ink, `rgb(${mix(r)}, ${mix(g)}, ${mix(b)})`),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it("keeps a colour that reads already, and the dark theme's colours", () => {
+    expect(inkColor(light, "#1E40AF", 0.14)).toBe("#1E40AF");
+    expect(inkColor(dark, "#69DB7C", 0.14)).toBe("#69DB7C");
+  });
 });

@@ -4,7 +4,7 @@
  * Codes are compared exactly (upper and lower case distinct); any other code, the empty text
  * included, has no tone and is drawn in the muted text colour.
  */
-import type { Theme } from "@mui/material/styles";
+import { darken, decomposeColor, getContrastRatio, type Theme } from "@mui/material/styles";
 import { isDarkTheme, schemeOf } from "./scheme";
 
 export type Tone = "ok" | "warn" | "bad" | "info";
@@ -67,4 +67,26 @@ export function toneColor(theme: Theme, code: string): string {
   if (tone === null) return schemeOf(theme).onSurfaceVariant;
   const colours = toneColours[tone];
   return isDarkTheme(theme) ? colours.dark : colours.light;
+}
+
+/** `colour` laid at `opacity` over white, as an rgb() text. */
+function tintOnWhite(colour: string, opacity: number): string {
+  const [r, g, b] = decomposeColor(colour).values;
+  const mix = (v: number) => Math.round(v * opacity + 255 * (1 - opacity));
+  return `rgb(${mix(r)}, ${mix(g)}, ${mix(b)})`;
+}
+
+/**
+ * The colour for small text in `colour` on a tint of it (`tint` opacity over a white card):
+ * the colour itself where it reads at 4.5:1, else darkened step by step until it does. The
+ * dark theme's light tone colours read on dark surfaces as they are.
+ */
+export function inkColor(theme: Theme, colour: string, tint = 0): string {
+  if (isDarkTheme(theme)) return colour;
+  const background = tintOnWhite(colour, tint);
+  let ink = colour;
+  for (let step = 0; step < 8 && getContrastRatio(ink, background) < 4.5; step++) {
+    ink = darken(ink, 0.1);
+  }
+  return ink;
 }

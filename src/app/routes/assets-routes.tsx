@@ -1,4 +1,25 @@
 /** The assets pages: screens load on demand. */
 import type { RouteObject } from "react-router";
+import { readPathId } from "../route-values";
+import { appRoute } from "../router";
+import { lazyScreen } from "./lazy-screen";
 
-export const assetsRoutes: RouteObject[] = [];
+const MachinesScreen = lazyScreen(
+  () => import("../../features/assets/machines-screen"),
+  "MachinesScreen",
+);
+const MachineFormScreen = lazyScreen(
+  () => import("../../features/assets/machine-form-screen"),
+  "MachineFormScreen",
+);
+const MachineDetailScreen = lazyScreen(
+  () => import("../../features/assets/machine-detail-screen"),
+  "MachineDetailScreen",
+);
+
+export const assetsRoutes: RouteObject[] = [
+  appRoute("/machines", () => <MachinesScreen embedded={false} />),
+  appRoute("/machines/new", () => <MachineFormScreen machineId={null} />),
+  appRoute("/machines/:id/edit", (state) => <MachineFormScreen machineId={readPathId(state)} />),
+  appRoute("/machines/:id", (state) => <MachineDetailScreen machineId={readPathId(state)} />),
+];

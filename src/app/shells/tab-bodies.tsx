@@ -5,6 +5,7 @@
  * Swap a stand-in for its screen with one line, for example:
  *   orders: lazyTab(() => import("../../features/orders/orders-screen"), "OrdersScreen", { embedded: true }),
  */
+import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { lazyScreen } from "../routes/lazy-screen";
 import type { OperatorTabKey, StaffTabKey } from "./shell-tabs";
@@ -29,6 +30,11 @@ export function lazyTab<M extends Record<K, Screen>, K extends keyof M>(
   return () => <Screen {...props} />;
 }
 
+/** A tab body inside the page's 16 px margin, for screens that bring none of their own. */
+const padded =
+  (body: TabBody): TabBody =>
+  () => <Box sx={{ p: "16px" }}>{body()}</Box>;
+
 /** The operator shell's tab bodies. */
 export const operatorTabBodies: Record<OperatorTabKey, TabBody> = {
   // ---- jobs
@@ -43,19 +49,23 @@ export const operatorTabBodies: Record<OperatorTabKey, TabBody> = {
     "StationMaterialsTab",
   ),
   // ---- more
-  more: standIn("More", true),
+  more: lazyTab(() => import("../../features/account/account-menu"), "AccountMenu"),
 };
 
 /** The staff home shell's tab bodies; screens that are routes too take `embedded: true`. */
 export const staffTabBodies: Record<StaffTabKey, TabBody> = {
   // ---- live
-  live: standIn("Live"),
+  live: padded(lazyTab(() => import("../../features/manager/live-dashboard"), "LiveDashboard")),
   // ---- overview
-  overview: standIn("Overview"),
+  overview: padded(
+    lazyTab(() => import("../../features/manager/overview-dashboard"), "OverviewDashboard"),
+  ),
   // ---- orders
   orders: standIn("Orders"),
   // ---- machines
-  machines: standIn("Machines"),
+  machines: lazyTab(() => import("../../features/assets/machines-screen"), "MachinesScreen", {
+    embedded: true,
+  }),
   // ---- materials
   materials: lazyTab(() => import("../../features/catalogue/materials-screen"), "MaterialsScreen", {
     embedded: true,

@@ -12,10 +12,12 @@ export interface SearchFieldProps {
   /** Called with the whole text on every change. */
   onChanged: (text: string) => void;
   hint?: string;
+  /** The text the field starts with (a search kept while the field was not shown). */
+  initialText?: string;
 }
 
-export function SearchField({ onChanged, hint }: SearchFieldProps) {
-  const [text, setText] = useState("");
+export function SearchField({ onChanged, hint, initialText = "" }: SearchFieldProps) {
+  const [text, setText] = useState(initialText);
   return (
     <Box sx={{ pl: "12px", pt: "10px", pr: "12px", pb: "2px" }}>
       <TextField
@@ -48,7 +50,7 @@ export interface ChoiceChipBarProps<V extends string> {
   selected: NoInfer<V> | null;
   onSelected: (value: V) => void;
   padding?: string | number;
-  /** The bar's accessible name (what the chips choose). */
+  /** The accessible name of the chip row (what the chips choose). */
   label?: string;
 }
 
@@ -69,7 +71,8 @@ export function ChoiceChipBar<V extends string>({
         display: "flex",
         overflowX: "auto",
         scrollbarWidth: "none",
-        p: padding,
+        // Room above and below the 32 px chips for their 48 px touch targets.
+        ...(padding === undefined ? { py: "8px", my: "-8px" } : { p: padding }),
         "&::-webkit-scrollbar": { display: "none" },
       }}
     >
@@ -85,7 +88,13 @@ export function ChoiceChipBar<V extends string>({
             color={isSelected ? "primary" : "default"}
             variant={isSelected ? "filled" : "outlined"}
             onClick={() => onSelected(value)}
-            sx={{ mr: "6px", flexShrink: 0 }}
+            sx={{
+              mr: "6px",
+              flexShrink: 0,
+              position: "relative",
+              overflow: "visible",
+              "&::after": { content: '""', position: "absolute", inset: "-8px 0" },
+            }}
           />
         );
       })}

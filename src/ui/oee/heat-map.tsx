@@ -103,7 +103,7 @@ function HeatCell({ station, column, point, target }: HeatCellProps) {
   return (
     <Box sx={cellSx}>
       <Tooltip title={tip}>
-        <Box data-cell="point" aria-label={tip} sx={{ ...face, bgcolor: colour }} />
+        <Box data-cell="point" role="img" aria-label={tip} sx={{ ...face, bgcolor: colour }} />
       </Tooltip>
     </Box>
   );

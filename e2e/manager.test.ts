@@ -1,0 +1,99 @@
+/**
+ * The plant manager on a phone: the live dashboard, its decisions card leading to the
+ * decisions list, releasing one order and then all, a purchase request; and a planner's
+ * overview following a new period.
+ */
+import { existsSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { launchBrowser } from "./browser";
+import {
+  atPath,
+  expectAccessible,
+  expectNoConsoleErrors,
+  expectNoSidewaysScroll,
+  expectSnack,
+  navigateInApp,
+  signIn,
+  startJourney,
+} from "./journey";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function checkScreen(page: Page) {
+  await expectAccessible(page);
+  await expectNoSidewaysScroll(page);
+}
+
+it("clears the manager's decisions from the live dashboard", async () => {
+  const journey = await startJourney(browser, { device: "phone" });
+  const { page } = journey;
+  try {
+    await page.goto("/");
+    await signIn(page, "manager");
+    await navigateInApp(page, "/manager");
+    await page.getByText("OEE today").waitFor();
+    await expect
+      .poll(() => page.locator("[data-kpi-value]").nth(1).innerText())
+      .toMatch(/^\d+ \/ \d+$/);
+    await page.getByRole("button", { name: "6 orders to release" }).waitFor();
+    await checkScreen(page);
+
+    await page.getByRole("button", { name: "All", exact: true }).tap();
+    await atPath(page, "/manager/actions");
+    await page.getByText("Orders to release (6)").waitFor();
+    await checkScreen(page);
+
+    const release = page.locator('[data-section="release"]');
+    await release.getByRole("button", { name: "Release", exact: true }).first().tap();
+    await expectSnack(page, /^MO-\S+ released, requisition MR-\S+ created$/);
+    await page.getByText("Orders to release (5)").waitFor();
+
+    await page.getByRole("button", { name: "Release all" }).tap();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("Release all 5 planned orders?").waitFor();
+    await dialog.getByRole("button", { name: "Cancel" }).tap();
+    await dialog.waitFor({ state: "hidden" });
+    await page.getByText("Orders to release (5)").waitFor();
+    await page.getByRole("button", { name: "Release all" }).tap();
+    await dialog.getByRole("button", { name: "Release all" }).tap();
+    await expectSnack(page, "5 orders released");
+    await expect.poll(() => page.getByText(/^Orders to release/).count()).toBe(0);
+
+    const buy = page.getByRole("button", { name: "Buy" }).first();
+    await buy.tap();
+    await expectSnack(page, /^Purchase request sent for .+/);
+    await checkScreen(page);
+    expectNoConsoleErrors(journey);
+  } finally {
+    await journey.close();
+  }
+});
+
+// The overview is a tab of the staff home shell and has no page of its own.
+it.skipIf(!existsSync("src/app/shells"))(
+  "shows a planner's overview over a newly chosen period",
+  async () => {
+    const journey = await startJourney(browser, { device: "phone" });
+    const { page } = journey;
+    try {
+      await page.goto("/");
+      await signIn(page, "planner");
+      await page.getByRole("tab", { name: "Overview" }).tap();
+      await page.getByText("Last 30 days").waitFor();
+      await checkScreen(page);
+      await page.getByRole("button", { name: "7 d" }).tap();
+      await page.getByText("Last 7 days").waitFor();
+      await checkScreen(page);
+      expectNoConsoleErrors(journey);
+    } finally {
+      await journey.close();
+    }
+  },
+);

@@ -1,0 +1,113 @@
+import { act, configure, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { bumpDataEpoch } from "../../core/epoch";
+import { renderScreen } from "../../test/render-screen";
+import { MachineFormScreen } from "./machine-form-screen";
+import { machineDetailJson, machineJson, routes, writes } from "./machine-test-fixtures";
+
+// The screens load their charts and dialogs on first use; a busy test run needs the time.
+configure({ asyncUtilTimeout: 5000 });
+
+const planner = { role: "planner", sections: ["machines"] };
+
+describe("MachineFormScreen", () => {
+  it("fills once from the machine (40 shows 40.0); typed values survive a reload", async () => {
+    const user = userEvent.setup();
+    const { store, transport } = renderScreen(<MachineFormScreen machineId={7} />, {
+      user: planner,
+      handler: routes({ "GET /admin/machines/7": machineDetailJson() }),
+    });
+    expect(await screen.findByDisplayValue("40.0")).toBeInTheDocument();
+    const name = screen.getByLabelText("Name");
+    expect(name).toHaveValue("Welding cell 2");
+    await user.clear(name);
+    await user.type(name, "Robot cell");
+    act(() => {
+      bumpDataEpoch(store);
+    });
+    await waitFor(() =>
+      expect(transport.requests.filter((r) => r.method === "GET")).toHaveLength(2),
+    );
+    expect(screen.getByLabelText("Name")).toHaveValue("Robot cell");
+  });
+
+  it("keeps Save off and shows Retry while the edited machine failed to load", async () => {
+    const { transport } = renderScreen(<MachineFormScreen machineId={7} />, {
+      user: planner,
+      handler: () => ({ status: 500, body: { detail: "Database is locked" } }),
+    });
+    expect(await screen.findByText("Database is locked")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    const save = screen.getByRole("button", { name: "Save" });
+    expect(save).toBeDisabled();
+    act(() => save.click());
+    expect(writes(transport.requests)).toEqual([]);
+  });
+
+  it("checks before sending, keeps the values, then adds once for a double tap and goes back", async () => {
+    const user = userEvent.setup();
+    const { transport, router } = renderScreen(<MachineFormScreen machineId={null} />, {
+      user: planner,
+      path: "/machines/new",
+      otherPaths: ["/machines"],
+      handler: routes({ "POST /admin/machines": machineJson() }),
+    });
+    const save = screen.getByRole("button", { name: "Save" });
+    await user.type(screen.getByLabelText("Code"), " t ");
+    await user.type(screen.getByLabelText("Name"), "Tack welder");
+    await user.click(save);
+    expect(await screen.findByText("Code and name are required")).toBeInTheDocument();
+
+    await user.clear(screen.getByLabelText("Code"));
+    await user.type(screen.getByLabelText("Code"), "wc-09");
+    const rate = screen.getByLabelText("Ideal rate (units per hour)");
+    await user.clear(rate);
+    await user.type(rate, "abc");
+    await user.click(save);
+    expect(await screen.findByText("Ideal rate must be positive")).toBeInTheDocument();
+    expect(writes(transport.requests)).toEqual([]);
+    expect(screen.getByLabelText("Code")).toHaveValue("wc-09");
+
+    await user.clear(rate);
+    await user.type(rate, "7,5");
+    await user.click(screen.getByRole("button", { name: "3" }));
+    act(() => {
+      save.click();
+      save.click();
+    });
+    expect(await screen.findByText("Machine added")).toBeInTheDocument();
+    expect(writes(transport.requests).map((r) => r.body)).toEqual([
+      {
+        code: "wc-09",
+        name: "Tack welder",
+        station: "cut",
+        shifts_per_day: 3,
+        ideal_rate: 7.5,
+        is_active: true,
+      },
+    ]);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/machines"));
+  });
+
+  it("stays with the typed values when the server refuses", async () => {
+    const user = userEvent.setup();
+    const { router } = renderScreen(<MachineFormScreen machineId={7} />, {
+      user: planner,
+      path: "/machines/7/edit",
+      otherPaths: ["/machines/:id"],
+      handler: (r) =>
+        r.method === "PUT"
+          ? { status: 409, body: { detail: "Code already exists" } }
+          : { status: 200, body: machineDetailJson() },
+    });
+    await screen.findByDisplayValue("40.0");
+    await user.clear(screen.getByLabelText("Code"));
+    await user.type(screen.getByLabelText("Code"), "LC-01");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Code already exists")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/machines/7/edit");
+    expect(screen.getByLabelText("Code")).toHaveValue("LC-01");
+    expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
+  });
+});

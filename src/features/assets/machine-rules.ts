@@ -1,0 +1,99 @@
+/** Pure rules of the machine screens: the list filter, the maintenance warning, the form body. */
+import { parseDecimalField } from "../../core/format";
+import { realText } from "../../core/numbers";
+import type { MachineBody } from "../../data/repositories/catalog-repository";
+
+/** The machine statuses of the status filter, in chip order. */
+export const machineStatuses = ["run", "idle", "down", "maint"] as const;
+
+interface Searchable {
+  readonly code: string;
+  readonly name: string;
+  readonly status: string;
+}
+
+/**
+ * The machines the list shows, in list order: the status must match exactly (empty: any), and
+ * "code name" lower-cased must contain the search text as stored (lower-cased, not trimmed).
+ */
+export function shownMachines<M extends Searchable>(
+  machines: readonly M[],
+  status: string,
+  search: string,
+): M[] {
+  return machines.filter((m) => {
+    if (status !== "" && m.status !== status) return false;
+    if (search === "") return true;
+    return `${m.code} ${m.name}`.toLowerCase().includes(search);
+  });
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Next maintenance falls due in fewer than 8 whole days (the past counts as due). */
+export function maintenanceDueSoon(nextPm: Date | null, now: Date): boolean {
+  if (nextPm === null) return false;
+  return Math.trunc((nextPm.getTime() - now.getTime()) / DAY_MS) < 8;
+}
+
+/** The status a stop sets: planned maintenance ("PM") puts the machine in maintenance. */
+export function stopStatus(reason: string): "maint" | "down" {
+  return reason === "PM" ? "maint" : "down";
+}
+
+export interface MachineForm {
+  code: string;
+  name: string;
+  station: string;
+  shiftsPerDay: number;
+  /** The ideal rate as typed. */
+  idealRate: string;
+  isActive: boolean;
+}
+
+export const newMachineForm: MachineForm = {
+  code: "",
+  name: "",
+  station: "cut",
+  shiftsPerDay: 2,
+  idealRate: "5",
+  isActive: true,
+};
+
+/** The form filled from a loaded machine; the rate always shows a fractional part (40.0). */
+export function machineFormOf(machine: {
+  code: string;
+  name: string;
+  station: string;
+  shiftsPerDay: number;
+  idealRate: number;
+  isActive: boolean;
+}): MachineForm {
+  return {
+    code: machine.code,
+    name: machine.name,
+    station: machine.station,
+    shiftsPerDay: machine.shiftsPerDay,
+    idealRate: realText(machine.idealRate),
+    isActive: machine.isActive,
+  };
+}
+
+/** The body to save, or the first check that fails (its English text). */
+export function machineBody(form: MachineForm): { body: MachineBody } | { error: string } {
+  const code = form.code.trim();
+  const name = form.name.trim();
+  if (code.length < 2 || name.length < 2) return { error: "Code and name are required" };
+  const rate = parseDecimalField(form.idealRate);
+  if (rate <= 0) return { error: "Ideal rate must be positive" };
+  return {
+    body: {
+      code,
+      name,
+      station: form.station,
+      shifts_per_day: form.shiftsPerDay,
+      ideal_rate: rate,
+      is_active: form.isActive,
+    },
+  };
+}
