@@ -44,21 +44,27 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/** Opens the staff home's Menu tab (from home; elsewhere the way back is taken as a link). */
-async function openFeatureMenu(page: Page): Promise<void> {
+/** Opens a home tab by its name (from home; elsewhere the way back is taken as a link). */
+async function openHomeTab(page: Page, name: string): Promise<void> {
   if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
-  await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation").getByRole("button", { name }).click();
 }
 
-/** Opens the account menu: staff through the home's Menu tab, operators at "/more". */
+async function openFeatureMenu(page: Page): Promise<void> {
+  await openHomeTab(page, "Menu");
+}
+
+/** Opens the account menu: the operator's More tab, or "Account and help" in the staff Menu. */
 async function openMore(page: Page, operator = false): Promise<void> {
   if (operator) {
-    // The operator shell's More tab does not show the account menu yet.
-    await navigateInApp(page, "/more");
-  } else {
-    await openFeatureMenu(page);
-    await page.getByRole("button", { name: "Account and help" }).click();
+    await openHomeTab(page, "More");
+    await page.getByTestId("account-menu").waitFor();
+    await expectAccessible(page, "More tab");
+    await expectNoSidewaysScroll(page);
+    return;
   }
+  await openFeatureMenu(page);
+  await page.getByRole("button", { name: "Account and help" }).click();
   await checkScreen(page, "account-help");
 }
 

@@ -46,7 +46,8 @@ export function ShellTitle({ title }: { title: string }) {
           fontSize: 11,
           fontWeight: 600,
           lineHeight: 1.1,
-          color: "rgba(255, 255, 255, 0.7)",
+          color: "inherit",
+          opacity: 0.92,
           maxWidth: "100%",
         }}
       >
@@ -78,7 +79,8 @@ export function ShellActions() {
       <Tooltip title={tr("Notifications")}>
         <IconButton
           color="inherit"
-          aria-label={tr("Notifications")}
+          // The name holds the count the badge shows, so it matches the visible text.
+          aria-label={unread >= 1 ? `${tr("Notifications")} ${unread}` : tr("Notifications")}
           onClick={() => navigate("/notifications")}
           sx={{ width: 48, height: 48 }}
         >

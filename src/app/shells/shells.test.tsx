@@ -29,10 +29,11 @@ describe("home shells", () => {
     [12, "12"],
   ])("the bell's badge with %i unread shows %j", async (unread, badge) => {
     renderScreen(<HomeScreen />, { user: { role: "planner" }, handler: withUnread(unread) });
-    const bell = await screen.findByRole("button", { name: "Notifications" });
+    const bell = await screen.findByRole("button", { name: /^Notifications/ });
     await waitFor(() =>
       expect(bell.querySelector("[data-badge]")?.getAttribute("data-badge")).toBe(badge),
     );
+    expect(bell).toHaveAccessibleName(unread > 0 ? `Notifications ${badge}` : "Notifications");
     if (unread > 0) expect(within(bell).getByText(badge)).toBeTruthy();
   });
 
