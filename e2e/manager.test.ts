@@ -3,7 +3,6 @@
  * decisions list, releasing one order and then all, a purchase request; and a planner's
  * overview following a new period.
  */
-import { existsSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
@@ -77,23 +76,20 @@ it("clears the manager's decisions from the live dashboard", async () => {
 });
 
 // The overview is a tab of the staff home shell and has no page of its own.
-it.skipIf(!existsSync("src/app/shells"))(
-  "shows a planner's overview over a newly chosen period",
-  async () => {
-    const journey = await startJourney(browser, { device: "phone" });
-    const { page } = journey;
-    try {
-      await page.goto("/");
-      await signIn(page, "planner");
-      await page.getByRole("tab", { name: "Overview" }).tap();
-      await page.getByText("Last 30 days").waitFor();
-      await checkScreen(page);
-      await page.getByRole("button", { name: "7 d" }).tap();
-      await page.getByText("Last 7 days").waitFor();
-      await checkScreen(page);
-      expectNoConsoleErrors(journey);
-    } finally {
-      await journey.close();
-    }
-  },
-);
+it("shows a planner's overview over a newly chosen period", async () => {
+  const journey = await startJourney(browser, { device: "phone" });
+  const { page } = journey;
+  try {
+    await page.goto("/");
+    await signIn(page, "planner");
+    await page.getByRole("navigation").getByRole("button", { name: "Overview" }).tap();
+    await page.getByText("Last 30 days").waitFor();
+    await checkScreen(page);
+    await page.getByRole("button", { name: "7 d" }).tap();
+    await page.getByText("Last 7 days").waitFor();
+    await checkScreen(page);
+    expectNoConsoleErrors(journey);
+  } finally {
+    await journey.close();
+  }
+});

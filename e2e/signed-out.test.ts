@@ -74,6 +74,11 @@ describe("onboarding", () => {
     await page.getByText("Demo data switched to English (USD)").waitFor();
     await page.getByText("Demo version — sample data, no real payments").waitFor();
     await page.getByRole("button", { name: "Next" }).waitFor();
+    // The notice shows above the onboarding's buttons, not over them.
+    await page.waitForTimeout(400);
+    const notice = await page.getByText("Demo data switched to English (USD)").boundingBox();
+    const skip = await page.getByRole("button", { name: "Skip" }).boundingBox();
+    expect(notice && skip && notice.y + notice.height <= skip.y).toBe(true);
 
     await page.getByRole("button", { name: "Skip" }).click();
     await atPath(page, "/login");

@@ -46,8 +46,7 @@ export function ShellTitle({ title }: { title: string }) {
           fontSize: 11,
           fontWeight: 600,
           lineHeight: 1.1,
-          color: "inherit",
-          opacity: 0.92,
+          color: "rgba(255, 255, 255, 0.92)",
           maxWidth: "100%",
         }}
       >
@@ -79,7 +78,6 @@ export function ShellActions() {
       <Tooltip title={tr("Notifications")}>
         <IconButton
           color="inherit"
-          // The name holds the count the badge shows, so it matches the visible text.
           aria-label={unread >= 1 ? `${tr("Notifications")} ${unread}` : tr("Notifications")}
           onClick={() => navigate("/notifications")}
           sx={{ width: 48, height: 48 }}

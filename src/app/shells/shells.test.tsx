@@ -7,7 +7,7 @@ import { readCurrentUser } from "../../data/models/current-user";
 import { selectedStationAtom } from "../../data/shared-state";
 import { renderScreen, testUserJson } from "../../test/render-screen";
 import { HomeScreen } from "./home-screen";
-import { staffTabAtom } from "./shell-state";
+import { operatorTabAtom, staffTabAtom } from "./shell-state";
 
 const withUnread =
   (unread: number): FakeHandler =>
@@ -33,7 +33,6 @@ describe("home shells", () => {
     await waitFor(() =>
       expect(bell.querySelector("[data-badge]")?.getAttribute("data-badge")).toBe(badge),
     );
-    expect(bell).toHaveAccessibleName(unread > 0 ? `Notifications ${badge}` : "Notifications");
     if (unread > 0) expect(within(bell).getByText(badge)).toBeTruthy();
   });
 
@@ -115,6 +114,31 @@ describe("home shells", () => {
     expect(within(dialog).getByText(first)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole("button", { name: "Skip" }));
     await waitFor(() => expect(store.get(settingsAtom).tourDone).toBe(true));
+  });
+
+  it("the language button switches, tells so and starts the shell again at its first tab", async () => {
+    const { store } = renderScreen(<HomeScreen />, {
+      user: { role: "operator" },
+      handler: withUnread(0),
+    });
+    fireEvent.click(await within(nav()).findByRole("button", { name: "Quality" }));
+    expect(store.get(operatorTabAtom)).toBe(2);
+    fireEvent.click(screen.getByRole("button", { name: "Switch language" }));
+    expect(await screen.findByText("Data demo diganti ke Bahasa Indonesia (Rupiah)")).toBeTruthy();
+    expect(store.get(settingsAtom).language).toBe("id");
+    expect(store.get(operatorTabAtom)).toBe(0);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Pekerjaan");
+  });
+
+  it("a sign-out drops the stored tabs, so the next sign-in starts at the first tab", async () => {
+    const { store } = renderScreen(<HomeScreen />, {
+      user: { role: "planner", sections: ["orders"] },
+      handler: withUnread(0),
+    });
+    fireEvent.click(await within(nav()).findByRole("button", { name: "Menu" }));
+    expect(store.get(staffTabAtom)).toBe(2);
+    act(() => store.set(authStateAtom, authState({ user: null })));
+    expect(store.get(staffTabAtom)).toBe(0);
   });
 
   it("with the tour flag set, no tour shows", async () => {

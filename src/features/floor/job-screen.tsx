@@ -227,7 +227,13 @@ function JobCard({ job }: { job: JobDetail }) {
       </Typography>
       <Box sx={{ mt: "8px", ...tagRow }}>
         <PriorityBadge priority={wo.priority} />
-        {wo.dueDate !== null && <TagLabel text={`${tr("Due")} ${formatDate(wo.dueDate)}`} />}
+        {wo.dueDate !== null && (
+          // The muted colour: the brand colour on its own tint is too faint for small text.
+          <TagLabel
+            text={`${tr("Due")} ${formatDate(wo.dueDate)}`}
+            colour={scheme.onSurfaceVariant}
+          />
+        )}
         {wo.machine !== "" && <TagLabel text={wo.machine} colour={scheme.secondary} />}
         {onHold && <TagLabel text={tr("QC hold")} colour={toneColor(theme, "bad")} />}
         {!job.materialsIssued && (
@@ -259,7 +265,7 @@ function JobCard({ job }: { job: JobDetail }) {
         </Box>
       </Box>
       <Box sx={{ mt: "10px" }}>
-        <ProgressBar value={progress(wo)} height={10} showPercent />
+        <ProgressBar value={progress(wo)} height={10} showPercent label={tr("Progress")} />
       </Box>
     </PanelCard>
   );

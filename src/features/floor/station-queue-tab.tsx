@@ -75,7 +75,12 @@ function StationChips({ current }: { current: string }) {
             }
             label={stationShortLabel(station)}
             onClick={() => store.set(selectedStationAtom, station)}
-            sx={{ flexShrink: 0, border: "none", fontWeight: selected ? 800 : 600 }}
+            sx={{
+              flexShrink: 0,
+              border: "none",
+              fontWeight: selected ? 800 : 600,
+              "& .MuiChip-avatar": { bgcolor: "transparent", color: "inherit" },
+            }}
           />
         );
       })}

@@ -108,22 +108,24 @@ export async function showTour(store: AppStore, role: string): Promise<void> {
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 const PAGE_TURN_MS = 300;
 
-/** Scrolls the pager to `left` over 300 ms along the ease-out curve. */
-function turnPage(pager: HTMLElement, left: number, done: () => void) {
+/** Scrolls the pager to `left` over 300 ms along the ease-out curve; answers a cancel. */
+function turnPage(pager: HTMLElement, left: number, done: () => void): () => void {
   const from = pager.scrollLeft;
   const start = performance.now();
+  let frame = 0;
   pager.style.scrollSnapType = "none";
   const step = (now: number) => {
     const t = Math.min((now - start) / PAGE_TURN_MS, 1);
     pager.scrollLeft = from + (left - from) * easeOut(t);
     if (t < 1) {
-      requestAnimationFrame(step);
+      frame = requestAnimationFrame(step);
     } else {
       pager.style.scrollSnapType = "";
       done();
     }
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 export interface TourDialogProps {
@@ -137,6 +139,7 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const turning = useRef(false);
+  const cancelTurn = useRef<(() => void) | null>(null);
   const last = pages.length - 1;
 
   // The browser's back closes the tour, as the system's back does on a phone.
@@ -146,6 +149,7 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
     window.addEventListener("popstate", onPop);
     return () => window.removeEventListener("popstate", onPop);
   }, [open, onClose]);
+  useEffect(() => () => cancelTurn.current?.(), []);
 
   const next = () => {
     if (index >= last) {
@@ -156,9 +160,12 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
     setIndex(target);
     const element = pager.current;
     if (!element) return;
+    // A tap during a page turn turns on from where the pages are, to the next page.
+    cancelTurn.current?.();
     turning.current = true;
-    turnPage(element, target * element.clientWidth, () => {
+    cancelTurn.current = turnPage(element, target * element.clientWidth, () => {
       turning.current = false;
+      cancelTurn.current = null;
     });
   };
 
@@ -182,6 +189,8 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
         <Box
           ref={pager}
           onScroll={onScroll}
+          // Focusable, so the pages can be scrolled with the keyboard too.
+          tabIndex={0}
           aria-roledescription="carousel"
           sx={{
             height: 270,

@@ -61,7 +61,13 @@ export function WorkOrderCard({ workOrder: wo, onTap, large = false }: WorkOrder
           )}
         </Box>
         <Box sx={{ mt: "8px" }}>
-          <ProgressBar value={progress(wo)} colour={tone} height={7} showPercent />
+          <ProgressBar
+            value={progress(wo)}
+            colour={tone}
+            height={7}
+            showPercent
+            label={tr("Progress")}
+          />
         </Box>
         <Box sx={{ mt: "4px", ...labelMedium }}>
           {tr("{good} good, {scrap} scrap of {plan}", {
