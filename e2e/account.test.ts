@@ -27,8 +27,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
-  const j = await startJourney(browser, { device: "phone" });
+async function journey(
+  run: (page: Page, j: Journey) => Promise<void>,
+  device: "phone" | "tablet" = "phone",
+): Promise<void> {
+  const j = await startJourney(browser, { device });
   try {
     await run(j.page, j);
     expectNoConsoleErrors(j);
@@ -256,3 +259,25 @@ it("switches the theme and the language, shows the tour and clears the tour flag
     await atPath(page, "/home");
     await page.getByRole("dialog").getByRole("button", { name: "Skip" }).waitFor();
   }));
+
+it("lays the account pages out on a tablet", () =>
+  journey(async (page) => {
+    await signIn(page, "planner");
+    await openMore(page);
+    for (const [row, screen] of [
+      [/Production planner/, "account"],
+      [/^Notifications/, "notifications"],
+      [/^Support tickets/, "tickets"],
+      [/^Help centre/, "help"],
+      [/^Settings/, "settings"],
+      [/^Security and privacy/, "security"],
+      [/^About and contact/, "about"],
+    ] as const) {
+      await page.getByRole("button", { name: row }).click();
+      await page.locator(`[data-screen="${screen}"] main > *`).first().waitFor();
+      await page.waitForLoadState("networkidle");
+      await checkScreen(page, screen);
+      await page.getByRole("button", { name: "Back" }).click();
+      await atPath(page, "/more");
+    }
+  }, "tablet"));
