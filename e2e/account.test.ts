@@ -27,8 +27,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
-  const j = await startJourney(browser, { device: "phone" });
+async function journey(
+  run: (page: Page, j: Journey) => Promise<void>,
+  device: "phone" | "tablet" = "phone",
+): Promise<void> {
+  const j = await startJourney(browser, { device });
   try {
     await run(j.page, j);
     expectNoConsoleErrors(j);
@@ -44,8 +47,27 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-async function openMore(page: Page): Promise<void> {
-  await navigateInApp(page, "/more");
+/** Opens a home tab by its name (from home; elsewhere the way back is taken as a link). */
+async function openHomeTab(page: Page, name: string): Promise<void> {
+  if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
+  await page.getByRole("navigation").getByRole("button", { name }).click();
+}
+
+async function openFeatureMenu(page: Page): Promise<void> {
+  await openHomeTab(page, "Menu");
+}
+
+/** Opens the account menu: the operator's More tab, or "Account and help" in the staff Menu. */
+async function openMore(page: Page, operator = false): Promise<void> {
+  if (operator) {
+    await openHomeTab(page, "More");
+    await page.getByTestId("account-menu").waitFor();
+    await expectAccessible(page, "More tab");
+    await expectNoSidewaysScroll(page);
+    return;
+  }
+  await openFeatureMenu(page);
+  await page.getByRole("button", { name: "Account and help" }).click();
   await checkScreen(page, "account-help");
 }
 
@@ -66,7 +88,7 @@ async function signInHere(page: Page, username: string, password: string): Promi
 it("shows an operator the menu with My shifts first and marks the notifications read", () =>
   journey(async (page) => {
     await signIn(page, "operator");
-    await openMore(page);
+    await openMore(page, true);
     const menu = page.getByTestId("account-menu");
     await expect.poll(() => menu.getByText("Operator · Welding").count()).toBe(1);
     const rows = menu.getByRole("button");
@@ -125,7 +147,8 @@ it("checks the new password on the device, refuses a wrong current one, then cha
   journey(async (page) => {
     const account = demoAccounts.qc;
     await signIn(page, "qc");
-    await navigateInApp(page, "/account");
+    await openMore(page);
+    await page.getByRole("button", { name: /QC inspector/ }).click();
     await checkScreen(page, "account");
     await page.getByRole("button", { name: "Change password" }).click();
     await checkScreen(page, "change-password");
@@ -204,6 +227,9 @@ it("switches the theme and the language, shows the tour and clears the tour flag
 
     await page.getByRole("button", { name: "ID", exact: true }).click();
     await page.getByRole("heading", { name: "Pengaturan" }).waitFor();
+    await expectSnack(page, "Data demo diganti ke Bahasa Indonesia (Rupiah)");
+    // Let the notice finish fading in before its colours are checked.
+    await page.waitForTimeout(400);
     await expectAccessible(page, "settings in Bahasa Indonesia");
     await page.getByRole("button", { name: "EN", exact: true }).click();
     await page.getByRole("heading", { name: "Settings" }).waitFor();
@@ -222,4 +248,36 @@ it("switches the theme and the language, shows the tour and clears the tour flag
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("mes.settings_tour_done")))
       .toBe("false");
+
+    // The next sign-in shows the tour again on the home shell.
+    await page.getByRole("button", { name: "Back" }).click();
+    await atPath(page, "/more");
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+    await atPath(page, "/login");
+    await signInHere(page, demoAccounts.manager.username, demoAccounts.manager.password);
+    await atPath(page, "/home");
+    await page.getByRole("dialog").getByRole("button", { name: "Skip" }).waitFor();
   }));
+
+it("lays the account pages out on a tablet", () =>
+  journey(async (page) => {
+    await signIn(page, "planner");
+    await openMore(page);
+    for (const [row, screen] of [
+      [/Production planner/, "account"],
+      [/^Notifications/, "notifications"],
+      [/^Support tickets/, "tickets"],
+      [/^Help centre/, "help"],
+      [/^Settings/, "settings"],
+      [/^Security and privacy/, "security"],
+      [/^About and contact/, "about"],
+    ] as const) {
+      await page.getByRole("button", { name: row }).click();
+      await page.locator(`[data-screen="${screen}"] main > *`).first().waitFor();
+      await page.waitForLoadState("networkidle");
+      await checkScreen(page, screen);
+      await page.getByRole("button", { name: "Back" }).click();
+      await atPath(page, "/more");
+    }
+  }, "tablet"));

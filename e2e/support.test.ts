@@ -43,14 +43,33 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-async function openMore(page: Page): Promise<void> {
-  await navigateInApp(page, "/more");
+/** Opens a home tab by its name (from home; elsewhere the way back is taken as a link). */
+async function openHomeTab(page: Page, name: string): Promise<void> {
+  if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
+  await page.getByRole("navigation").getByRole("button", { name }).click();
+}
+
+async function openFeatureMenu(page: Page): Promise<void> {
+  await openHomeTab(page, "Menu");
+}
+
+/** Opens the account menu: the operator's More tab, or "Account and help" in the staff Menu. */
+async function openMore(page: Page, operator = false): Promise<void> {
+  if (operator) {
+    await openHomeTab(page, "More");
+    await page.getByTestId("account-menu").waitFor();
+    await expectAccessible(page, "More tab");
+    await expectNoSidewaysScroll(page);
+    return;
+  }
+  await openFeatureMenu(page);
+  await page.getByRole("button", { name: "Account and help" }).click();
   await checkScreen(page, "account-help");
 }
 
 /** Signs out through the menu and signs in as another role on the same demo plant. */
-async function switchUser(page: Page, role: string): Promise<void> {
-  await openMore(page);
+async function switchUser(page: Page, from: string, role: string): Promise<void> {
+  await openMore(page, from === "operator");
   await page.getByRole("button", { name: "Sign out" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
   await atPath(page, "/login");
@@ -72,7 +91,7 @@ async function newTicket(page: Page, subject: string, message: string): Promise<
 it("opens an operator's ticket, which support answers and closes", () =>
   journey(async (page) => {
     await signIn(page, "operator");
-    await openMore(page);
+    await openMore(page, true);
     await page.getByRole("button", { name: /^Support tickets/ }).click();
     await checkScreen(page, "tickets");
     await page.getByText("No tickets yet").waitFor();
@@ -95,8 +114,9 @@ it("opens an operator's ticket, which support answers and closes", () =>
       .poll(() => page.locator("[data-screen=tickets] li").first().innerText())
       .toContain("Saw blade guard is loose");
 
-    await switchUser(page, "admin");
-    await navigateInApp(page, "/support-admin");
+    await switchUser(page, "operator", "admin");
+    await openFeatureMenu(page);
+    await page.getByRole("button", { name: /^Support/ }).click();
     const row = page.getByRole("button", { name: /Saw blade guard is loose/ });
     await row.waitFor();
     await checkScreen(page, "support-inbox");
@@ -113,8 +133,9 @@ it("opens an operator's ticket, which support answers and closes", () =>
       .poll(() => page.getByRole("textbox", { name: "Write a message" }).inputValue())
       .toBe("");
 
-    await switchUser(page, "operator");
-    await navigateInApp(page, "/tickets");
+    await switchUser(page, "admin", "operator");
+    await openMore(page, true);
+    await page.getByRole("button", { name: /^Support tickets/ }).click();
     const own = page.getByRole("button", { name: /Saw blade guard is loose/ });
     await own.waitFor();
     await checkScreen(page, "tickets");
@@ -160,7 +181,7 @@ it("answers the built-in questions and leads on to support and contact", () =>
 it("shows the plant's contact page with safe links", () =>
   journey(async (page) => {
     await signIn(page, "operator");
-    await openMore(page);
+    await openMore(page, true);
     await page.getByRole("button", { name: /^About and contact/ }).click();
     await checkScreen(page, "about");
     await page.getByText("Plant floor visibility, every unit counted").waitFor();

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { AboutScreen } from "./about-screen";
+import { firstLoad } from "./account-test-kit";
 
 const profile =
   (fields: Record<string, unknown>): FakeHandler =>
@@ -15,7 +16,9 @@ const profile =
 describe("AboutScreen", () => {
   it("shows a name-only profile as the header, no contact rows and the version", async () => {
     renderScreen(<AboutScreen />, { handler: profile({}), path: "/about" });
-    expect(await screen.findByRole("heading", { name: "Baja Steel" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Baja Steel" }, firstLoad),
+    ).toBeInTheDocument();
     expect(screen.getByText("v1.0.0")).toBeInTheDocument();
     expect(screen.queryAllByRole("link")).toHaveLength(0);
     expect(screen.queryByText("Follow us")).toBeNull();
@@ -37,7 +40,7 @@ describe("AboutScreen", () => {
       }),
       path: "/about",
     });
-    const call = await screen.findByRole("link", { name: /Call us/ });
+    const call = await screen.findByRole("link", { name: /Call us/ }, firstLoad);
     expect(call).toHaveAttribute("href", "tel:+62215550100");
     expect(screen.getByRole("link", { name: /^Email/ })).toHaveAttribute(
       "href",
@@ -61,7 +64,7 @@ describe("AboutScreen", () => {
       handler: profile({ whatsapp_link: "javascript:alert(1)", whatsapp: "+62 812" }),
       path: "/about",
     });
-    const row = await screen.findByRole("button", { name: /Chat on WhatsApp/ });
+    const row = await screen.findByRole("button", { name: /Chat on WhatsApp/ }, firstLoad);
     expect(within(row).queryByRole("link")).toBeNull();
     await u.click(row);
     expect(await screen.findByText("Could not open the link")).toBeInTheDocument();

@@ -176,7 +176,7 @@ function AboutBody({ profile }: { profile: BusinessProfile }) {
                   label={label}
                   clickable
                   {...anchorProps(chip.href)}
-                  sx={{ minHeight: 40 }}
+                  sx={{ minHeight: 48, borderRadius: "24px" }}
                 />
               );
             })}

@@ -38,3 +38,6 @@ export function held<T>(): { promise: Promise<T>; release: (value: T) => void } 
   });
   return { promise, release };
 }
+
+/** The wait for a screen's first data: the first render loads the screen's modules too. */
+export const firstLoad = { timeout: 4000 };

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
+import { firstLoad } from "./account-test-kit";
 import { HelpCentreScreen } from "./help-centre-screen";
 
 describe("HelpCentreScreen", () => {
@@ -19,7 +20,7 @@ describe("HelpCentreScreen", () => {
       path: "/help",
     });
     expect(
-      await screen.findByRole("button", { name: "Plant terms" }, { timeout: 4000 }),
+      await screen.findByRole("button", { name: "Plant terms" }, firstLoad),
     ).toBeInTheDocument();
     expect(transport.requests.map((r) => r.path).sort()).toEqual([
       "/cms/faq",

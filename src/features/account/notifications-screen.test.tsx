@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
-import { requestsTo } from "./account-test-kit";
+import { firstLoad, requestsTo } from "./account-test-kit";
 import { NotificationsScreen } from "./notifications-screen";
 
 const items = [
@@ -31,7 +31,9 @@ function server(failMarkAll = false): FakeHandler {
 describe("NotificationsScreen", () => {
   it("shows unread items in bold with the alert icon for stops, texts as plain text", async () => {
     renderScreen(<NotificationsScreen />, { handler: server() });
-    const down = (await screen.findByText("Machine down: WC-02")).closest("li") as HTMLElement;
+    const down = (await screen.findByText("Machine down: WC-02", {}, firstLoad)).closest(
+      "li",
+    ) as HTMLElement;
     expect(down).toHaveAttribute("data-read", "false");
     expect(within(down).getByTestId("ErrorOutlinedIcon")).toBeInTheDocument();
     expect(within(down).getByText(/<b>Cell 2<\/b>/)).toBeInTheDocument();
@@ -42,7 +44,7 @@ describe("NotificationsScreen", () => {
   it("marks all read with one request and loads the list again", async () => {
     const u = userEvent.setup();
     const { transport } = renderScreen(<NotificationsScreen />, { handler: server() });
-    await screen.findByText("Machine down: WC-02");
+    await screen.findByText("Machine down: WC-02", {}, firstLoad);
     await u.dblClick(screen.getByRole("button", { name: "Mark all as read" }));
     await waitFor(() => expect(document.querySelectorAll('li[data-read="false"]')).toHaveLength(0));
     expect(requestsTo(transport.requests, "POST", "/notifications/read-all")).toHaveLength(1);
@@ -52,7 +54,7 @@ describe("NotificationsScreen", () => {
   it("shows a failed mark-all as an error and keeps the list", async () => {
     const u = userEvent.setup();
     const { transport } = renderScreen(<NotificationsScreen />, { handler: server(true) });
-    await screen.findByText("Machine down: WC-02");
+    await screen.findByText("Machine down: WC-02", {}, firstLoad);
     await u.click(screen.getByRole("button", { name: "Mark all as read" }));
     await waitFor(() =>
       expect(requestsTo(transport.requests, "POST", "/notifications/read-all")).toHaveLength(1),
@@ -65,6 +67,6 @@ describe("NotificationsScreen", () => {
     renderScreen(<NotificationsScreen />, {
       handler: () => ({ status: 200, body: { unread: 0, items: [] } }),
     });
-    expect(await screen.findByText("No notifications yet")).toBeInTheDocument();
+    expect(await screen.findByText("No notifications yet", {}, firstLoad)).toBeInTheDocument();
   });
 });

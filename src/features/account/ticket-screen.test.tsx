@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer, FakeHandler } from "../../core/fake-transport";
 import { renderScreen, type TestUser } from "../../test/render-screen";
-import { held, requestsTo } from "./account-test-kit";
+import { firstLoad, held, requestsTo } from "./account-test-kit";
 import { TicketScreen } from "./ticket-screen";
 
 const thread = (status: string) => ({
@@ -49,13 +49,13 @@ describe("TicketScreen", () => {
     [true, "closed", true],
   ])("staff view %s of a %s ticket has a composer: %s", async (staff, status, shown) => {
     show(staff, status);
-    await screen.findByText("Counter wrong");
+    await screen.findByText("Counter wrong", {}, firstLoad);
     expect(composer() !== null).toBe(shown);
   });
 
   it("shows messages oldest first as plain text, the operator's own at the right", async () => {
     show(false, "open");
-    const first = await screen.findByText(/It counts twice/);
+    const first = await screen.findByText(/It counts twice/, {}, firstLoad);
     expect(first.textContent).toBe("It counts twice.\nAt cell 2.");
     expect(screen.getByText("<i>Fixed</i>")).toBeInTheDocument();
     const sides = [...document.querySelectorAll("li[data-side]")].map((li) =>
@@ -69,12 +69,12 @@ describe("TicketScreen", () => {
       handler: () => ({ status: 200, body: [thread("open")] }),
       path: "/tickets/99",
     });
-    expect(await screen.findByText("Ticket not found")).toBeInTheDocument();
+    expect(await screen.findByText("Ticket not found", {}, firstLoad)).toBeInTheDocument();
   });
 
   it("sends nothing for blanks, and closes an empty reply as closed by support", async () => {
     const { u, transport } = show(true, "open", { user: { role: "admin" } });
-    await screen.findByText("Counter wrong");
+    await screen.findByText("Counter wrong", {}, firstLoad);
     await u.type(composer() as HTMLElement, "   ");
     await u.click(screen.getByRole("button", { name: "Send" }));
     expect(posts(transport.requests)).toHaveLength(0);
@@ -90,7 +90,7 @@ describe("TicketScreen", () => {
     const { u, transport } = show(false, "open", {
       post: () => ({ status: 422, body: { detail: "Write a message first" } }),
     });
-    await screen.findByText("Counter wrong");
+    await screen.findByText("Counter wrong", {}, firstLoad);
     await u.type(composer() as HTMLElement, "Still wrong");
     await u.click(screen.getByRole("button", { name: "Send" }));
     expect(await screen.findByText("Write a message first")).toBeInTheDocument();
@@ -103,7 +103,7 @@ describe("TicketScreen", () => {
   it("sends once for a double tap and clears the text after success", async () => {
     const answer = held<FakeAnswer>();
     const { u, transport } = show(false, "open", { post: () => answer.promise });
-    await screen.findByText("Counter wrong");
+    await screen.findByText("Counter wrong", {}, firstLoad);
     await u.type(composer() as HTMLElement, "  Thanks  ");
     const send = screen.getByRole("button", { name: "Send" });
     await u.click(send);

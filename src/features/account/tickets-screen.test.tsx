@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer, FakeHandler } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
-import { held, requestsTo } from "./account-test-kit";
+import { firstLoad, held, requestsTo } from "./account-test-kit";
 import { TicketsScreen } from "./tickets-screen";
 
 const ticket = (id: number, subject: string, status = "open") => ({
@@ -33,7 +33,7 @@ describe("TicketsScreen", () => {
       path: "/tickets",
       otherPaths: ["/tickets/:id"],
     });
-    const row = await screen.findByRole("button", { name: /Printer jam/ });
+    const row = await screen.findByRole("button", { name: /Printer jam/ }, firstLoad);
     expect(within(row).queryByText(/Rina Wati/)).toBeNull();
     expect(screen.getByRole("button", { name: "New ticket" })).toBeInTheDocument();
     await u.click(row);
@@ -48,7 +48,7 @@ describe("TicketsScreen", () => {
       path: "/support-admin",
       otherPaths: ["/tickets/:id"],
     });
-    const row = await screen.findByRole("button", { name: /Counter wrong/ });
+    const row = await screen.findByRole("button", { name: /Counter wrong/ }, firstLoad);
     expect(within(row).getByText(/^Rina Wati · /)).toBeInTheDocument();
     expect(screen.getByText("Support inbox")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "New ticket" })).toBeNull();
@@ -66,7 +66,7 @@ describe("TicketsScreen", () => {
       path: "/tickets",
       otherPaths: ["/tickets/:id"],
     });
-    await screen.findByText("No tickets yet");
+    await screen.findByText("No tickets yet", {}, firstLoad);
     await u.click(screen.getByRole("button", { name: "New ticket" }));
     const dialog = await screen.findByRole("dialog");
     await u.type(within(dialog).getByLabelText(/Subject/), "  Printer jam ");
@@ -92,7 +92,7 @@ describe("TicketsScreen", () => {
           : { status: 200, body: [] },
       path: "/tickets",
     });
-    await screen.findByText("No tickets yet");
+    await screen.findByText("No tickets yet", {}, firstLoad);
     await u.click(screen.getByRole("button", { name: "New ticket" }));
     const dialog = await screen.findByRole("dialog");
     await u.type(within(dialog).getByLabelText(/Subject/), "ab");
