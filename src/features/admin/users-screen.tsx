@@ -206,7 +206,12 @@ export function UsersScreen() {
           onChanged={(text) => setQuery(text.toLowerCase())}
         />
       </Box>
-      <ChoiceChipBar options={roleChips()} selected={role} onSelected={setRole} />
+      <ChoiceChipBar
+        label={tr("Role")}
+        options={roleChips()}
+        selected={role}
+        onSelected={setRole}
+      />
       {requests.length > 0 ? (
         <Card
           sx={{ bgcolor: scheme.errorContainer, color: scheme.onErrorContainer, p: "6px 12px" }}
