@@ -263,7 +263,8 @@ export function BusinessProfileScreen() {
         onRetry={() => void invalidateProfile()}
         builder={() =>
           current === null ? null : (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+            // The room at the end lets "Save profile" scroll clear of a snack bar.
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "72px" }}>
               <Preview
                 name={current.texts.name}
                 tagline={current.texts.tagline}

@@ -120,7 +120,8 @@ export function PlantSettingsScreen() {
         value={settings}
         builder={() => (
           <PullToRefresh onRefresh={refresh}>
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+            {/* The room at the end lets the last rows scroll clear of a snack bar. */}
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "72px" }}>
               {plantSettingFields.map((field) => (
                 <NumberField
                   key={field.key}
