@@ -222,7 +222,17 @@ export function UsersScreen() {
               <Typography sx={{ flex: 1, minWidth: 0 }}>
                 {tr("{name} asked to delete the account", { name: u.fullName })}
               </Typography>
-              <TonalButton disabled={busyIds.has(u.id)} onClick={() => void removeData(u)}>
+              <TonalButton
+                disabled={busyIds.has(u.id)}
+                onClick={() => void removeData(u)}
+                // On the error tint the button stands on the lightest surface to stay visible.
+                sx={{
+                  bgcolor: scheme.surfaceContainerLowest,
+                  color: scheme.onErrorContainer,
+                  flexShrink: 0,
+                  "&:hover": { bgcolor: scheme.surfaceContainerLowest, filter: "brightness(0.96)" },
+                }}
+              >
                 {tr("Remove data")}
               </TonalButton>
             </Box>
