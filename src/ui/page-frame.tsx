@@ -60,7 +60,8 @@ export function PageFrame({
       }}
     >
       <AppBar position="sticky">
-        <Toolbar sx={{ gap: "4px" }}>
+        {/* The end padding keeps the page's buttons clear of the demo ribbon in the corner. */}
+        <Toolbar sx={{ gap: "4px", pr: actions ? "36px" : undefined }}>
           <IconButton edge="start" color="inherit" aria-label={tr("Back")} onClick={back}>
             <ArrowBack />
           </IconButton>

@@ -29,7 +29,7 @@ import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
 import { ellipsis } from "../../ui/text-styles";
-import { ImagePickError, pickImageFile, scaleLogo } from "./logo-picker";
+import { pickImageFile, scaleLogo } from "./logo-picker";
 import {
   colourSwatches,
   editedProfile,
@@ -213,10 +213,9 @@ export function BusinessProfileScreen() {
     try {
       const picked = await pickImageFile();
       file = picked === null ? null : await scaleLogo(picked);
-    } catch (error) {
-      if (error instanceof ImagePickError && isShown()) {
-        showSnack(tr("Could not pick an image on this device"), { isError: true });
-      }
+    } catch {
+      // The file could not be read or scaled on this device.
+      if (isShown()) showSnack(tr("Could not pick an image on this device"), { isError: true });
       return;
     }
     if (file === null || !isShown()) return;
@@ -264,7 +263,8 @@ export function BusinessProfileScreen() {
         onRetry={() => void invalidateProfile()}
         builder={() =>
           current === null ? null : (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+            // The room at the end lets "Save profile" scroll clear of a snack bar.
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "72px" }}>
               <Preview
                 name={current.texts.name}
                 tagline={current.texts.tagline}

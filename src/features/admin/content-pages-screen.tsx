@@ -56,7 +56,9 @@ function PageSheet({ page, close }: { page: ContentPage; close: (edit: PageEdit)
 
 function PageEntry({ pageKey, onEdit }: { pageKey: string; onEdit: (page: ContentPage) => void }) {
   const page = useProvider(contentPageProvider, pageKey);
-  if (page.state === "loading") return <LinearProgress sx={{ m: "12px" }} />;
+  if (page.state === "loading") {
+    return <LinearProgress aria-label={`${tr("Loading")} ${pageKey}`} sx={{ m: "12px" }} />;
+  }
   if (page.state === "error") {
     return (
       <Box sx={{ px: "16px", py: "8px" }}>

@@ -23,6 +23,9 @@ import { useElementWidth } from "../../ui/use-element-width";
 import { type FeatureGroup, menuColumns, menuContent } from "./feature-menu-rules";
 import { sectionLabel } from "./sections";
 
+/** On a tablet the menu stands in a centred column, so the tiles keep a handy size. */
+const MENU_MAX_WIDTH = 760;
+
 function MenuRow({
   icon,
   title,
@@ -95,7 +98,18 @@ export function FeatureMenu() {
   const content = menuContent(user);
   const go = (route: string) => navigate(route);
   return (
-    <Box data-screen="feature-menu" sx={{ p: "16px", display: "flex", flexDirection: "column" }}>
+    <Box
+      data-screen="feature-menu"
+      sx={{
+        p: "16px",
+        display: "flex",
+        flexDirection: "column",
+        maxWidth: MENU_MAX_WIDTH,
+        mx: "auto",
+        boxSizing: "border-box",
+        width: "100%",
+      }}
+    >
       {content.managerView ? (
         <Box sx={{ mb: "10px" }}>
           <TapCard>

@@ -123,6 +123,7 @@ export function PermissionsScreen() {
                               <Checkbox
                                 checked={edited.current.get(role)?.includes(key) ?? false}
                                 onChange={(event) => tick(role, key, event.target.checked)}
+                                sx={{ p: "12px" }}
                                 slotProps={{
                                   input: {
                                     "aria-label": `${roleColumnHeading(role)}: ${sectionLabel(key)}`,

@@ -29,7 +29,7 @@ import { queryClientOf } from "../../data/use-async-value";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { plantSettingFields, readPlantSettingForm, settingText } from "./settings-rules";
@@ -68,6 +68,7 @@ export function PlantSettingsScreen() {
   const settings = useProvider(plantSettingsProvider);
   const refresh = usePullToRefresh();
   const runAction = useRunAction();
+  const isShown = useIsShown();
   const close = useBackOr("/home");
   const [typed, setTexts] = useState<ReadonlyMap<string, string> | null>(null);
   const firstFill = useRef<ReadonlyMap<string, string> | null>(null);
@@ -99,6 +100,7 @@ export function PlantSettingsScreen() {
       bumpDataEpoch(store);
     }, tr("Plant settings saved"));
     saving.current = false;
+    if (!isShown()) return;
     setBusy(false);
     if (saved) close();
   };
@@ -107,6 +109,7 @@ export function PlantSettingsScreen() {
     <PageFrame
       title={tr("Plant settings")}
       screen="plant-settings"
+      maxWidth={720}
       actions={
         <Button color="inherit" disabled={busy} onClick={() => void submit()}>
           {tr("Save")}
@@ -117,7 +120,8 @@ export function PlantSettingsScreen() {
         value={settings}
         builder={() => (
           <PullToRefresh onRefresh={refresh}>
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+            {/* The room at the end lets the last rows scroll clear of a snack bar. */}
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "72px" }}>
               {plantSettingFields.map((field) => (
                 <NumberField
                   key={field.key}

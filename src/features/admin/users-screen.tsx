@@ -33,7 +33,7 @@ import { FieldKind, type FormFieldSpec } from "../../ui/dialogs/form-values";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { TonalButton } from "../../ui/tonal-button";
@@ -101,6 +101,7 @@ export function UsersScreen() {
   const deletions = useProvider(deletionRequestsProvider);
   const refresh = usePullToRefresh();
   const runAction = useRunAction();
+  const isShown = useIsShown();
   const [role, setRole] = useState("");
   const [query, setQuery] = useState("");
   /** The ids of users whose row action runs. */
@@ -140,7 +141,7 @@ export function UsersScreen() {
       tr("Remove data"),
       { destructive: true },
     );
-    if (!confirmed) return;
+    if (!confirmed || !isShown()) return;
     await whileBusy(user.id, () => people.postAnonymise(user.id), tr("Personal data removed"));
   };
 
@@ -149,7 +150,7 @@ export function UsersScreen() {
     if (saveRunning.current) return;
     const title = user === null ? tr("New user") : tr("Edit {name}", { name: user.fullName });
     const values = await showFormDialog(title, userFormFields(user));
-    if (values === null || saveRunning.current) return;
+    if (values === null || saveRunning.current || !isShown()) return;
     saveRunning.current = true;
     setSaving(true);
     await runAction(async () => {
@@ -206,7 +207,12 @@ export function UsersScreen() {
           onChanged={(text) => setQuery(text.toLowerCase())}
         />
       </Box>
-      <ChoiceChipBar options={roleChips()} selected={role} onSelected={setRole} />
+      <ChoiceChipBar
+        label={tr("Role")}
+        options={roleChips()}
+        selected={role}
+        onSelected={setRole}
+      />
       {requests.length > 0 ? (
         <Card
           sx={{ bgcolor: scheme.errorContainer, color: scheme.onErrorContainer, p: "6px 12px" }}
@@ -217,7 +223,17 @@ export function UsersScreen() {
               <Typography sx={{ flex: 1, minWidth: 0 }}>
                 {tr("{name} asked to delete the account", { name: u.fullName })}
               </Typography>
-              <TonalButton disabled={busyIds.has(u.id)} onClick={() => void removeData(u)}>
+              <TonalButton
+                disabled={busyIds.has(u.id)}
+                onClick={() => void removeData(u)}
+                // On the error tint the button stands on the lightest surface to stay visible.
+                sx={{
+                  bgcolor: scheme.surfaceContainerLowest,
+                  color: scheme.onErrorContainer,
+                  flexShrink: 0,
+                  "&:hover": { bgcolor: scheme.surfaceContainerLowest, filter: "brightness(0.96)" },
+                }}
+              >
                 {tr("Remove data")}
               </TonalButton>
             </Box>

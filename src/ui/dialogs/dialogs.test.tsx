@@ -65,6 +65,20 @@ describe("showFormDialog", () => {
     await user.click(await screen.findByRole("button", { name: "Cancel" }));
     expect(await answer).toBeNull();
   });
+
+  it("shows the label of an option whose value is empty", async () => {
+    mountHost();
+    void showFormDialog("Edit", [
+      {
+        key: "station",
+        label: "Station",
+        kind: FieldKind.select,
+        initial: "",
+        options: { "": "None", cut: "Cutting" },
+      },
+    ]);
+    expect(await screen.findByRole("combobox", { name: "Station" })).toHaveTextContent("None");
+  });
 });
 
 describe("confirmAction", () => {

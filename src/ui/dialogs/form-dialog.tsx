@@ -140,6 +140,8 @@ function FieldInput({ spec, text, onText }: FieldInputProps) {
         label={spec.label}
         value={text}
         onChange={(event) => onText(event.target.value)}
+        // An option of the empty value ("None") shows its label like any other.
+        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       >
         {optionEntries(spec).map(([value, label]) => (
           <MenuItem key={value} value={value}>

@@ -1,0 +1,232 @@
+/**
+ * The staff feature menu and the people administration on a phone: the menu by role, the users
+ * list with its row actions, the role permissions reaching another role, and a deletion request
+ * handled by the administrator.
+ */
+import AxeBuilder from "@axe-core/playwright";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { demoAccounts } from "../src/core/demo-config";
+import { launchBrowser } from "./browser";
+import {
+  atPath,
+  expectAccessible,
+  expectNoConsoleErrors,
+  expectNoSidewaysScroll,
+  expectSnack,
+  type Journey,
+  signIn,
+  startJourney,
+} from "./journey";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
+  const j = await startJourney(browser, { device: "phone" });
+  try {
+    await run(j.page, j);
+    expectNoConsoleErrors(j);
+  } finally {
+    await j.close();
+  }
+}
+
+/** Checks the screen shown now: axe and no sideways scrolling. */
+async function checkScreen(page: Page, screen: string): Promise<void> {
+  await page.locator(`[data-screen="${screen}"]`).first().waitFor();
+  await expectAccessible(page, screen);
+  await expectNoSidewaysScroll(page);
+}
+
+/**
+ * Runs axe over the menu tab's own body. The home shell's app bar around it (its title and
+ * bell) belongs to the shell and is checked with the shell.
+ */
+async function expectMenuAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('[data-screen="feature-menu"]').analyze();
+  const bad = results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
+  expect(bad, "axe findings on the feature menu").toEqual([]);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
+  await page.locator('[data-screen="feature-menu"]').waitFor();
+  await expectMenuAccessible(page);
+  await expectNoSidewaysScroll(page);
+}
+
+/** Opens a tile of the feature menu and waits for its screen. */
+async function openTile(page: Page, tile: string, path: string, screen: string): Promise<void> {
+  await openMenu(page);
+  await page.getByRole("button", { name: tile, exact: true }).click();
+  await atPath(page, path);
+  await checkScreen(page, screen);
+}
+
+/** Signs out from the account menu, reached through the feature menu, and confirms. */
+async function signOutHere(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByRole("button", { name: "Account and help" }).click();
+  await atPath(page, "/more");
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+  await atPath(page, "/login");
+}
+
+/** Signs in through the form on screen: no page load, so the demo plant keeps its changes. */
+async function signInHere(page: Page, role: keyof typeof demoAccounts): Promise<void> {
+  const username = page.getByLabel("Username or email");
+  const password = page.getByLabel("Password", { exact: true });
+  await username.fill(demoAccounts[role].username);
+  await password.fill(demoAccounts[role].password);
+  await expect.poll(() => username.inputValue()).toBe(demoAccounts[role].username);
+  await expect.poll(() => password.inputValue()).toBe(demoAccounts[role].password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await atPath(page, "/home");
+}
+
+const userCard = (page: Page, name: string) =>
+  page.locator('[data-screen="users"] .MuiCard-root').filter({ hasText: name });
+
+it("shows the administrator both views and the four groups, and opens the users list", () =>
+  journey(async (page) => {
+    await signIn(page, "admin");
+    await openMenu(page);
+    const menu = page.locator('[data-screen="feature-menu"]');
+    await menu.getByRole("button", { name: /^Plant manager view/ }).waitFor();
+    await menu.getByRole("button", { name: /^Operator tablet view/ }).waitFor();
+    const groups = await menu.getByRole("heading").allInnerTexts();
+    expect(groups).toEqual([
+      "Production",
+      "Machines and quality",
+      "Stock and shipping",
+      "Insight and administration",
+    ]);
+    await menu.getByRole("button", { name: "Users and roles", exact: true }).click();
+    await atPath(page, "/users");
+    await checkScreen(page, "users");
+    await userCard(page, "Karen Whitfield").getByText("You").waitFor();
+  }));
+
+it("shows a stores clerk no view cards and only the stores features", () =>
+  journey(async (page) => {
+    await signIn(page, "stores");
+    await openMenu(page);
+    const menu = page.locator('[data-screen="feature-menu"]');
+    await menu.getByRole("button", { name: "Products and BOM", exact: true }).waitFor();
+    expect(await menu.getByRole("heading").allInnerTexts()).toEqual([
+      "Production",
+      "Stock and shipping",
+    ]);
+    expect(await menu.getByText("Plant manager view").count()).toBe(0);
+    expect(await menu.getByText("Operator tablet view").count()).toBe(0);
+    expect(await menu.getByText("Insight and administration").count()).toBe(0);
+    await menu.getByRole("button", { name: "Account and help" }).waitFor();
+  }));
+
+it("creates a user, switches the account off and approves it, then filters the list", () =>
+  journey(async (page) => {
+    await signIn(page, "admin");
+    await openTile(page, "Users and roles", "/users", "users");
+
+    await page.getByRole("button", { name: "New user" }).click();
+    const dialog = page.getByRole("dialog", { name: "New user" });
+    await dialog.getByLabel("Username").fill("nina");
+    await dialog.getByLabel("Email").fill("nina@example.com");
+    await dialog.getByLabel("Full name").fill("Nina Hartono");
+    await dialog.getByLabel(/^Password/).fill("welcome1");
+    await expectAccessible(page, "new user dialog");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await expectSnack(page, "User saved");
+    const nina = userCard(page, "Nina Hartono");
+    await expect.poll(() => nina.count()).toBe(1);
+
+    // The new row is the last one: the floating button leaves it free to tap.
+    await nina.getByRole("button", { name: "Switch off" }).click();
+    await expectSnack(page, "Account switched off");
+    await nina.getByRole("button", { name: "Approve" }).click();
+    await expectSnack(page, "Account approved");
+    await nina.getByRole("button", { name: "Switch off" }).waitFor();
+
+    await page.getByRole("option", { name: "QC inspector" }).click();
+    await userCard(page, "Steven Marsh").waitFor();
+    await expect.poll(() => nina.count()).toBe(0);
+    await expectAccessible(page, "users by role");
+
+    await page.getByRole("option", { name: "All" }).click();
+    await page.getByLabel("Search name or username").fill("zzz");
+    await page.getByText("No users match").waitFor();
+    await expectAccessible(page, "no users match");
+  }));
+
+it("lets the stores role open the audit log once the administrator ticks it", () =>
+  journey(async (page) => {
+    await signIn(page, "admin");
+    await openTile(page, "Users and roles", "/users", "users");
+    await page.getByRole("button", { name: "Permissions" }).click();
+    await atPath(page, "/permissions");
+    await checkScreen(page, "permissions");
+    const box = page.getByLabel("Stores: Audit log");
+    await expect.poll(() => box.isChecked()).toBe(false);
+    await box.check();
+    await page.getByRole("button", { name: "Save permissions" }).click();
+    await expectSnack(page, "Permissions saved. People see the change the next time they sign in.");
+    await expect.poll(() => box.isChecked()).toBe(true);
+
+    // Back to the users list, then home.
+    await page.getByRole("button", { name: "Back" }).click();
+    await atPath(page, "/users");
+    await page.getByRole("button", { name: "Back" }).click();
+    await atPath(page, "/home");
+    await signOutHere(page);
+
+    await signInHere(page, "stores");
+    await openTile(page, "Audit log", "/audit", "audit");
+    await page.getByLabel("Search user, action or detail").fill("permission.change");
+    const entries = page.locator('[data-screen="audit"] .MuiCard-root');
+    await expect.poll(() => entries.count()).toBe(4);
+    expect(await entries.filter({ hasText: "permission.change" }).count()).toBe(4);
+    await expectAccessible(page, "audit search");
+  }));
+
+it("removes the personal data of a clerk who asked for the account to be deleted", () =>
+  journey(async (page) => {
+    await signIn(page, "stores");
+    await openMenu(page);
+    await page.getByRole("button", { name: "Account and help" }).click();
+    await atPath(page, "/more");
+    await page.getByRole("button", { name: /^Security and privacy/ }).click();
+    await atPath(page, "/security");
+    await page.getByRole("button", { name: /^Request account deletion/ }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Request" }).click();
+    await expectSnack(page, "Deletion requested");
+    await page.getByRole("button", { name: "Back" }).click();
+    await atPath(page, "/more");
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+    await atPath(page, "/login");
+
+    await signInHere(page, "admin");
+    await openTile(page, "Users and roles", "/users", "users");
+    const request = page.getByText("Angela Moreno asked to delete the account");
+    await request.waitFor();
+    await page.getByRole("button", { name: "Remove data" }).click();
+    const question = page.getByRole("dialog");
+    await question
+      .getByText("Remove personal data of Angela Moreno? Production records stay on the books.")
+      .waitFor();
+    await expectAccessible(page, "remove data question");
+    await question.getByRole("button", { name: "Remove data" }).click();
+    await expectSnack(page, "Personal data removed");
+    await userCard(page, "Former employee 5").waitFor();
+    await expect.poll(() => request.count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Remove data" }).count()).toBe(0);
+  }));
