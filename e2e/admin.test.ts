@@ -3,7 +3,6 @@
  * list with its row actions, the role permissions reaching another role, and a deletion request
  * handled by the administrator.
  */
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { demoAccounts } from "../src/core/demo-config";
@@ -44,22 +43,10 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/**
- * Runs axe over the menu tab's own body. The home shell's app bar around it (its title and
- * bell) belongs to the shell and is checked with the shell.
- */
-async function expectMenuAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('[data-screen="feature-menu"]').analyze();
-  const bad = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
-  expect(bad, "axe findings on the feature menu").toEqual([]);
-}
-
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
   await page.locator('[data-screen="feature-menu"]').waitFor();
-  await expectMenuAccessible(page);
+  await expectAccessible(page, "feature menu");
   await expectNoSidewaysScroll(page);
 }
 

@@ -3,7 +3,6 @@
  * business profile reaching the contact page, a message template's channels and a help page
  * reaching the help centre.
  */
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
@@ -43,19 +42,11 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/**
- * Opens the home shell's "Menu" tab. Axe runs over the menu's own body: the shell's app bar
- * around it belongs to the shell and is checked with the shell.
- */
+/** Opens the home shell's "Menu" tab. */
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
   await page.locator('[data-screen="feature-menu"]').waitFor();
-  const results = await new AxeBuilder({ page }).include('[data-screen="feature-menu"]').analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(
-    bad.map((v) => v.id),
-    "axe findings on the feature menu",
-  ).toEqual([]);
+  await expectAccessible(page, "feature menu");
 }
 
 async function openTile(page: Page, tile: string, path: string, screen: string): Promise<void> {

@@ -83,7 +83,7 @@ export function ShellActions() {
           sx={{ width: 48, height: 48 }}
         >
           <Badge
-            badgeContent={unread}
+            badgeContent={unread >= 1 ? unread : undefined}
             max={Number.MAX_SAFE_INTEGER}
             invisible={unread < 1}
             color="error"
