@@ -236,6 +236,10 @@ export class ApiClient {
     this.baseURL = base.href.replace(/\/+$/, "");
     this.origin = base.origin;
     this.basePath = base.pathname.replace(/\/+$/, "");
+    // Fetched now, beside the first page's work, so the first request does not wait for it.
+    void this.client().catch(() => {
+      this.instance = null;
+    });
   }
 
   /** The HTTP library's instance with the client's rules, made on the first request. */
