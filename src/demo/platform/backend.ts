@@ -19,11 +19,20 @@ import { runSteps } from "./seed-run";
 import { DemoService } from "./service";
 import { DemoTokenTable, TokenKind, userForEntry } from "./tokens";
 
-/** Lets the page run its own work (drawing, input) before the next step. */
+/**
+ * Lets the page run the work already waiting (drawing, input, rendering) before the next step:
+ * the step goes to the back of the task queue, not ahead of the page's own tasks.
+ */
 function pauseForPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** What the transport hands over for one request. */
