@@ -11,14 +11,15 @@ import "@fontsource/roboto/latin-900.css";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { AxiosAdapter } from "axios";
 import { createStore, Provider } from "jotai";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
-import { preloadFirstPages } from "./app/route-table";
+import { preloadFirstPage } from "./app/route-table";
 import { ApiClient, supplyApiClient } from "./core/api-client";
 import { queryClientAtom } from "./core/epoch";
 import { LocalStoragePreferences, supplyPreferences } from "./core/preferences";
 import { WebSecureStore } from "./core/secure-store";
+import { ONBOARDING_DONE_KEY } from "./core/settings";
 import { TokenStore } from "./core/tokens";
 import { createAppQueryClient } from "./data/query-client";
 
@@ -52,16 +53,21 @@ async function main(): Promise<void> {
 
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(
-    <StrictMode>
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <App />
-        </QueryClientProvider>
-      </Provider>
-    </StrictMode>,
-  );
-  preloadFirstPages();
+  const onboardingDone = preferences.getBool(ONBOARDING_DONE_KEY) ?? false;
+  // The first page is fetched in a task of its own, so the start task stays short.
+  setTimeout(() => preloadFirstPage(onboardingDone), 0);
+  // The first render may pause between components, so no single task blocks the page long.
+  startTransition(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <Provider store={store}>
+          <QueryClientProvider client={queryClient}>
+            <App />
+          </QueryClientProvider>
+        </Provider>
+      </StrictMode>,
+    );
+  });
   whenIdleAfterFirstFrame(() => {
     void import("./demo/platform/install").catch(() => undefined);
   });

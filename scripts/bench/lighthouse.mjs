@@ -3,7 +3,7 @@
 // each, printing the median of the score, FCP, LCP, TBT, CLS and the JavaScript bytes sent.
 // It prints figures only; it never fails on one.
 import { execSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -65,6 +65,12 @@ try {
         });
         const lhr = result?.lhr;
         if (!lhr) throw new Error("Lighthouse gave no result");
+        // LH_SAVE=<dir> keeps each run's full report (for the long-task and bootup audits).
+        if (process.env.LH_SAVE) {
+          mkdirSync(process.env.LH_SAVE, { recursive: true });
+          const file = `${item.path === "/" ? "first" : "login"}-${run + 1}.json`;
+          writeFileSync(join(process.env.LH_SAVE, file), JSON.stringify(lhr));
+        }
         const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
         const scripts = (lhr.audits["network-requests"]?.details?.items ?? []).filter(
           (r) => r.resourceType === "Script",

@@ -52,8 +52,10 @@ export const appRoutes: RouteObject[] = [
   ...adminRoutes,
 ];
 
-/** Fetches the signed-out pages ahead, so the splash moves on without a blank page. */
-export function preloadFirstPages(): void {
-  void loadOnboarding().catch(() => undefined);
-  void loadLogin().catch(() => undefined);
+/**
+ * Fetches ahead the signed-out page the splash leads to (onboarding until it is done, else the
+ * sign-in), so the splash moves on without a blank page. The other one loads when it is opened.
+ */
+export function preloadFirstPage(onboardingDone: boolean): void {
+  void (onboardingDone ? loadLogin() : loadOnboarding()).catch(() => undefined);
 }

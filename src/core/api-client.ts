@@ -5,19 +5,18 @@
  *
  * Nothing here logs a request, a header or a token; the errors handed to callers have the
  * bearer header and the request body taken out of their config, so logging one is harmless.
+ *
+ * The HTTP library itself loads with the first request, so the first page does not wait for it.
  */
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  getAdapter,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from "axios";
 import { atom } from "jotai";
-import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from "./api-error";
+import { CONNECT_TIMEOUT_CODE, isAxiosError, RECEIVE_TIMEOUT_CODE } from "./api-error";
 import { asMap } from "./json";
 import type { AppStore } from "./store";
 import { answerTokens, type TokenStore } from "./tokens";
@@ -53,6 +52,9 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
 }
 
+/** The HTTP library, loaded on first use. */
+type Axios = typeof import("axios");
+
 type Settle = {
   resolve: (response: AxiosResponse) => void;
   reject: (reason: unknown) => void;
@@ -64,6 +66,7 @@ function isSuccess(status: number): boolean {
 
 /** The status rule: a status outside 200..299 fails with an error that carries the answer. */
 function settleStatus(
+  ax: Axios,
   response: AxiosResponse,
   config: InternalAxiosRequestConfig,
   s: Settle,
@@ -74,11 +77,11 @@ function settleStatus(
     return;
   }
   s.reject(
-    new AxiosError(
+    new ax.AxiosError(
       `Request failed with status code ${response.status}`,
       response.status >= 400 && response.status < 500
-        ? AxiosError.ERR_BAD_REQUEST
-        : AxiosError.ERR_BAD_RESPONSE,
+        ? ax.AxiosError.ERR_BAD_REQUEST
+        : ax.AxiosError.ERR_BAD_RESPONSE,
       config,
       response.request,
       response,
@@ -98,7 +101,7 @@ interface Timing {
  * then on every pause between pieces of data may last up to the receive timeout. Upload progress
  * is left alone: watching it would make the fetch transport stream request bodies.
  */
-function timedTransport(inner: AxiosRequestConfig["adapter"], timing: Timing) {
+function timedTransport(ax: Axios, inner: AxiosRequestConfig["adapter"], timing: Timing) {
   return (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const abort = new AbortController();
@@ -117,7 +120,7 @@ function timedTransport(inner: AxiosRequestConfig["adapter"], timing: Timing) {
       const timeOut = (code: string, message: string) =>
         finish(() => {
           abort.abort();
-          reject(new AxiosError(message, code, config));
+          reject(new ax.AxiosError(message, code, config));
         });
       const watchReceive = () => {
         clearTimeout(timer);
@@ -148,9 +151,9 @@ function timedTransport(inner: AxiosRequestConfig["adapter"], timing: Timing) {
       };
 
       Promise.resolve()
-        .then(() => getAdapter(inner ?? axios.defaults.adapter, request)(request))
+        .then(() => ax.getAdapter(inner ?? ax.default.defaults.adapter, request)(request))
         .then(
-          (response) => finish(() => settleStatus(response, config, { resolve, reject })),
+          (response) => finish(() => settleStatus(ax, response, config, { resolve, reject })),
           (error: unknown) =>
             finish(() => {
               if (isAxiosError(error)) error.config = config;
@@ -177,29 +180,31 @@ function bodyText(data: unknown): string | null {
  * Decodes an answer body from JSON text (or its UTF-8 bytes). An empty body is null. A success
  * whose body is not JSON fails; an error answer that is not JSON keeps its text.
  */
-function decodeJsonAnswer(
-  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
-  data: unknown,
-  _headers: unknown,
-  status?: number,
-): unknown {
-  const text = bodyText(data);
-  if (text === null) return data;
-  if (text.trim() === "") return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    if (status !== undefined && isSuccess(status)) {
-      throw new AxiosError(
-        "The answer is not JSON",
-        AxiosError.ERR_BAD_RESPONSE,
-        this,
-        this.response?.request,
-        this.response,
-      );
+function jsonAnswerDecoder(ax: Axios) {
+  return function decodeJsonAnswer(
+    this: InternalAxiosRequestConfig & { response?: AxiosResponse },
+    data: unknown,
+    _headers: unknown,
+    status?: number,
+  ): unknown {
+    const text = bodyText(data);
+    if (text === null) return data;
+    if (text.trim() === "") return null;
+    try {
+      return JSON.parse(text);
+    } catch {
+      if (status !== undefined && isSuccess(status)) {
+        throw new ax.AxiosError(
+          "The answer is not JSON",
+          ax.AxiosError.ERR_BAD_RESPONSE,
+          this,
+          this.response?.request,
+          this.response,
+        );
+      }
+      return text;
     }
-    return text;
-  }
+  };
 }
 
 /** Takes the bearer header and the request body out of a failed request's config. */
@@ -212,7 +217,6 @@ function withoutCredentials(error: unknown): unknown {
 }
 
 export class ApiClient {
-  readonly client: AxiosInstance;
   readonly tokenStore: TokenStore;
   /** The base URL without a trailing slash. */
   readonly baseURL: string;
@@ -222,27 +226,43 @@ export class ApiClient {
   private refresh: string | null = null;
   private pendingRefresh: Promise<void> | null = null;
   private readonly sessionLostListeners = new Set<() => void>();
+  private readonly options: ApiClientOptions;
+  private instance: Promise<AxiosInstance> | null = null;
 
   constructor(options: ApiClientOptions) {
+    this.options = options;
     this.tokenStore = options.tokenStore;
     const base = new URL(options.baseURL ?? DEFAULT_API_BASE_URL, globalThis.location?.href);
     this.baseURL = base.href.replace(/\/+$/, "");
     this.origin = base.origin;
     this.basePath = base.pathname.replace(/\/+$/, "");
-    this.client = axios.create({
-      baseURL: this.baseURL,
-      timeout: 0,
-      responseType: "text",
-      transformResponse: [decodeJsonAnswer],
-      validateStatus: isSuccess,
-      adapter: timedTransport(options.adapter, {
-        connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-        receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
-        connectedAtOnce: options.inProcessTransport ?? false,
-      }),
+    // Fetched now, beside the first page's work, so the first request does not wait for it.
+    void this.client().catch(() => {
+      this.instance = null;
     });
-    this.client.interceptors.request.use((config) => this.attachAccessToken(config));
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.onAuthError(error));
+  }
+
+  /** The HTTP library's instance with the client's rules, made on the first request. */
+  private client(): Promise<AxiosInstance> {
+    this.instance ??= import("axios").then((ax) => {
+      const options = this.options;
+      const client = ax.default.create({
+        baseURL: this.baseURL,
+        timeout: 0,
+        responseType: "text",
+        transformResponse: [jsonAnswerDecoder(ax)],
+        validateStatus: isSuccess,
+        adapter: timedTransport(ax, options.adapter, {
+          connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+          receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+          connectedAtOnce: options.inProcessTransport ?? false,
+        }),
+      });
+      client.interceptors.request.use((config) => this.attachAccessToken(config));
+      client.interceptors.response.use(undefined, (error: unknown) => this.onAuthError(error));
+      return client;
+    });
+    return this.instance;
   }
 
   /** The access token in use; null until tokens are loaded or accepted. */
@@ -310,7 +330,8 @@ export class ApiClient {
   async refreshTokens(): Promise<void> {
     const refresh = this.refresh;
     if (refresh === null) throw new Error("No refresh token is held");
-    const response = await this.client.post(
+    const client = await this.client();
+    const response = await client.post(
       this.requestUri("/auth/refresh"),
       { refresh_token: refresh },
       { noAuth: true },
@@ -350,7 +371,8 @@ export class ApiClient {
     body?: unknown,
     query?: QueryParams,
   ): Promise<unknown> {
-    const response = await this.client.request({
+    const client = await this.client();
+    const response = await client.request({
       method,
       url: this.requestUri(path, query),
       data: body,
@@ -394,7 +416,7 @@ export class ApiClient {
     try {
       await this.sharedRefresh();
       config.retried = true;
-      return await this.client.request(config);
+      return await (await this.client()).request(config);
     } catch {
       await this.forgetTokens();
       for (const listener of this.sessionLostListeners) listener();

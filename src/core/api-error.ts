@@ -2,9 +2,21 @@
  * The kinds of request failure the app tells apart, and `apiErrorMessage`: the one-line text a
  * screen shows for any failure.
  */
-import { AxiosError, isAxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { isJsonMap, textForm } from "./json";
 import { tr } from "./tr";
+
+/**
+ * Whether the value is an error of the HTTP library (the library's own test, without loading
+ * the library: it marks every error it makes).
+ */
+export function isAxiosError(value: unknown): value is AxiosError {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** Error code of a request whose connection was not made within the connect timeout. */
 export const CONNECT_TIMEOUT_CODE = "ERR_CONNECT_TIMEOUT";
@@ -16,7 +28,7 @@ export type RequestFailureKind =
 
 /** Codes that transports give when the server could not be reached at all. */
 const CONNECTION_CODES: ReadonlySet<string> = new Set([
-  AxiosError.ERR_NETWORK,
+  "ERR_NETWORK",
   "ECONNREFUSED",
   "ECONNRESET",
   "ENOTFOUND",

@@ -2,7 +2,9 @@
  * The in-process server that answers every request of the app's HTTP client. It keeps one
  * database and one route table per data language (made on first use and kept for the process)
  * and one token table for both. A request waits its delay, then runs dispatch, access checks,
- * handler and normalising to completion without yielding, so handlers never interleave.
+ * handler and normalising to completion without yielding, so handlers never interleave. The
+ * first request of a language makes and seeds its database in short steps (during and after
+ * the delay), so the page keeps drawing and answering taps while the sample plant is built.
  */
 
 import { buildRouter as buildFullRouter } from "./build-router";
@@ -12,9 +14,26 @@ import { hasPermission } from "./permissions";
 import type { UserRecord } from "./records";
 import { copyBody, type DemoHttpResponse, jsonResponse, normaliseReply, setKey } from "./reply";
 import { type DemoRouter, routeRequest } from "./router";
-import { seedDemoData } from "./seed";
+import { seedDemoSteps } from "./seed";
+import { runSteps } from "./seed-run";
 import { DemoService } from "./service";
 import { DemoTokenTable, TokenKind, userForEntry } from "./tokens";
+
+/**
+ * Lets the page run the work already waiting (drawing, input, rendering) before the next step:
+ * the step goes to the back of the task queue, not ahead of the page's own tasks.
+ */
+function pauseForPage(): Promise<void> {
+  if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** What the transport hands over for one request. */
 export interface DemoHttpRequest {
@@ -52,13 +71,20 @@ export class DemoBackend {
   /** The wait before each answer, in milliseconds. */
   readonly delayMs: number;
   private readonly clock: () => Date;
-  private readonly seed: (db: DemoDatabase, service: DemoService) => void;
+  private readonly seedSteps: (db: DemoDatabase, service: DemoService) => Generator<void, void>;
   private readonly makeRouter: (db: DemoDatabase) => DemoRouter;
+  private readonly preparing = new Map<DataLanguage, Promise<void>>();
 
   constructor(options: DemoBackendOptions = {}) {
     this.clock = options.now ?? (() => new Date());
     this.delayMs = options.delayMs ?? defaultDelayMs;
-    this.seed = options.seed ?? seedDemoData;
+    const seed = options.seed;
+    this.seedSteps = seed
+      ? function* (db, service) {
+          seed(db, service);
+          yield;
+        }
+      : seedDemoSteps;
     this.makeRouter = options.buildRouter ?? buildFullRouter;
   }
 
@@ -75,10 +101,39 @@ export class DemoBackend {
     if (!db) {
       db = new DemoDatabase({ clock: this.clock, tokens: this.tokens });
       initDatabase(db, language);
-      this.seed(db, new DemoService(db));
+      runSteps(this.seedSteps(db, new DemoService(db)));
       this.databases.set(language, db);
     }
     return db;
+  }
+
+  /**
+   * Makes, seeds and routes the language's database like the first request would, but in short
+   * steps with a pause for the page between them. Requests that come meanwhile share the work.
+   */
+  prepareLanguage(language: DataLanguage = this.language): Promise<void> {
+    if (this.routers.has(language)) return Promise.resolve();
+    let pending = this.preparing.get(language);
+    if (!pending) {
+      pending = this.prepareInSteps(language).finally(() => this.preparing.delete(language));
+      this.preparing.set(language, pending);
+    }
+    return pending;
+  }
+
+  private async prepareInSteps(language: DataLanguage): Promise<void> {
+    let db = this.databases.get(language);
+    if (!db) {
+      const fresh = new DemoDatabase({ clock: this.clock, tokens: this.tokens });
+      initDatabase(fresh, language);
+      const steps = this.seedSteps(fresh, new DemoService(fresh));
+      while (!steps.next().done) await pauseForPage();
+      // A request answered at once meanwhile made its own database: that one stays.
+      db = this.databases.get(language) ?? fresh;
+      this.databases.set(language, db);
+      await pauseForPage();
+    }
+    if (!this.routers.has(language)) this.routers.set(language, this.makeRouter(db));
   }
 
   /** The route table of the current data language, built once over its database. */
@@ -94,7 +149,10 @@ export class DemoBackend {
 
   /** Answers one request after the delay; never fails. */
   async answerRequest(request: DemoHttpRequest): Promise<DemoHttpResponse> {
+    const prepared = this.prepareLanguage().catch(() => undefined);
     await new Promise<void>((resolve) => setTimeout(resolve, this.delayMs));
+    // A seed that failed fails again inside the answer, which reports it.
+    await prepared;
     return this.answerNow(request);
   }
 

@@ -20,7 +20,7 @@ import type {
   WorkOrderRecord,
 } from "./records";
 import { roundWhole } from "./rounding";
-import { type SeedRun, seedTime } from "./seed-run";
+import { runSteps, type SeedRun, seedTime } from "./seed-run";
 import type { Station } from "./value-sets";
 
 /** The share of a work order's units each station scraps, on average. */
@@ -200,6 +200,11 @@ function seedRunningWork(s: OrderSeeding, order: OrderRecord, k: number): void {
 
 /** The 43 orders of the six groups, in creation order. */
 export function seedOrders(run: SeedRun, actor: UserRecord): OrderRecord[] {
+  return runSteps(seedOrderSteps(run, actor));
+}
+
+/** `seedOrders` one group at a time: pauses after each group, returns the orders at the end. */
+export function* seedOrderSteps(run: SeedRun, actor: UserRecord): Generator<void, OrderRecord[]> {
   const s: OrderSeeding = {
     run,
     actor,
@@ -215,12 +220,14 @@ export function seedOrders(run: SeedRun, actor: UserRecord): OrderRecord[] {
     seedProgress(s, order, 62 - roundWhole(4.2 * k));
     seedRequisition(s, order, true);
   }
+  yield;
   for (let k = 0; k < 5; k++) {
     const order = seedOrder(s, k + 20, 12 - 2 * k, 1.0, 5);
     order.status = "completed";
     seedProgress(s, order, 9 - roundWhole(1.6 * k));
     seedRequisition(s, order, true);
   }
+  yield;
   for (let k = 0; k < 13; k++) {
     const due = k === 1 ? 1 : k === 4 ? 2 : roundWhole(1.5 * k + 2);
     const order = seedOrder(s, k + 30, 6 - (k % 4), 0.9, due);
@@ -228,15 +235,18 @@ export function seedOrders(run: SeedRun, actor: UserRecord): OrderRecord[] {
     seedRequisition(s, order, true);
     seedRunningWork(s, order, k);
   }
+  yield;
   for (let k = 0; k < 4; k++) {
     const order = seedOrder(s, k + 45, 2 - (k % 2), 1.0, 2 * k + 4);
     const requisition = releaseOrder(service, actor, order);
     if ((k === 0 || k === 2) && requisition) issueRequisition(service, actor, requisition);
   }
+  yield;
   for (let k = 0; k < 6; k++) {
     const order = seedOrder(s, k + 55, k % 3, 1.0, 2 * k + 8);
     order.priority = plannedPriorities[k];
   }
+  yield;
   const cancelled = seedOrder(s, 64, 20, 1.0, 5);
   cancelOrder(
     service,

@@ -19,6 +19,13 @@ export interface SeedRun {
   readonly today: Date;
 }
 
+/** Runs a seed that goes in steps to its end at once; returns what it returns. */
+export function runSteps<T>(steps: Generator<void, T>): T {
+  let next = steps.next();
+  while (!next.done) next = steps.next();
+  return next.value;
+}
+
 export function startSeedRun(db: DemoDatabase, service: DemoService): SeedRun {
   const profile = plantProfileFor(db.language);
   const at = now(db);

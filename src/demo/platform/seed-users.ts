@@ -5,7 +5,7 @@
 import { demoCredentials } from "../../core/demo-config";
 import { hashPassword } from "./passwords";
 import type { UserRecord } from "./records";
-import { daysBeforeNow, type SeedRun } from "./seed-run";
+import { daysBeforeNow, runSteps, type SeedRun } from "./seed-run";
 import { appendUser } from "./users";
 
 /** The stations of the twenty operators, in order. */
@@ -67,12 +67,22 @@ export function seedUser(
 
 /** The 26 accounts in their fixed order; returns the twenty operators. */
 export function seedUsers(run: SeedRun): UserRecord[] {
+  return runSteps(seedUserSteps(run));
+}
+
+/**
+ * `seedUsers` a few accounts at a time (each password hash takes a while): pauses after the
+ * role accounts and after every fourth operator, returns the operators at the end.
+ */
+export function* seedUserSteps(run: SeedRun): Generator<void, UserRecord[]> {
   const { profile } = run;
   for (const role of roleAccounts) {
     seedUser(run, role, profile.rolePersons[role], role, role === "qc" ? "qc" : "");
   }
+  yield;
   const operators: UserRecord[] = [];
   for (let i = 0; i < 20; i++) {
+    if (i > 0 && i % 4 === 0) yield;
     const username = i === 0 ? "operator" : `operator${i + 1}`;
     operators.push(
       seedUser(

@@ -482,3 +482,39 @@ describe("signed in on the seeded plant", () => {
     }
   });
 });
+
+describe("the first request of a language", () => {
+  /** The database as JSON, with the salted password hashes (random by design) left out. */
+  const plantText = (db: DemoDatabase) =>
+    JSON.stringify({ ...db, users: db.users.map((u) => ({ ...u, password: "" })) }, (_k, v) =>
+      v instanceof Map ? [...v] : v,
+    );
+
+  it("builds in steps the same plant as the seed at once, shared by concurrent requests", async () => {
+    const backend = new DemoBackend({ delayMs: 0, now: () => monday });
+    backend.selectDataLanguage("en");
+    const pending = [
+      backend.answerRequest({ method: "GET", url: "/api/v1/business-profile" }),
+      backend.answerRequest({ method: "GET", url: "/api/v1/business-profile" }),
+    ];
+    expect(backend.databases.size).toBe(0);
+    const answers = await Promise.all(pending);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(backend.databases.size).toBe(1);
+    expect(plantText(backend.databaseFor()) === plantText(seededBackend("en").db)).toBe(true);
+  });
+
+  it("reports a seed that fails as the backend's error, and fails again on the next request", async () => {
+    const backend = new DemoBackend({
+      delayMs: 0,
+      seed: () => {
+        throw new Error("no plant");
+      },
+    });
+    for (let i = 0; i < 2; i++) {
+      const reply = await backend.answerRequest({ method: "GET", url: "/api/v1/business-profile" });
+      expect(reply.status).toBe(500);
+      expect(reply.body).toContain("Demo backend error: ");
+    }
+  });
+});
