@@ -23,6 +23,7 @@ import { reportProvider } from "../../data/providers/analytics-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { PrintSheet } from "../../ui/branding/print-sheet";
+import { copyText } from "../../ui/clipboard";
 import { SearchField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { EmptyState } from "../../ui/feedback/empty-state";
@@ -43,24 +44,6 @@ import {
 
 export interface ReportScreenProps {
   kind: string;
-}
-
-/** Thrown when the clipboard is missing or refuses the text. */
-class ClipboardError extends Error {
-  constructor() {
-    super(tr("Could not copy to the clipboard"));
-    this.name = "ClipboardError";
-  }
-}
-
-async function copyText(text: string): Promise<void> {
-  const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
-  if (!clipboard || typeof clipboard.writeText !== "function") throw new ClipboardError();
-  try {
-    await clipboard.writeText(text);
-  } catch {
-    throw new ClipboardError();
-  }
 }
 
 export function ReportScreen({ kind }: ReportScreenProps) {
