@@ -58,7 +58,7 @@ import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
 import { bodySmall, labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "./machine-busy";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { maintenanceDueSoon, stopStatus } from "./machine-rules";
 import { showStopSheet } from "./machine-stop-sheet";
 

@@ -25,7 +25,7 @@ import { useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { labelMedium } from "../../ui/text-styles";
-import { useTapGuard } from "./machine-busy";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { type MachineForm, machineBody, machineFormOf, newMachineForm } from "./machine-rules";
 
 export function MachineFormScreen({ machineId = null }: { machineId?: number | null }) {

@@ -12,7 +12,6 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import { formatMoney, formatQuantity } from "../../core/format";
@@ -31,6 +30,7 @@ import { FieldKind } from "../../ui/dialogs/form-values";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { stockStatusLabel } from "../../ui/plant/material-stock-card";
@@ -143,14 +143,10 @@ function StockActions({ materialId }: { materialId: number }) {
   const store = useStore();
   const runAction = useRunAction();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, guard } = useTapGuard();
 
-  const book = async (kind: "receive" | "adjust"): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const book = (kind: "receive" | "adjust") =>
+    guard(async () => {
       const values =
         kind === "receive"
           ? await showFormDialog(
@@ -189,11 +185,7 @@ function StockActions({ materialId }: { materialId: number }) {
           bumpDataEpoch(store);
         }, tr("Stock adjusted"));
       }
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

@@ -33,7 +33,7 @@ import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
 import { bodySmall } from "../../ui/text-styles";
-import { useTapGuard } from "./shipping-busy";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { shipmentLines, stepQuantity } from "./shipping-rules";
 
 export function NewShipmentScreen() {

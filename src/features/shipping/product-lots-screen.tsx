@@ -27,7 +27,7 @@ import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "./shipping-busy";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { shipsFirstLot } from "./shipping-rules";
 
 export function ProductLotsScreen({ id }: { id: number }) {

@@ -31,7 +31,7 @@ import { shipmentSteps } from "../../ui/plant/plant-rules";
 import { TableRow } from "../../ui/rows";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "./shipping-busy";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { shipmentStepState } from "./shipping-rules";
 
 export function ShipmentDetailScreen({ id }: { id: number }) {
