@@ -33,6 +33,7 @@ import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { stationIcon } from "../../ui/icons";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
 import { OeeGauge } from "../../ui/oee/oee-gauge";
@@ -173,20 +174,11 @@ function PanelBody({
   const store = useStore();
   const runAction = useRunAction();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
+  // One action at a time: buttons are off while one runs.
+  const { busy, guard: guarded } = useTapGuard();
   const { machine, oeeToday: oee, openDowntime: stop } = floor;
   const muted = schemeOf(theme).onSurfaceVariant;
 
-  /** One action at a time: buttons are off while one runs. */
-  const guarded = async (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
   const floorRepo = () => store.get(floorRepositoryAtom);
 
   const startDowntime = () =>

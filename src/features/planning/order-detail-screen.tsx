@@ -17,7 +17,7 @@ import Divider from "@mui/material/Divider";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactElement, useState } from "react";
+import type { ReactElement } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import {
@@ -45,6 +45,7 @@ import { ErrorView } from "../../ui/feedback/error-view";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { priorityColor, priorityLabel } from "../../ui/priority";
@@ -216,18 +217,9 @@ function OrderActions({ order }: { order: ProductionOrder }) {
   const navigate = useNavigate();
   const runAction = useRunAction();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
+  // One action at a time: buttons are off while one runs.
+  const { busy, guard: guarded } = useTapGuard();
   const planning = store.get(planningRepositoryAtom);
-
-  const guarded = async (work: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
 
   const runOrderAction = (call: () => Promise<unknown>, successText: string | null) =>
     guarded(() =>

@@ -33,6 +33,7 @@ import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
 import { bodySmall } from "../../ui/text-styles";
@@ -88,17 +89,8 @@ export function DefectCodesScreen() {
   const [search, setSearch] = useState("");
   const codes = useProvider(allDefectCodesProvider);
   const refresh = usePullToRefresh();
-  const [busy, setBusy] = useState(false);
-
-  const guarded = async (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  // One action at a time: buttons are off while one runs.
+  const { busy, guard: guarded } = useTapGuard();
 
   const edit = (code: DefectCode | null) =>
     guarded(async () => {
