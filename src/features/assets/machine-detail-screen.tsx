@@ -48,6 +48,7 @@ import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showErrorSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { stationIcon } from "../../ui/icons";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
@@ -58,7 +59,6 @@ import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
 import { bodySmall, labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { maintenanceDueSoon, stopStatus } from "./machine-rules";
 import { showStopSheet } from "./machine-stop-sheet";
 

@@ -23,11 +23,11 @@ import { FieldKind } from "../../ui/dialogs/form-values";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { shipsFirstLot } from "./shipping-rules";
 
 export function ProductLotsScreen({ id }: { id: number }) {

@@ -26,12 +26,12 @@ import { PrintButton } from "../../ui/dialogs/print-button";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { shipmentSteps } from "../../ui/plant/plant-rules";
 import { TableRow } from "../../ui/rows";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { shipmentStepState } from "./shipping-rules";
 
 export function ShipmentDetailScreen({ id }: { id: number }) {
