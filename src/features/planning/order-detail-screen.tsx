@@ -19,7 +19,6 @@ import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
 import type { ReactElement } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import {
   formatAmount,
   formatDate,
@@ -43,7 +42,7 @@ import { FieldKind } from "../../ui/dialogs/form-values";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { LabeledValue, StatWrap } from "../../ui/layout";
@@ -215,19 +214,14 @@ function OrderBody({ order }: { order: ProductionOrder }) {
 function OrderActions({ order }: { order: ProductionOrder }) {
   const store = useStore();
   const navigate = useNavigate();
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
   // One action at a time: buttons are off while one runs.
   const { busy, guard: guarded } = useTapGuard();
   const planning = store.get(planningRepositoryAtom);
 
   const runOrderAction = (call: () => Promise<unknown>, successText: string | null) =>
-    guarded(() =>
-      runAction(async () => {
-        await call();
-        bumpDataEpoch(store);
-      }, successText),
-    );
+    guarded(() => runDataChange(call, successText));
 
   // The release answer names the requisition it created; that snack is the one that stays.
   const onRelease = () =>
@@ -254,10 +248,10 @@ function OrderActions({ order }: { order: ProductionOrder }) {
         tr("Cancel order"),
       );
       if (values === null || !isShown()) return;
-      await runAction(async () => {
-        await planning.postOrderCancel(order.id, values.text("reason"));
-        bumpDataEpoch(store);
-      }, tr("Order cancelled"));
+      await runDataChange(
+        () => planning.postOrderCancel(order.id, values.text("reason")),
+        tr("Order cancelled"),
+      );
     });
 
   const buttons: Record<OrderAction, ReactElement> = {

@@ -30,7 +30,7 @@ import { dateTimeText } from "../../ui/date-time-text";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
@@ -130,18 +130,12 @@ function WorkOrderBody({ detail }: { detail: WorkOrderDetail }) {
 
 function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
   const store = useStore();
-  const runAction = useRunAction();
+  const runWorkOrderAction = useRunDataChange();
   const isShown = useIsShown();
   // One action at a time: buttons are off while one runs.
   const { busy, guard: guarded } = useTapGuard();
   const wo = detail.workOrder;
   const planning = store.get(planningRepositoryAtom);
-
-  const runWorkOrderAction = (call: () => Promise<unknown>, successText: string) =>
-    runAction(async () => {
-      await call();
-      bumpDataEpoch(store);
-    }, successText);
 
   const onAssignMachine = () =>
     guarded(async () => {
