@@ -6,16 +6,14 @@
  */
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useStore } from "jotai";
 import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import type { Product } from "../../data/models/production";
 import { productProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import type { AsyncValue } from "../../data/use-async-value";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { useBackOr } from "../../ui/page-frame";
 
@@ -36,8 +34,7 @@ export function useProductListDraft<K extends ListField>(
   productId: number,
   field: K,
 ): ProductListDraft<K> {
-  const store = useStore();
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
   const back = useBackOr(`/products/${productId}`);
   const product = useProvider(productProvider, productId);
@@ -52,10 +49,7 @@ export function useProductListDraft<K extends ListField>(
   const save: ProductListDraft<K>["save"] = (put, savedText) =>
     guard(async () => {
       if (draft === null) return;
-      const ok = await runAction(async () => {
-        await put(draft);
-        bumpDataEpoch(store);
-      }, savedText);
+      const ok = await runDataChange(() => put(draft), savedText);
       if (ok && isShown()) back();
     });
 
