@@ -19,18 +19,20 @@ import { currentUserAtom } from "../../data/auth/auth-state";
 import { currentStationAtom } from "../../data/shared-state";
 import { stationIcon } from "../../ui/icons";
 import {
-  type NavItem,
   ShellAppBar,
   ShellBottomNav,
   ShellLayout,
+  shellNavItems,
+  shellTabBodies,
+  type TabLook,
   TabStack,
   useFirstFrameTour,
 } from "./shell-frame";
 import { operatorTabAtom, watchShellTabResets } from "./shell-state";
-import { type OperatorTabKey, operatorTabKeys } from "./shell-tabs";
+import { type OperatorTabKey, operatorTabKeys, shownTabIndex } from "./shell-tabs";
 import { operatorTabBodies } from "./tab-bodies";
 
-const tabs: Record<OperatorTabKey, Omit<NavItem, "label" | "key"> & { title: string }> = {
+const tabs: Record<OperatorTabKey, TabLook> = {
   jobs: { title: "Jobs", icon: <ViewListOutlined />, selectedIcon: <ViewList /> },
   machine: {
     title: "Machine",
@@ -76,14 +78,9 @@ export function OperatorShell() {
   const [index, setIndex] = useAtom(operatorTabAtom);
   useFirstFrameTour(store, () => "operator");
 
-  const shown = Math.min(Math.max(index, 0), operatorTabKeys.length - 1);
+  const shown = shownTabIndex(index, operatorTabKeys.length);
   const key = operatorTabKeys[shown];
-  const items: NavItem[] = operatorTabKeys.map((k) => ({
-    key: k,
-    label: tr(tabs[k].title),
-    icon: tabs[k].icon,
-    selectedIcon: tabs[k].selectedIcon,
-  }));
+  const items = shellNavItems(operatorTabKeys, tabs);
 
   return (
     <ShellLayout
@@ -99,13 +96,7 @@ export function OperatorShell() {
       {user === null ? (
         <Box sx={{ flex: 1 }} />
       ) : (
-        <TabStack
-          index={shown}
-          tabs={operatorTabKeys.map((k) => {
-            const Body = operatorTabBodies[k];
-            return { key: k, body: <Body /> };
-          })}
-        />
+        <TabStack index={shown} tabs={shellTabBodies(operatorTabKeys, operatorTabBodies)} />
       )}
     </ShellLayout>
   );

@@ -16,7 +16,14 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ReactElement, type ReactNode, Suspense, useEffect, useRef } from "react";
+import {
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+} from "react";
 import { useNavigate } from "react-router";
 import { AppLanguage } from "../../core/language";
 import { changeLanguage, settingsAtom, useSettings } from "../../core/settings";
@@ -127,6 +134,17 @@ export interface ShellTabBody {
   body: ReactNode;
 }
 
+/** The tab bodies of `keys`, in order, each rendered from its component. */
+export function shellTabBodies<K extends string>(
+  keys: readonly K[],
+  bodies: Readonly<Record<K, () => ReactNode>>,
+): ShellTabBody[] {
+  return keys.map((k) => {
+    const Body: ComponentType = bodies[k];
+    return { key: k, body: <Body /> };
+  });
+}
+
 /**
  * Every tab body stays built; only the selected one shows. Each body scrolls on its own, so
  * its scroll position survives switching tabs.
@@ -160,6 +178,22 @@ export interface NavItem {
   label: string;
   icon: ReactElement;
   selectedIcon: ReactElement;
+}
+
+/** How a tab looks in the bar: its English title (translated when shown) and its two icons. */
+export type TabLook = Omit<NavItem, "key" | "label"> & { title: string };
+
+/** The bar's items for `keys`, in order, with translated labels. */
+export function shellNavItems<K extends string>(
+  keys: readonly K[],
+  looks: Readonly<Record<K, TabLook>>,
+): NavItem[] {
+  return keys.map((k) => ({
+    key: k,
+    label: tr(looks[k].title),
+    icon: looks[k].icon,
+    selectedIcon: looks[k].selectedIcon,
+  }));
 }
 
 export function ShellBottomNav({

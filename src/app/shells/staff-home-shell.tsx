@@ -18,14 +18,14 @@ import PrecisionManufacturingOutlined from "@mui/icons-material/PrecisionManufac
 import Speed from "@mui/icons-material/Speed";
 import SpeedOutlined from "@mui/icons-material/SpeedOutlined";
 import { useAtom, useAtomValue, useStore } from "jotai";
-import type { ReactElement } from "react";
-import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import {
-  type NavItem,
   ShellAppBar,
   ShellBottomNav,
   ShellLayout,
+  shellNavItems,
+  shellTabBodies,
+  type TabLook,
   TabStack,
   useFirstFrameTour,
 } from "./shell-frame";
@@ -33,20 +33,19 @@ import { staffTabAtom, watchShellTabResets } from "./shell-state";
 import { type StaffTabKey, shownTabIndex, staffTabKeys } from "./shell-tabs";
 import { staffTabBodies } from "./tab-bodies";
 
-const tabs: Record<StaffTabKey, { title: string; icon: ReactElement; selectedIcon: ReactElement }> =
-  {
-    live: { title: "Live", icon: <SpeedOutlined />, selectedIcon: <Speed /> },
-    overview: { title: "Overview", icon: <DashboardOutlined />, selectedIcon: <Dashboard /> },
-    orders: { title: "Orders", icon: <AssignmentOutlined />, selectedIcon: <Assignment /> },
-    machines: {
-      title: "Machines",
-      icon: <PrecisionManufacturingOutlined />,
-      selectedIcon: <PrecisionManufacturing />,
-    },
-    materials: { title: "Materials", icon: <Inventory2Outlined />, selectedIcon: <Inventory2 /> },
-    quality: { title: "Quality", icon: <FactCheckOutlined />, selectedIcon: <FactCheck /> },
-    menu: { title: "Menu", icon: <AppsOutlined />, selectedIcon: <Apps /> },
-  };
+const tabs: Record<StaffTabKey, TabLook> = {
+  live: { title: "Live", icon: <SpeedOutlined />, selectedIcon: <Speed /> },
+  overview: { title: "Overview", icon: <DashboardOutlined />, selectedIcon: <Dashboard /> },
+  orders: { title: "Orders", icon: <AssignmentOutlined />, selectedIcon: <Assignment /> },
+  machines: {
+    title: "Machines",
+    icon: <PrecisionManufacturingOutlined />,
+    selectedIcon: <PrecisionManufacturing />,
+  },
+  materials: { title: "Materials", icon: <Inventory2Outlined />, selectedIcon: <Inventory2 /> },
+  quality: { title: "Quality", icon: <FactCheckOutlined />, selectedIcon: <FactCheck /> },
+  menu: { title: "Menu", icon: <AppsOutlined />, selectedIcon: <Apps /> },
+};
 
 export function StaffHomeShell() {
   const store = useStore();
@@ -58,12 +57,7 @@ export function StaffHomeShell() {
 
   const keys = staffTabKeys(user);
   const shown = shownTabIndex(stored, keys.length);
-  const items: NavItem[] = keys.map((k) => ({
-    key: k,
-    label: tr(tabs[k].title),
-    icon: tabs[k].icon,
-    selectedIcon: tabs[k].selectedIcon,
-  }));
+  const items = shellNavItems(keys, tabs);
 
   return (
     <ShellLayout
@@ -71,13 +65,7 @@ export function StaffHomeShell() {
       appBar={<ShellAppBar title={items[shown].label} />}
       nav={<ShellBottomNav items={items} index={shown} onSelect={setStored} />}
     >
-      <TabStack
-        index={shown}
-        tabs={keys.map((k) => {
-          const Body = staffTabBodies[k];
-          return { key: k, body: <Body /> };
-        })}
-      />
+      <TabStack index={shown} tabs={shellTabBodies(keys, staffTabBodies)} />
     </ShellLayout>
   );
 }

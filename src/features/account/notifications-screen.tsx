@@ -14,7 +14,6 @@ import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
 import { relativeTime } from "../../core/format";
 import { tr } from "../../core/tr";
@@ -26,7 +25,8 @@ import { useAsyncValue } from "../../data/use-async-value";
 import { IconTile } from "../../ui/badges";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { isAlertTitle } from "./account-rules";
@@ -40,19 +40,13 @@ export function NotificationsScreen() {
   });
   const onRefresh = usePullToRefresh();
   const runAction = useRunAction();
-  const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, guard } = useTapGuard();
 
-  const markAllRead = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const done = await runAction(() => store.get(peopleRepositoryAtom).postReadAll());
-    if (done) bumpDataEpoch(store);
-    running.current = false;
-    if (isShown()) setBusy(false);
-  };
+  const markAllRead = () =>
+    guard(async () => {
+      const done = await runAction(() => store.get(peopleRepositoryAtom).postReadAll());
+      if (done) bumpDataEpoch(store);
+    });
 
   const markLabel = tr("Mark all as read");
   return (

@@ -11,7 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -24,6 +24,7 @@ import { StatusBadge } from "../../ui/badges";
 import { dateTimeText } from "../../ui/date-time-text";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
@@ -139,25 +140,20 @@ function Composer({ ticketId, staff }: { ticketId: number; staff: boolean }) {
   const runAction = useRunAction();
   const isShown = useIsShown();
   const [draft, setDraft] = useState("");
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, guard } = useTapGuard();
 
   const send = async (close: boolean) => {
-    if (running.current) return;
     const text = draft.trim();
     if (text === "" && !close) return;
-    running.current = true;
-    setBusy(true);
-    const repository = store.get(peopleRepositoryAtom);
-    const sent = await runAction(async () => {
-      if (staff) await repository.postTicketReply(ticketId, text, close);
-      else await repository.postTicketMessage(ticketId, text);
-      bumpDataEpoch(store);
+    await guard(async () => {
+      const repository = store.get(peopleRepositoryAtom);
+      const sent = await runAction(async () => {
+        if (staff) await repository.postTicketReply(ticketId, text, close);
+        else await repository.postTicketMessage(ticketId, text);
+        bumpDataEpoch(store);
+      });
+      if (sent && isShown()) setDraft("");
     });
-    running.current = false;
-    if (!isShown()) return;
-    if (sent) setDraft("");
-    setBusy(false);
   };
 
   const closeLabel = tr("Reply and close");

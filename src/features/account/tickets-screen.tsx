@@ -14,7 +14,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
@@ -31,6 +30,7 @@ import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown } from "../../ui/feedback/run-action";
 import { showErrorSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { clampLines } from "../../ui/text-styles";
 
@@ -41,14 +41,10 @@ export function TicketsScreen({ staff }: { staff: boolean }) {
   const user = useAtomValue(currentUserAtom);
   const tickets = useProvider(staff ? supportTicketsProvider : myTicketsProvider);
   const onRefresh = usePullToRefresh();
-  const [posting, setPosting] = useState(false);
-  const running = useRef(false);
+  const { busy: posting, guard } = useTapGuard();
 
-  const newTicket = async () => {
-    if (running.current) return;
-    running.current = true;
-    setPosting(true);
-    try {
+  const newTicket = () =>
+    guard(async () => {
       const values = await showFormDialog(
         tr("New support ticket"),
         [
@@ -75,11 +71,7 @@ export function TicketsScreen({ staff }: { staff: boolean }) {
       if (!isShown()) return;
       bumpDataEpoch(store);
       navigate(`/tickets/${ticket.id}`);
-    } finally {
-      running.current = false;
-      if (isShown()) setPosting(false);
-    }
-  };
+    });
 
   const showOwner = staff && user !== null;
   return (

@@ -18,7 +18,6 @@ import Tooltip from "@mui/material/Tooltip";
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import {
   formatAmount,
   formatDate,
@@ -46,8 +45,9 @@ import { PanelCard, TapCard } from "../../ui/cards";
 import { LineChart } from "../../ui/charts/line-chart";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { showErrorSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { stationIcon } from "../../ui/icons";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
@@ -58,7 +58,6 @@ import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
 import { bodySmall, labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "./machine-busy";
 import { maintenanceDueSoon, stopStatus } from "./machine-rules";
 import { showStopSheet } from "./machine-stop-sheet";
 
@@ -158,19 +157,14 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
   const scheme = useScheme();
   const store = useStore();
   const catalog = useAtomValue(catalogRepositoryAtom);
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
   const { busy, guard } = useTapGuard();
   const m = detail.machine;
   const stopped = m.status === "down" || m.status === "maint";
 
   const act = (call: () => Promise<unknown>, success: string) =>
-    guard(() =>
-      runAction(async () => {
-        await call();
-        bumpDataEpoch(store);
-      }, success),
-    );
+    guard(() => runDataChange(() => call(), success));
 
   const stopMachine = () =>
     guard(async () => {
@@ -184,10 +178,10 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
       if (!isShown() || reasons.size === 0) return;
       const reason = await showStopSheet(reasons);
       if (reason === null || !isShown()) return;
-      await runAction(async () => {
-        await catalog.postMachineStatus(m.id, stopStatus(reason), reason);
-        bumpDataEpoch(store);
-      }, tr("Machine stopped"));
+      await runDataChange(
+        () => catalog.postMachineStatus(m.id, stopStatus(reason), reason),
+        tr("Machine stopped"),
+      );
     });
 
   return (

@@ -23,9 +23,9 @@ import { NumberField } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { labelMedium } from "../../ui/text-styles";
-import { useTapGuard } from "./machine-busy";
 import { type MachineForm, machineBody, machineFormOf, newMachineForm } from "./machine-rules";
 
 export function MachineFormScreen({ machineId = null }: { machineId?: number | null }) {

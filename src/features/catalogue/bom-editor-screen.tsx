@@ -10,7 +10,6 @@ import SubdirectoryArrowRight from "@mui/icons-material/SubdirectoryArrowRight";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
@@ -18,47 +17,37 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useStore } from "jotai";
-import { useEffect, useRef, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
+import { useState } from "react";
 import { tr } from "../../core/tr";
 import type { BomLine, Product } from "../../data/models/production";
 import type { Material } from "../../data/models/stock";
-import {
-  materialsProvider,
-  productProvider,
-  productsProvider,
-} from "../../data/providers/catalog-providers";
+import { materialsProvider, productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
 import { PanelCard } from "../../ui/cards";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
-import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { PageFrame, useBackOr } from "../../ui/page-frame";
+import { useIsShown } from "../../ui/feedback/run-action";
+import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { type BomSheetAnswer, bomLineToAdd, subAssemblyChoices, withoutIndex } from "./bom-rules";
 import { ProductFab } from "./product-fab";
+import { DraftPending, useProductListDraft } from "./product-list-draft";
 import { quantityText } from "./product-rules";
 import { segmentSx } from "./product-style";
 
 export function BomEditorScreen({ productId }: { productId: number }) {
   const store = useStore();
-  const runAction = useRunAction();
   const isShown = useIsShown();
-  const back = useBackOr(`/products/${productId}`);
-  const product = useProvider(productProvider, productId);
+  const {
+    product,
+    draft: lines,
+    setDraft: setLines,
+    busy,
+    save,
+  } = useProductListDraft(productId, "bom");
   const materials = useProvider(materialsProvider, "");
   const subs = useProvider(productsProvider, "sub");
-  const [lines, setLines] = useState<BomLine[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
-
-  const loadedBom = product.state === "data" ? product.data.bom : null;
-  useEffect(() => {
-    if (loadedBom !== null) setLines((current) => current ?? [...loadedBom]);
-  }, [loadedBom]);
-
   const materialChoices: readonly Material[] = materials.state === "data" ? materials.data : [];
   const subChoices: readonly Product[] =
     subs.state === "data" ? subAssemblyChoices(subs.data, productId) : [];
@@ -73,18 +62,11 @@ export function BomEditorScreen({ productId }: { productId: number }) {
     if (line !== null) setLines((current) => (current === null ? current : [...current, line]));
   };
 
-  const onSaveBom = async () => {
-    if (lines === null || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    const ok = await runAction(async () => {
-      await store.get(catalogRepositoryAtom).putBom(productId, lines);
-      bumpDataEpoch(store);
-    }, tr("BOM saved, revision updated"));
-    saving.current = false;
-    if (ok && isShown()) back();
-    if (isShown()) setBusy(false);
-  };
+  const onSaveBom = () =>
+    save(
+      (list) => store.get(catalogRepositoryAtom).putBom(productId, list),
+      tr("BOM saved, revision updated"),
+    );
 
   const sku = product.state === "data" ? product.data.sku : "";
   return (
@@ -95,13 +77,7 @@ export function BomEditorScreen({ productId }: { productId: number }) {
       maxWidth={760}
     >
       {lines === null ? (
-        product.state === "error" ? (
-          <ErrorView error={product.error} onRetry={product.retry} />
-        ) : (
-          <Box sx={{ display: "flex", justifyContent: "center", p: "32px" }}>
-            <CircularProgress aria-label={tr("Loading")} />
-          </Box>
-        )
+        <DraftPending product={product} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "84px" }}>
           <Box sx={{ ...bodySmall, color: "text.secondary" }}>

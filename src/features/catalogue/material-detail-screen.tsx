@@ -12,9 +12,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatMoney, formatQuantity } from "../../core/format";
 import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -30,7 +28,8 @@ import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { stockStatusLabel } from "../../ui/plant/material-stock-card";
@@ -141,16 +140,12 @@ function MaterialCardView({ card, canEdit }: { card: MaterialCard; canEdit: bool
 /** "Receive" and "Adjust": each asks for a quantity and books it; one request at a time. */
 function StockActions({ materialId }: { materialId: number }) {
   const store = useStore();
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, guard } = useTapGuard();
 
-  const book = async (kind: "receive" | "adjust"): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const book = (kind: "receive" | "adjust") =>
+    guard(async () => {
       const values =
         kind === "receive"
           ? await showFormDialog(
@@ -179,21 +174,17 @@ function StockActions({ materialId }: { materialId: number }) {
       const repository = store.get(catalogRepositoryAtom);
       const qty = values.decimal("qty");
       if (kind === "receive") {
-        await runAction(async () => {
-          await repository.postMaterialReceipt(materialId, qty, values.text("ref"));
-          bumpDataEpoch(store);
-        }, tr("Goods received"));
+        await runDataChange(
+          () => repository.postMaterialReceipt(materialId, qty, values.text("ref")),
+          tr("Goods received"),
+        );
       } else {
-        await runAction(async () => {
-          await repository.postMaterialAdjustment(materialId, qty, values.text("note"));
-          bumpDataEpoch(store);
-        }, tr("Stock adjusted"));
+        await runDataChange(
+          () => repository.postMaterialAdjustment(materialId, qty, values.text("note")),
+          tr("Stock adjusted"),
+        );
       }
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

@@ -2,6 +2,7 @@
  * The rules of the materials screens: the search over the loaded list, the stock value of what
  * is listed, the CSV export, the form's checks and body, and how a stock move's amount reads.
  */
+import { csvField, csvLine, csvQuoted, csvText } from "../../core/csv";
 import { formatNumber, parseDecimalField, parseMoneyInput } from "../../core/format";
 import { realText, roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
@@ -37,16 +38,6 @@ export function stockValueTotal(materials: readonly Material[]): number {
 
 const CSV_HEADER = "code,name,unit,stock,minimum,reorder,value";
 
-/** A CSV field in double quotes, with its own double quotes doubled. */
-function quoted(value: string): string {
-  return `"${value.replaceAll('"', '""')}"`;
-}
-
-/** A CSV field, quoted only when it holds a comma, a double quote or a line break. */
-function field(value: string): string {
-  return /[",\r\n]/.test(value) ? quoted(value) : value;
-}
-
 /**
  * The listed materials as CSV: the header, then one line per material. The name is always
  * quoted; any other value is quoted only when it needs to be. Stock figures are written with a
@@ -54,17 +45,17 @@ function field(value: string): string {
  */
 export function materialsCsv(materials: readonly Material[]): string {
   const rows = materials.map((m) =>
-    [
-      field(m.code),
-      quoted(m.name),
-      field(m.unit),
+    csvLine([
+      csvField(m.code),
+      csvQuoted(m.name),
+      csvField(m.unit),
       realText(m.stock),
       realText(m.minStock),
       realText(m.reorderLevel),
       String(m.stockValue),
-    ].join(","),
+    ]),
   );
-  return [CSV_HEADER, ...rows].join("\n");
+  return csvText([CSV_HEADER, ...rows]);
 }
 
 /** The unit codes a material may have, in the drop-down's order. */

@@ -113,7 +113,7 @@ describe("MaterialsScreen", () => {
     mockClipboard(() => Promise.reject(new Error("Write permission denied.")));
     renderScreen(<MaterialsScreen />, { user: stores, handler });
     await user.click(await screen.findByRole("button", { name: "Export CSV" }));
-    expect(await screen.findByText("Write permission denied.")).toBeInTheDocument();
+    expect(await screen.findByText("Could not copy to the clipboard")).toBeInTheDocument();
     expect(screen.queryByText(/rows copied/)).toBeNull();
   });
 

@@ -19,6 +19,7 @@ import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Material } from "../../data/models/stock";
 import { materialsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
+import { copyText } from "../../ui/clipboard";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
@@ -72,7 +73,7 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
 
   const exportCsv = (listed: readonly Material[]) =>
     void runAction(
-      () => navigator.clipboard.writeText(materialsCsv(listed)),
+      () => copyText(materialsCsv(listed)),
       tr("CSV with {n} rows copied", { n: listed.length }),
     );
 

@@ -1,4 +1,5 @@
 /** The products list's search and CSV, the product form's body and the quantity display. */
+import { csvField, csvLine, csvQuoted, csvText } from "../../core/csv";
 import { formatNumber, parseDecimalField, parseMoneyInput } from "../../core/format";
 import { clampTo, roundHalfAway } from "../../core/numbers";
 import type { Product } from "../../data/models/production";
@@ -10,15 +11,6 @@ export function shownProducts(products: readonly Product[], searchText: string):
   return products.filter((p) => `${p.sku} ${p.name}`.toLowerCase().includes(searchText));
 }
 
-/** A CSV field: quoted, quotes doubled, when it holds a comma, a quote or a line break. */
-function csvField(value: string): string {
-  return /[",\r\n]/.test(value) ? csvQuoted(value) : value;
-}
-
-function csvQuoted(value: string): string {
-  return `"${value.replaceAll('"', '""')}"`;
-}
-
 export const productsCsvHeader = "sku,name,kind,price,standard_cost,lot_size";
 
 /**
@@ -28,16 +20,16 @@ export const productsCsvHeader = "sku,name,kind,price,standard_cost,lot_size";
  */
 export function productsCsv(products: readonly Product[]): string {
   const rows = products.map((p) =>
-    [
+    csvLine([
       csvField(p.sku),
       csvQuoted(p.name),
       csvField(p.kind),
       String(p.price),
       String(p.standardCost),
       String(p.lotSize),
-    ].join(","),
+    ]),
   );
-  return [productsCsvHeader, ...rows].join("\n");
+  return csvText([productsCsvHeader, ...rows]);
 }
 
 export interface ProductFormInput {

@@ -64,7 +64,7 @@ describe("ProductsScreen", () => {
     const user = userEvent.setup();
     mockClipboard(() => Promise.reject(new Error("Write permission denied.")));
     await user.click(await screen.findByRole("button", { name: "Export CSV" }));
-    expect(await screen.findByText("Write permission denied.")).toBeInTheDocument();
+    expect(await screen.findByText("Could not copy to the clipboard")).toBeInTheDocument();
     expect(screen.queryByText(/rows copied/)).not.toBeInTheDocument();
   });
 

@@ -22,11 +22,11 @@ import { productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { IconTile, TagLabel } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
+import { copyText } from "../../ui/clipboard";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown } from "../../ui/feedback/run-action";
-import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
+import { useRunAction } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
@@ -38,7 +38,7 @@ type KindFilter = "" | "fg" | "sub";
 export function ProductsScreen() {
   const navigate = useNavigate();
   const refresh = usePullToRefresh();
-  const isShown = useIsShown();
+  const runAction = useRunAction();
   const user = useAtomValue(currentUserAtom);
   const canProducts = user?.can("products") ?? false;
   const [kindFilter, setKindFilter] = useState<KindFilter>("");
@@ -55,15 +55,11 @@ export function ProductsScreen() {
       ? { ...products, data: shownProducts(products.data, searchText) }
       : products;
 
-  const onExportCsv = async (list: readonly Product[]) => {
-    try {
-      await navigator.clipboard.writeText(productsCsv(list));
-    } catch (error) {
-      if (isShown()) showErrorSnack(error);
-      return;
-    }
-    if (isShown()) showSnack(tr("CSV with {n} rows copied", { n: list.length }));
-  };
+  const onExportCsv = (list: readonly Product[]) =>
+    runAction(
+      () => copyText(productsCsv(list)),
+      tr("CSV with {n} rows copied", { n: list.length }),
+    );
 
   return (
     <PageFrame title={tr("Products and BOM")} screen="products">

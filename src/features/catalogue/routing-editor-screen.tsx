@@ -12,27 +12,23 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useStore } from "jotai";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
+import { type PointerEvent, useRef, useState } from "react";
 import { formatNumber } from "../../core/format";
 import { stationCodes, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { RoutingStep } from "../../data/models/production";
-import { productProvider } from "../../data/providers/catalog-providers";
-import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
 import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
-import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { stationIcon } from "../../ui/icons";
-import { PageFrame, useBackOr } from "../../ui/page-frame";
+import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
+import { DraftPending, useProductListDraft } from "./product-list-draft";
 import {
   dropIndex,
   readStepMinutes,
@@ -43,18 +39,14 @@ import {
 
 export function RoutingEditorScreen({ productId }: { productId: number }) {
   const store = useStore();
-  const runAction = useRunAction();
   const isShown = useIsShown();
-  const back = useBackOr(`/products/${productId}`);
-  const product = useProvider(productProvider, productId);
-  const [steps, setSteps] = useState<RoutingStep[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
-
-  const loadedRouting = product.state === "data" ? product.data.routing : null;
-  useEffect(() => {
-    if (loadedRouting !== null) setSteps((current) => current ?? [...loadedRouting]);
-  }, [loadedRouting]);
+  const {
+    product,
+    draft: steps,
+    setDraft: setSteps,
+    busy,
+    save,
+  } = useProductListDraft(productId, "routing");
 
   const editRoutingStep = async (position: number | null) => {
     const editing = position === null || steps === null ? null : (steps[position] ?? null);
@@ -89,16 +81,11 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
   };
 
   const onSaveRouting = async () => {
-    if (steps === null || steps.length === 0 || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    const ok = await runAction(async () => {
-      await store.get(catalogRepositoryAtom).putRouting(productId, steps);
-      bumpDataEpoch(store);
-    }, tr("Routing saved"));
-    saving.current = false;
-    if (ok && isShown()) back();
-    if (isShown()) setBusy(false);
+    if (steps === null || steps.length === 0) return;
+    await save(
+      (list) => store.get(catalogRepositoryAtom).putRouting(productId, list),
+      tr("Routing saved"),
+    );
   };
 
   const sku = product.state === "data" ? product.data.sku : "";
@@ -124,13 +111,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
       }
     >
       {steps === null ? (
-        product.state === "error" ? (
-          <ErrorView error={product.error} onRetry={product.retry} />
-        ) : (
-          <Box sx={{ display: "flex", justifyContent: "center", p: "32px" }}>
-            <CircularProgress aria-label={tr("Loading")} />
-          </Box>
-        )
+        <DraftPending product={product} />
       ) : (
         <>
           <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>

@@ -57,7 +57,7 @@ import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { stationIcon } from "../../ui/icons";
 import { tagRow } from "../../ui/layout";
@@ -337,7 +337,7 @@ export function JobScreen({ id }: { id: number }) {
   const navigate = useNavigate();
   const theme = useTheme();
   const isShown = useIsShown();
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const detail = useProvider(jobDetailProvider, id);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
@@ -348,10 +348,7 @@ export function JobScreen({ id }: { id: number }) {
     if (inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
-    await runAction(async () => {
-      await action();
-      bumpDataEpoch(store);
-    }, successText);
+    await runDataChange(() => action(), successText);
     inFlight.current = false;
     if (isShown()) setBusy(false);
   };

@@ -16,7 +16,6 @@ import TextField from "@mui/material/TextField";
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatMinutes } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { FloorMachine } from "../../data/models/floor";
@@ -32,7 +31,8 @@ import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { stationIcon } from "../../ui/icons";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
 import { OeeGauge } from "../../ui/oee/oee-gauge";
@@ -171,22 +171,13 @@ function PanelBody({
 }) {
   const theme = useTheme();
   const store = useStore();
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
+  // One action at a time: buttons are off while one runs.
+  const { busy, guard: guarded } = useTapGuard();
   const { machine, oeeToday: oee, openDowntime: stop } = floor;
   const muted = schemeOf(theme).onSurfaceVariant;
 
-  /** One action at a time: buttons are off while one runs. */
-  const guarded = async (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
   const floorRepo = () => store.get(floorRepositoryAtom);
 
   const startDowntime = () =>
@@ -197,10 +188,10 @@ function PanelBody({
         tr("Why did {code} stop?", { code: machine.code }),
       );
       if (answer === null || !isShown()) return;
-      await runAction(async () => {
-        await floorRepo().postDowntimeStart(machine.id, answer.reason, answer.note);
-        bumpDataEpoch(store);
-      }, tr("Downtime started"));
+      await runDataChange(
+        () => floorRepo().postDowntimeStart(machine.id, answer.reason, answer.note),
+        tr("Downtime started"),
+      );
     });
 
   const logPastStop = () =>
@@ -212,18 +203,18 @@ function PanelBody({
       );
       if (answer === null || !isShown()) return;
       const minutes = pastStopMinutes(answer.minutesText);
-      await runAction(async () => {
-        await floorRepo().postDowntimeRecord(machine.id, answer.reason, minutes);
-        bumpDataEpoch(store);
-      }, tr("Downtime logged"));
+      await runDataChange(
+        () => floorRepo().postDowntimeRecord(machine.id, answer.reason, minutes),
+        tr("Downtime logged"),
+      );
     });
 
   const machineIsBack = (stopId: number) =>
     guarded(async () => {
-      await runAction(async () => {
-        await floorRepo().postDowntimeStop(stopId);
-        bumpDataEpoch(store);
-      }, tr("Machine is running again"));
+      await runDataChange(
+        () => floorRepo().postDowntimeStop(stopId),
+        tr("Machine is running again"),
+      );
     });
 
   const since = minutesSince(machine.statusSince);

@@ -7,7 +7,6 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { useState } from "react";
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { useProvider } from "../../data/providers/data-provider";
@@ -18,7 +17,8 @@ import { IconTile } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
@@ -30,24 +30,21 @@ export function MyShiftsScreen() {
   const theme = useTheme();
   const store = useStore();
   const runAction = useRunAction();
-  const isShown = useIsShown();
   const clockedIn = useAtomValue(clockedInAtom);
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useTapGuard();
   const roster = useProvider(myRosterProvider);
   const refresh = usePullToRefresh();
   const scheme = schemeOf(theme);
 
-  const clock = async () => {
-    if (busy) return;
-    const requested = !clockedIn;
-    setBusy(true);
-    const done = await runAction(
-      () => store.get(floorRepositoryAtom).postClock(requested),
-      requested ? tr("Clocked in") : tr("Clocked out"),
-    );
-    if (done) store.set(clockedInAtom, requested);
-    if (isShown()) setBusy(false);
-  };
+  const clock = () =>
+    guard(async () => {
+      const requested = !clockedIn;
+      const done = await runAction(
+        () => store.get(floorRepositoryAtom).postClock(requested),
+        requested ? tr("Clocked in") : tr("Clocked out"),
+      );
+      if (done) store.set(clockedInAtom, requested);
+    });
 
   return (
     <PageFrame title={tr("My shifts")} screen="my-shifts" maxWidth={720}>

@@ -12,7 +12,6 @@ import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { shiftLabel, stationLabel, stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -27,7 +26,8 @@ import { IconTile } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { stationIcon } from "../../ui/icons";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 
@@ -92,23 +92,17 @@ function ClockButton() {
   const store = useStore();
   const clockedIn = useAtomValue(clockedInAtom);
   const runAction = useRunAction();
-  const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, guard } = useTapGuard();
 
-  const toggle = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const requested = !clockedIn;
-    const ok = await runAction(
-      () => store.get(floorRepositoryAtom).postClock(requested),
-      requested ? tr("Clocked in") : tr("Clocked out"),
-    );
-    if (ok) store.set(clockedInAtom, requested);
-    running.current = false;
-    if (isShown()) setBusy(false);
-  };
+  const toggle = () =>
+    guard(async () => {
+      const requested = !clockedIn;
+      const ok = await runAction(
+        () => store.get(floorRepositoryAtom).postClock(requested),
+        requested ? tr("Clocked in") : tr("Clocked out"),
+      );
+      if (ok) store.set(clockedInAtom, requested);
+    });
 
   return (
     <Button

@@ -3,6 +3,7 @@
  * date range of a period, column labels, cell texts, the rows a search and a sort leave, and
  * the CSV text of a whole report.
  */
+import { csvRow, csvText } from "../../core/csv";
 import { formatAmount, formatMoney, formatNumber, formatPercent } from "../../core/format";
 import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -146,19 +147,10 @@ export function visibleRows(
   return passing.sort((a, b) => sign * compareValues(a[sortColumn], b[sortColumn]));
 }
 
-/** One CSV field: quoted, with its quotes doubled, when it holds a comma, a quote or a break. */
-function csvField(text: string): string {
-  return /[",\n\r]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
 /**
  * The whole report as CSV: the column keys, then every row in the server's order with its
  * raw values, lines joined by "\n" without one after the last.
  */
 export function reportCsv(table: ReportTable): string {
-  const lines = [
-    table.columns.map(csvField).join(","),
-    ...table.rows.map((row) => row.map((value) => csvField(plainText(value))).join(",")),
-  ];
-  return lines.join("\n");
+  return csvText([csvRow(table.columns), ...table.rows.map((row) => csvRow(row.map(plainText)))]);
 }

@@ -16,18 +16,20 @@ import TableHead from "@mui/material/TableHead";
 import MuiTableRow from "@mui/material/TableRow";
 import TableSortLabel from "@mui/material/TableSortLabel";
 import Tooltip from "@mui/material/Tooltip";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { tr } from "../../core/tr";
 import type { ReportTable } from "../../data/models/analytics";
 import { reportProvider } from "../../data/providers/analytics-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { PrintSheet } from "../../ui/branding/print-sheet";
+import { copyText } from "../../ui/clipboard";
 import { SearchField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { EmptyState } from "../../ui/feedback/empty-state";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { TableRow } from "../../ui/rows";
 import { labelSmall } from "../../ui/text-styles";
@@ -45,24 +47,6 @@ export interface ReportScreenProps {
   kind: string;
 }
 
-/** Thrown when the clipboard is missing or refuses the text. */
-class ClipboardError extends Error {
-  constructor() {
-    super(tr("Could not copy to the clipboard"));
-    this.name = "ClipboardError";
-  }
-}
-
-async function copyText(text: string): Promise<void> {
-  const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
-  if (!clipboard || typeof clipboard.writeText !== "function") throw new ClipboardError();
-  try {
-    await clipboard.writeText(text);
-  } catch {
-    throw new ClipboardError();
-  }
-}
-
 export function ReportScreen({ kind }: ReportScreenProps) {
   const report = useProvider(reportProvider, kind);
   const refresh = usePullToRefresh();
@@ -71,21 +55,16 @@ export function ReportScreen({ kind }: ReportScreenProps) {
   const [sortColumn, setSortColumn] = useState<number | null>(null);
   const [ascending, setAscending] = useState(false);
   const [printView, setPrintView] = useState(false);
-  const exporting = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useTapGuard();
   const view: ReportView = { search: searchText.toLowerCase(), sortColumn, ascending };
 
-  const exportCsv = async (table: ReportTable) => {
-    if (exporting.current) return;
-    exporting.current = true;
-    setBusy(true);
-    await runAction(
-      () => copyText(reportCsv(table)),
-      tr("CSV with {n} rows copied", { n: table.rows.length }),
+  const exportCsv = (table: ReportTable) =>
+    guard(() =>
+      runAction(
+        () => copyText(reportCsv(table)),
+        tr("CSV with {n} rows copied", { n: table.rows.length }),
+      ),
     );
-    exporting.current = false;
-    setBusy(false);
-  };
 
   const sortBy = (column: number) => {
     if (column === sortColumn) {

@@ -19,6 +19,7 @@ import { SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall } from "../../ui/text-styles";
 import { customerInitial, shownCustomers } from "./customer-rules";
@@ -28,16 +29,14 @@ export function CustomersScreen() {
   const user = useAtomValue(currentUserAtom);
   const canOrders = user?.can("orders") ?? false;
   const [searchText, setSearchText] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useTapGuard();
   const customers = useProvider(customersProvider);
   const refresh = usePullToRefresh();
   const runAction = useRunAction();
   const isShown = useIsShown();
 
-  const onNewCustomer = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  const onNewCustomer = () =>
+    guard(async () => {
       const values = await showFormDialog(tr("New customer"), [
         { key: "name", label: tr("Company name"), kind: FieldKind.text, required: true },
         { key: "city", label: tr("City"), kind: FieldKind.text },
@@ -56,10 +55,7 @@ export function CustomersScreen() {
         });
         bumpDataEpoch(store);
       }, tr("Customer added"));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   const shownValue =
     customers.state === "data"

@@ -17,9 +17,8 @@ import Divider from "@mui/material/Divider";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactElement, useState } from "react";
+import type { ReactElement } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import {
   formatAmount,
   formatDate,
@@ -43,8 +42,9 @@ import { FieldKind } from "../../ui/dialogs/form-values";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { priorityColor, priorityLabel } from "../../ui/priority";
@@ -214,28 +214,14 @@ function OrderBody({ order }: { order: ProductionOrder }) {
 function OrderActions({ order }: { order: ProductionOrder }) {
   const store = useStore();
   const navigate = useNavigate();
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
+  // One action at a time: buttons are off while one runs.
+  const { busy, guard: guarded } = useTapGuard();
   const planning = store.get(planningRepositoryAtom);
 
-  const guarded = async (work: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
-
   const runOrderAction = (call: () => Promise<unknown>, successText: string | null) =>
-    guarded(() =>
-      runAction(async () => {
-        await call();
-        bumpDataEpoch(store);
-      }, successText),
-    );
+    guarded(() => runDataChange(call, successText));
 
   // The release answer names the requisition it created; that snack is the one that stays.
   const onRelease = () =>
@@ -262,10 +248,10 @@ function OrderActions({ order }: { order: ProductionOrder }) {
         tr("Cancel order"),
       );
       if (values === null || !isShown()) return;
-      await runAction(async () => {
-        await planning.postOrderCancel(order.id, values.text("reason"));
-        bumpDataEpoch(store);
-      }, tr("Order cancelled"));
+      await runDataChange(
+        () => planning.postOrderCancel(order.id, values.text("reason")),
+        tr("Order cancelled"),
+      );
     });
 
   const buttons: Record<OrderAction, ReactElement> = {

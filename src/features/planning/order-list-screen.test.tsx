@@ -97,7 +97,7 @@ describe("OrdersScreen", () => {
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
     renderScreen(<OrdersScreen />, { user: planner, handler: ordersHandler() });
     await user.click(await screen.findByRole("button", { name: "Export CSV" }));
-    expect(await screen.findByText("Write permission denied")).toBeInTheDocument();
+    expect(await screen.findByText("Could not copy to the clipboard")).toBeInTheDocument();
     expect(screen.queryByText(/rows copied/)).not.toBeInTheDocument();
   });
 

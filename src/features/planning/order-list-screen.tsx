@@ -29,11 +29,12 @@ import type { ProductionOrder } from "../../data/models/production";
 import { useProvider } from "../../data/providers/data-provider";
 import { productionOrdersProvider } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { copyText } from "../../ui/clipboard";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
+import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderBoard } from "../../ui/production/order-board";
 import { OrderCard } from "../../ui/production/order-card";
@@ -113,15 +114,11 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
 
   const open = (order: ProductionOrder) => navigate(`/orders/${order.id}`);
 
-  const onExportCsv = async (shown: readonly ProductionOrder[]) => {
-    try {
-      await navigator.clipboard.writeText(ordersCsv(shown));
-    } catch (error) {
-      if (isShown()) showErrorSnack(error);
-      return;
-    }
-    if (isShown()) showSnack(tr("CSV with {n} rows copied", { n: shown.length }));
-  };
+  const onExportCsv = (shown: readonly ProductionOrder[]) =>
+    runAction(
+      () => copyText(ordersCsv(shown)),
+      tr("CSV with {n} rows copied", { n: shown.length }),
+    );
 
   const onReleaseSelected = async () => {
     if (releasing) return;
@@ -243,7 +240,7 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                   <Tooltip title={tr("Export CSV")}>
                     <IconButton
                       aria-label={tr("Export CSV")}
-                      onClick={() => onExportCsv(shown)}
+                      onClick={() => void onExportCsv(shown)}
                       sx={{ width: 48, height: 48 }}
                     >
                       <Download />

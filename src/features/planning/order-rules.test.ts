@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { readProduct, readProductionOrder } from "../../data/models/production";
 import {
   addCalendarDays,
-  csvValue,
   dueDayRange,
   orderActions,
   orderEstimate,
@@ -41,16 +40,6 @@ describe("ordersCsv", () => {
       "MO-8,SKU-1,Desk,10,,,3,completed,100",
     ]);
     expect(csv.endsWith("\n")).toBe(false);
-  });
-
-  it.each([
-    ["Acme, Ltd", '"Acme, Ltd"'],
-    ['Desk 30" wide', '"Desk 30"" wide"'],
-    ['Say "hi", then', '"Say ""hi"", then"'],
-    ["two\nlines", '"two\nlines"'],
-    ["plain", "plain"],
-  ])("quotes %j as %j", (text, written) => {
-    expect(csvValue(text)).toBe(written);
   });
 
   it("keeps a comma or quote in a customer or product inside its own column", () => {

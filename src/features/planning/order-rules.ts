@@ -2,6 +2,7 @@
  * Rules of the production-order screens: which orders the list shows, the CSV export, the
  * new-order estimate and due-date range, and the actions an order's status allows.
  */
+import { csvRow, csvText } from "../../core/csv";
 import { isoDate, parseDecimalField } from "../../core/format";
 import { roundHalfAway } from "../../core/numbers";
 import { margin, type Product, type ProductionOrder } from "../../data/models/production";
@@ -35,11 +36,6 @@ export function plannedIds(orders: readonly ProductionOrder[]): number[] {
   return orders.filter((o) => o.status === "planned").map((o) => o.id);
 }
 
-/** One CSV value: quoted, with its quotes doubled, when it holds a comma, a quote or a line break. */
-export function csvValue(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
 const csvHeader = [
   "number",
   "sku",
@@ -65,7 +61,7 @@ export function ordersCsv(orders: readonly ProductionOrder[]): string {
     o.status,
     String(roundHalfAway(o.progress * 100)),
   ]);
-  return [csvHeader, ...rows].map((row) => row.map(csvValue).join(",")).join("\n");
+  return csvText([csvHeader, ...rows].map(csvRow));
 }
 
 /** The release message: the released count, then the first failure when there is one. */

@@ -21,7 +21,7 @@ import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunAction, useRunDataChange } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame } from "../../ui/page-frame";
 import { RequisitionCard } from "../../ui/production/requisition-card";
@@ -31,6 +31,7 @@ export function RequisitionsScreen() {
   const store = useStore();
   const navigate = useNavigate();
   const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
   const user = useAtomValue(currentUserAtom);
   const canAct = user?.can("reqs") ?? false;
@@ -74,10 +75,10 @@ export function RequisitionsScreen() {
         { destructive: true },
       );
       if (!confirmed || !isShown()) return;
-      await runAction(async () => {
-        await store.get(planningRepositoryAtom).postRequisitionCancel(r.id);
-        bumpDataEpoch(store);
-      }, tr("Requisition cancelled"));
+      await runDataChange(
+        () => store.get(planningRepositoryAtom).postRequisitionCancel(r.id),
+        tr("Requisition cancelled"),
+      );
     });
 
   return (

@@ -11,7 +11,7 @@ import { useTheme } from "@mui/material/styles";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
@@ -26,6 +26,7 @@ import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { SectionHeader } from "../../ui/rows";
@@ -147,14 +148,10 @@ function PlannerButtons() {
   const store = useStore();
   const runAction = useRunAction();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, guard } = useTapGuard();
 
-  const onAutoPlan = async (replanAll: boolean) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const onAutoPlan = (replanAll: boolean) =>
+    guard(async () => {
       if (replanAll) {
         const confirmed = await confirmAction(
           tr("Re-plan every open order? Existing slots that have not started will be rebuilt."),
@@ -168,11 +165,7 @@ function PlannerButtons() {
         bumpDataEpoch(store);
       });
       if (ok && isShown()) showSnack(tr("{n} operations scheduled", { n: scheduled }));
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

@@ -11,7 +11,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactElement, useState } from "react";
+import type { ReactElement } from "react";
 import { useNavigate } from "react-router";
 import { apiErrorMessage } from "../../core/api-error";
 import { bumpDataEpoch } from "../../core/epoch";
@@ -30,8 +30,9 @@ import { dateTimeText } from "../../ui/date-time-text";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { isDecider } from "../../ui/quality/inspection-card";
@@ -129,27 +130,12 @@ function WorkOrderBody({ detail }: { detail: WorkOrderDetail }) {
 
 function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
   const store = useStore();
-  const runAction = useRunAction();
+  const runWorkOrderAction = useRunDataChange();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
+  // One action at a time: buttons are off while one runs.
+  const { busy, guard: guarded } = useTapGuard();
   const wo = detail.workOrder;
   const planning = store.get(planningRepositoryAtom);
-
-  const guarded = async (work: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
-
-  const runWorkOrderAction = (call: () => Promise<unknown>, successText: string) =>
-    runAction(async () => {
-      await call();
-      bumpDataEpoch(store);
-    }, successText);
 
   const onAssignMachine = () =>
     guarded(async () => {

@@ -32,7 +32,8 @@ import { FieldKind, type FormFieldSpec, type FormValues } from "../../ui/dialogs
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunAction, useRunDataChange } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
 import { bodySmall } from "../../ui/text-styles";
@@ -81,6 +82,7 @@ export function DefectCodesScreen() {
   const store = useStore();
   const theme = useTheme();
   const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
   const user = useAtomValue(currentUserAtom);
   const editor = user?.can("defects") ?? false;
@@ -88,17 +90,8 @@ export function DefectCodesScreen() {
   const [search, setSearch] = useState("");
   const codes = useProvider(allDefectCodesProvider);
   const refresh = usePullToRefresh();
-  const [busy, setBusy] = useState(false);
-
-  const guarded = async (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  // One action at a time: buttons are off while one runs.
+  const { busy, guard: guarded } = useTapGuard();
 
   const edit = (code: DefectCode | null) =>
     guarded(async () => {
@@ -126,10 +119,10 @@ export function DefectCodesScreen() {
         { destructive: true },
       );
       if (!confirmed || !isShown()) return;
-      await runAction(async () => {
-        await store.get(catalogRepositoryAtom).deleteDefectCode(code.id);
-        bumpDataEpoch(store);
-      }, tr("Defect code removed"));
+      await runDataChange(
+        () => store.get(catalogRepositoryAtom).deleteDefectCode(code.id),
+        tr("Defect code removed"),
+      );
     });
 
   const filtered =

@@ -29,11 +29,11 @@ import { shippingRepositoryAtom } from "../../data/repositories/shipping-reposit
 import { PanelCard, TapCard } from "../../ui/cards";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
 import { bodySmall } from "../../ui/text-styles";
-import { useTapGuard } from "./shipping-busy";
 import { shipmentLines, stepQuantity } from "./shipping-rules";
 
 export function NewShipmentScreen() {

@@ -7,8 +7,7 @@ import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue, useStore } from "jotai";
-import { bumpDataEpoch } from "../../core/epoch";
+import { useAtomValue } from "jotai";
 import { formatDate } from "../../core/format";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -22,21 +21,20 @@ import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "./shipping-busy";
 import { shipsFirstLot } from "./shipping-rules";
 
 export function ProductLotsScreen({ id }: { id: number }) {
-  const store = useStore();
   const user = useAtomValue(currentUserAtom);
   const shipping = useAtomValue(shippingRepositoryAtom);
   const lots = useProvider(productLotsProvider, id);
   const onRefresh = usePullToRefresh();
-  const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
   const { busy, guard } = useTapGuard();
 
@@ -51,10 +49,10 @@ export function ProductLotsScreen({ id }: { id: number }) {
         tr("Book in"),
       );
       if (values === null || !isShown()) return;
-      await runAction(async () => {
-        await shipping.postLot(id, values.intValue("qty"), values.text("loc"));
-        bumpDataEpoch(store);
-      }, tr("Lot booked in"));
+      await runDataChange(
+        () => shipping.postLot(id, values.intValue("qty"), values.text("loc")),
+        tr("Lot booked in"),
+      );
     });
 
   return (

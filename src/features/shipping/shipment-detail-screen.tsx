@@ -25,13 +25,13 @@ import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { PrintButton } from "../../ui/dialogs/print-button";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useIsShown, useRunAction, useRunDataChange } from "../../ui/feedback/run-action";
+import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { shipmentSteps } from "../../ui/plant/plant-rules";
 import { TableRow } from "../../ui/rows";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { useTapGuard } from "./shipping-busy";
 import { shipmentStepState } from "./shipping-rules";
 
 export function ShipmentDetailScreen({ id }: { id: number }) {
@@ -65,6 +65,7 @@ function StatusCard({ shipment: s }: { shipment: Shipment }) {
   const user = useAtomValue(currentUserAtom);
   const shipping = useAtomValue(shippingRepositoryAtom);
   const runAction = useRunAction();
+  const runDataChange = useRunDataChange();
   const isShown = useIsShown();
   const { busy, guard } = useTapGuard();
   const state = shipmentStepState(s.status);
@@ -90,10 +91,7 @@ function StatusCard({ shipment: s }: { shipment: Shipment }) {
         { destructive: true },
       );
       if (!sure || !isShown()) return;
-      await runAction(async () => {
-        await shipping.postShipmentCancel(s.id);
-        bumpDataEpoch(store);
-      }, tr("Shipment cancelled"));
+      await runDataChange(() => shipping.postShipmentCancel(s.id), tr("Shipment cancelled"));
     });
 
   return (

@@ -4,7 +4,9 @@
  * reports success as a flag. It never throws, shows no progress and bumps no data epoch: the
  * caller keeps its own busy mark and bumps the epoch inside the action.
  */
+import { useStore } from "jotai";
 import { useCallback, useEffect, useRef } from "react";
+import { bumpDataEpoch } from "../../core/epoch";
 import { showErrorSnack, showSnack } from "./snack";
 
 export type Action = () => Promise<unknown>;
@@ -45,5 +47,22 @@ export function useRunAction(): RunAction {
   return useCallback(
     (action: Action, successText?: string | null) => runActionWith(isShown, action, successText),
     [isShown],
+  );
+}
+
+/**
+ * `runAction` for a data change: once `change` succeeded the data epoch is bumped (so what is
+ * shown loads again), then the success text is shown.
+ */
+export function useRunDataChange(): RunAction {
+  const store = useStore();
+  const runAction = useRunAction();
+  return useCallback(
+    (change: Action, successText?: string | null) =>
+      runAction(async () => {
+        await change();
+        bumpDataEpoch(store);
+      }, successText),
+    [runAction, store],
   );
 }

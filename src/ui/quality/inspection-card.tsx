@@ -33,6 +33,7 @@ import { dateTimeText } from "../date-time-text";
 import { showAppBottomSheet } from "../dialogs/bottom-sheet";
 import { NumberField } from "../dialogs/inputs";
 import { runActionWith, useIsShown } from "../feedback/run-action";
+import { useTapGuard } from "../feedback/tap-guard";
 import { schemeOf } from "../scheme";
 import { bodySmall } from "../text-styles";
 import { toneColor } from "../tone";
@@ -203,20 +204,12 @@ export function InspectionCard({ inspection: i, canDecide }: InspectionCardProps
   const theme = useTheme();
   const store = useStore();
   const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useTapGuard();
   const resultColour = toneColor(theme, i.result);
   const when = dateTimeText(i.createdAt);
   const bad = toneColor(theme, "bad");
 
-  const decide = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await decideHold(store, i, isShown);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  const decide = () => guard(() => decideHold(store, i, isShown));
 
   return (
     <Card sx={{ p: "14px" }} data-inspection={i.number}>

@@ -1,6 +1,6 @@
 /** One tap, one request: a guard that ignores further taps while its work runs. */
 import { useCallback, useRef, useState } from "react";
-import { useIsShown } from "../../ui/feedback/run-action";
+import { useIsShown } from "./run-action";
 
 export interface TapGuard {
   /** True while guarded work runs; buttons are disabled meanwhile. */
