@@ -2,42 +2,31 @@
  * The account area on a phone: the menu, notifications, sign-out, the profile sheet, the
  * password change, 2-step verification and the settings.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { demoAccounts, demoVerificationCode } from "../src/core/demo-config";
-import { launchBrowser } from "./browser";
 import {
   atPath,
+  backToHome,
+  type Device,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
   type Journey,
-  navigateInApp,
+  openTab,
   pathOf,
   signIn,
-  startJourney,
+  useBrowser,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-async function journey(
+function journey(
   run: (page: Page, j: Journey) => Promise<void>,
-  device: "phone" | "tablet" = "phone",
+  device: Device = "phone",
 ): Promise<void> {
-  const j = await startJourney(browser, { device });
-  try {
-    await run(j.page, j);
-    expectNoConsoleErrors(j);
-  } finally {
-    await j.close();
-  }
+  return withJourney(browser(), { device }, (j) => run(j.page, j));
 }
 
 /** Checks the screen shown now: axe and no sideways scrolling. */
@@ -47,10 +36,10 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/** Opens a home tab by its name (from home; elsewhere the way back is taken as a link). */
+/** Opens a home tab by its name, going back to the home shell first. */
 async function openHomeTab(page: Page, name: string): Promise<void> {
-  if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
-  await page.getByRole("navigation").getByRole("button", { name }).click();
+  await backToHome(page);
+  await openTab(page, name);
 }
 
 async function openFeatureMenu(page: Page): Promise<void> {

@@ -4,9 +4,9 @@
  */
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { demoAccounts } from "../src/core/demo-config";
-import { baseURL } from "./browser";
+import { baseURL, launchBrowser } from "./browser";
 
 export type Device = "phone" | "tablet";
 
@@ -59,6 +59,78 @@ export async function startJourney(
   });
   page.on("pageerror", (error) => errors.push(String(error)));
   return { context, page, errors, close: () => context.close() };
+}
+
+/**
+ * Launches one Chromium for the file's tests (in `beforeAll`, closed in `afterAll`) and returns
+ * a getter for it, to be called inside a test.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error("the browser is not launched yet");
+    return browser;
+  };
+}
+
+export interface JourneyOptions {
+  device?: Device;
+  stored?: Record<string, string>;
+  /**
+   * Skips the closing console-error check, for a journey that meets a refusal the browser
+   * reports on its console (a 403 answer).
+   */
+  allowConsoleErrors?: boolean;
+}
+
+/**
+ * Runs `run` on a fresh journey, then fails on any console error it saw (unless allowed), and
+ * closes the journey's context whatever happened.
+ */
+export async function withJourney(
+  browser: Browser,
+  options: JourneyOptions,
+  run: (journey: Journey) => Promise<void>,
+): Promise<void> {
+  const journey = await startJourney(browser, options);
+  try {
+    await run(journey);
+    if (!options.allowConsoleErrors) expectNoConsoleErrors(journey);
+  } finally {
+    await journey.close();
+  }
+}
+
+/** Taps a tab of the home shell's bottom navigation bar. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name, exact: true }).tap();
+}
+
+/** Taps the page's "Back" button until the home shell shows (at most eight pages deep). */
+export async function backToHome(page: Page): Promise<void> {
+  for (let depth = 0; depth < 8 && pathOf(page) !== "/home"; depth++) {
+    const before = page.url();
+    await page.getByRole("button", { name: "Back", exact: true }).first().tap();
+    await expect.poll(() => page.url(), { timeout: 15_000 }).not.toBe(before);
+  }
+  await atPath(page, "/home");
+}
+
+/**
+ * Opens an office screen from the staff home shell: the "Menu" tab, then the tile, card or row
+ * with that name.
+ */
+export async function openFromMenu(page: Page, name: string | RegExp): Promise<void> {
+  await openTab(page, "Menu");
+  const menu = page.locator('[data-screen="feature-menu"]');
+  const target = menu.getByRole("button", { name, exact: typeof name === "string" });
+  await target.first().tap();
 }
 
 export const pathOf = (page: Page) => new URL(page.url()).pathname;

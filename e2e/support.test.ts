@@ -2,39 +2,27 @@
  * Support on a phone: an operator's ticket, the administrator's reply that closes it, the help
  * centre and the plant's contact page.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { demoAccounts } from "../src/core/demo-config";
-import { launchBrowser } from "./browser";
 import {
   atPath,
+  backToHome,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
   type Journey,
-  navigateInApp,
+  openTab,
   pathOf,
   signIn,
-  startJourney,
+  useBrowser,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-async function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
-  const j = await startJourney(browser, { device: "phone" });
-  try {
-    await run(j.page, j);
-    expectNoConsoleErrors(j);
-  } finally {
-    await j.close();
-  }
+function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
+  return withJourney(browser(), { device: "phone" }, (j) => run(j.page, j));
 }
 
 async function checkScreen(page: Page, screen: string): Promise<void> {
@@ -43,10 +31,10 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/** Opens a home tab by its name (from home; elsewhere the way back is taken as a link). */
+/** Opens a home tab by its name, going back to the home shell first. */
 async function openHomeTab(page: Page, name: string): Promise<void> {
-  if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
-  await page.getByRole("navigation").getByRole("button", { name }).click();
+  await backToHome(page);
+  await openTab(page, name);
 }
 
 async function openFeatureMenu(page: Page): Promise<void> {
