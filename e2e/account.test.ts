@@ -15,12 +15,12 @@ import {
   type Journey,
   openTab,
   pathOf,
+  setUpBrowser,
   signIn,
-  useBrowser,
   withJourney,
 } from "./journey";
 
-const browser = useBrowser();
+const browser = setUpBrowser();
 
 function journey(
   run: (page: Page, j: Journey) => Promise<void>,

@@ -65,7 +65,7 @@ export async function startJourney(
  * Launches one Chromium for the file's tests (in `beforeAll`, closed in `afterAll`) and returns
  * a getter for it, to be called inside a test.
  */
-export function useBrowser(): () => Browser {
+export function setUpBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -14,12 +14,12 @@ import {
   type Journey,
   openTab,
   pathOf,
+  setUpBrowser,
   signIn,
-  useBrowser,
   withJourney,
 } from "./journey";
 
-const browser = useBrowser();
+const browser = setUpBrowser();
 
 function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
   return withJourney(browser(), { device: "phone" }, (j) => run(j.page, j));
