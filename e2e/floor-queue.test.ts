@@ -10,6 +10,7 @@ import {
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   pathOf,
   setUpBrowser,
   signIn,
@@ -17,21 +18,6 @@ import {
 } from "./journey";
 
 const browser = setUpBrowser();
-
-/** Every visible button, link, chip and tab is at least 48 by 48 px. */
-async function expectTouchTargets(page: Page, label: string): Promise<void> {
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll("button, a[href], [role=button], [role=option], [role=tab]")]
-      .filter((e) => !e.closest("[aria-hidden=true]"))
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        const name = e.getAttribute("aria-label") ?? e.textContent?.trim().slice(0, 30) ?? "";
-        return { name, width: Math.round(r.width), height: Math.round(r.height) };
-      })
-      .filter((t) => t.width > 0 && t.height > 0 && (t.width < 48 || t.height < 48)),
-  );
-  expect(small, `small touch targets on ${label}`).toEqual([]);
-}
 
 async function checkScreen(page: Page, label: string): Promise<void> {
   await expectAccessible(page, label);

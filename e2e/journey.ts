@@ -129,6 +129,9 @@ export async function backToHome(page: Page): Promise<void> {
 export async function openFromMenu(page: Page, name: string | RegExp): Promise<void> {
   await openTab(page, "Menu");
   const menu = page.locator('[data-screen="feature-menu"]');
+  await menu.getByRole("button", { name: "Account and help" }).waitFor();
+  await expectAccessible(page, "staff menu");
+  await expectTouchTargets(page, "staff menu");
   const target = menu.getByRole("button", { name, exact: typeof name === "string" });
   await target.first().tap();
 }
@@ -176,6 +179,21 @@ export async function expectAccessible(page: Page, label = pathOf(page)): Promis
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
   expect(bad, `axe findings on ${label}`).toEqual([]);
+}
+
+/** Fails on any visible button, link, chip, tab or choice smaller than 48 by 48 px. */
+export async function expectTouchTargets(page: Page, label = pathOf(page)): Promise<void> {
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll("button, a[href], [role=button], [role=option], [role=tab]")]
+      .filter((e) => !e.closest("[aria-hidden=true]"))
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        const name = e.getAttribute("aria-label") ?? e.textContent?.trim().slice(0, 30) ?? "";
+        return { name, width: Math.round(r.width), height: Math.round(r.height) };
+      })
+      .filter((t) => t.width > 0 && t.height > 0 && (t.width < 48 || t.height < 48)),
+  );
+  expect(small, `small touch targets on ${label}`).toEqual([]);
 }
 
 /** Fails on any page width wider than the viewport (sideways scrolling). */
