@@ -11,6 +11,7 @@ import {
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -25,6 +26,7 @@ const short = (d: Date) => `${months[d.getMonth()]} ${d.getDate()}`;
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 const firstColumn = (page: Page) =>

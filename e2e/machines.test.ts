@@ -6,6 +6,7 @@ import {
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -20,6 +21,7 @@ const cards = (page: Page) => page.locator("[data-screen=machines] .MuiCard-root
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 it("filters machines, stops one and puts it back, records maintenance and adds a machine", () =>

@@ -10,6 +10,7 @@ import {
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -21,6 +22,7 @@ const browser = setUpBrowser();
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 it("clears the manager's decisions from the live dashboard", () =>

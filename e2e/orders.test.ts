@@ -9,6 +9,7 @@ import {
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   type Journey,
   openFromMenu,
   pathOf,
@@ -30,6 +31,7 @@ function asPlanner(run: (page: Page, journey: Journey) => Promise<void>) {
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 it("releases the planned orders selected on the list", async () => {

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -18,6 +19,7 @@ const browser = setUpBrowser();
 async function checkScreen(page: Page, label?: string) {
   await expectAccessible(page, label);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 const cards = (page: Page, screen: string) =>
