@@ -174,6 +174,18 @@ export async function expectSnack(page: Page, text: string | RegExp): Promise<vo
 
 /** Runs axe on what the page shows now; fails on any serious or critical finding. */
 export async function expectAccessible(page: Page, label = pathOf(page)): Promise<void> {
+  // A snack bar fading in or out reads as low contrast: wait until each is shown or gone.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll(".MuiSnackbarContent-root")].every(
+            (e) => getComputedStyle(e).opacity === "1",
+          ),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
