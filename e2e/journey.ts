@@ -136,6 +136,24 @@ export async function openFromMenu(page: Page, name: string | RegExp): Promise<v
   await target.first().tap();
 }
 
+/**
+ * Opens the account menu from wherever the app is: back to the home shell, then the operator's
+ * "More" tab or the staff Menu's "Account and help"; checks it with axe.
+ */
+export async function openAccountMenu(page: Page, operator = false): Promise<void> {
+  await backToHome(page);
+  if (operator) {
+    await openTab(page, "More");
+    await page.getByTestId("account-menu").waitFor();
+    await expectAccessible(page, "More tab");
+  } else {
+    await openFromMenu(page, "Account and help");
+    await page.locator('[data-screen="account-help"]').waitFor();
+    await expectAccessible(page, "account-help");
+  }
+  await expectNoSidewaysScroll(page);
+}
+
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 export async function atPath(page: Page, expected: string): Promise<void> {
