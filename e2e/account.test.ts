@@ -7,13 +7,12 @@ import { expect, it } from "vitest";
 import { demoAccounts, demoVerificationCode } from "../src/core/demo-config";
 import {
   atPath,
-  backToHome,
   type Device,
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
   type Journey,
-  openTab,
+  openAccountMenu,
   pathOf,
   setUpBrowser,
   signIn,
@@ -36,29 +35,7 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/** Opens a home tab by its name, going back to the home shell first. */
-async function openHomeTab(page: Page, name: string): Promise<void> {
-  await backToHome(page);
-  await openTab(page, name);
-}
-
-async function openFeatureMenu(page: Page): Promise<void> {
-  await openHomeTab(page, "Menu");
-}
-
-/** Opens the account menu: the operator's More tab, or "Account and help" in the staff Menu. */
-async function openMore(page: Page, operator = false): Promise<void> {
-  if (operator) {
-    await openHomeTab(page, "More");
-    await page.getByTestId("account-menu").waitFor();
-    await expectAccessible(page, "More tab");
-    await expectNoSidewaysScroll(page);
-    return;
-  }
-  await openFeatureMenu(page);
-  await page.getByRole("button", { name: "Account and help" }).click();
-  await checkScreen(page, "account-help");
-}
+const openMore = openAccountMenu;
 
 async function signOutHere(page: Page): Promise<void> {
   await openMore(page);

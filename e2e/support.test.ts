@@ -7,12 +7,12 @@ import { expect, it } from "vitest";
 import { demoAccounts } from "../src/core/demo-config";
 import {
   atPath,
-  backToHome,
   expectAccessible,
   expectNoSidewaysScroll,
   expectSnack,
   type Journey,
-  openTab,
+  openAccountMenu,
+  openFromMenu,
   pathOf,
   setUpBrowser,
   signIn,
@@ -31,29 +31,7 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/** Opens a home tab by its name, going back to the home shell first. */
-async function openHomeTab(page: Page, name: string): Promise<void> {
-  await backToHome(page);
-  await openTab(page, name);
-}
-
-async function openFeatureMenu(page: Page): Promise<void> {
-  await openHomeTab(page, "Menu");
-}
-
-/** Opens the account menu: the operator's More tab, or "Account and help" in the staff Menu. */
-async function openMore(page: Page, operator = false): Promise<void> {
-  if (operator) {
-    await openHomeTab(page, "More");
-    await page.getByTestId("account-menu").waitFor();
-    await expectAccessible(page, "More tab");
-    await expectNoSidewaysScroll(page);
-    return;
-  }
-  await openFeatureMenu(page);
-  await page.getByRole("button", { name: "Account and help" }).click();
-  await checkScreen(page, "account-help");
-}
+const openMore = openAccountMenu;
 
 /** Signs out through the menu and signs in as another role on the same demo plant. */
 async function switchUser(page: Page, from: string, role: string): Promise<void> {
@@ -103,8 +81,7 @@ it("opens an operator's ticket, which support answers and closes", () =>
       .toContain("Saw blade guard is loose");
 
     await switchUser(page, "operator", "admin");
-    await openFeatureMenu(page);
-    await page.getByRole("button", { name: /^Support/ }).click();
+    await openFromMenu(page, "Support");
     const row = page.getByRole("button", { name: /Saw blade guard is loose/ });
     await row.waitFor();
     await checkScreen(page, "support-inbox");
