@@ -2,42 +2,30 @@
  * The account area on a phone: the menu, notifications, sign-out, the profile sheet, the
  * password change, 2-step verification and the settings.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { demoAccounts, demoVerificationCode } from "../src/core/demo-config";
-import { launchBrowser } from "./browser";
 import {
   atPath,
+  type Device,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
   type Journey,
-  navigateInApp,
+  openAccountMenu,
   pathOf,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
-async function journey(
+function journey(
   run: (page: Page, j: Journey) => Promise<void>,
-  device: "phone" | "tablet" = "phone",
+  device: Device = "phone",
 ): Promise<void> {
-  const j = await startJourney(browser, { device });
-  try {
-    await run(j.page, j);
-    expectNoConsoleErrors(j);
-  } finally {
-    await j.close();
-  }
+  return withJourney(browser(), { device }, (j) => run(j.page, j));
 }
 
 /** Checks the screen shown now: axe and no sideways scrolling. */
@@ -47,29 +35,7 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/** Opens a home tab by its name (from home; elsewhere the way back is taken as a link). */
-async function openHomeTab(page: Page, name: string): Promise<void> {
-  if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
-  await page.getByRole("navigation").getByRole("button", { name }).click();
-}
-
-async function openFeatureMenu(page: Page): Promise<void> {
-  await openHomeTab(page, "Menu");
-}
-
-/** Opens the account menu: the operator's More tab, or "Account and help" in the staff Menu. */
-async function openMore(page: Page, operator = false): Promise<void> {
-  if (operator) {
-    await openHomeTab(page, "More");
-    await page.getByTestId("account-menu").waitFor();
-    await expectAccessible(page, "More tab");
-    await expectNoSidewaysScroll(page);
-    return;
-  }
-  await openFeatureMenu(page);
-  await page.getByRole("button", { name: "Account and help" }).click();
-  await checkScreen(page, "account-help");
-}
+const openMore = openAccountMenu;
 
 async function signOutHere(page: Page): Promise<void> {
   await openMore(page);

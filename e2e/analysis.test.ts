@@ -3,27 +3,22 @@
  * the reports catalogue following the period, one report searched, exported, sorted and
  * printed, and the OEE analysis of one station.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
+  backToHome,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
-  navigateInApp,
+  expectTouchTargets,
+  openFromMenu,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const short = (d: Date) => `${months[d.getMonth()]} ${d.getDate()}`;
@@ -31,20 +26,20 @@ const short = (d: Date) => `${months[d.getMonth()]} ${d.getDate()}`;
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 const firstColumn = (page: Page) =>
   page.locator("tbody tr").evaluateAll((rows) => rows.map((r) => r.firstElementChild?.textContent));
 
-it("follows one period through downtime, reports and OEE, and exports a report", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("follows one period through downtime, reports and OEE, and exports a report", () =>
+  withJourney(browser(), { device: "phone" }, async (journey) => {
+    const { page } = journey;
     await journey.context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.goto("/");
     await signIn(page, "manager");
 
-    await navigateInApp(page, "/downtime");
+    await openFromMenu(page, "Downtime");
     await page.getByText("Pareto by reason").waitFor();
     await checkScreen(page);
     const reason = page.getByRole("option").nth(1);
@@ -58,7 +53,8 @@ it("follows one period through downtime, reports and OEE, and exports a report",
     await page.getByRole("button", { name: "7 d" }).click();
     await page.locator('button[aria-pressed="true"]', { hasText: "7 d" }).waitFor();
 
-    await navigateInApp(page, "/reports");
+    await backToHome(page);
+    await openFromMenu(page, "Reports");
     await page.getByText("Period: last 7 days").waitFor();
     await checkScreen(page);
     const today = new Date();
@@ -90,15 +86,12 @@ it("follows one period through downtime, reports and OEE, and exports a report",
     await page.getByText(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/).waitFor();
     await checkScreen(page);
 
-    await navigateInApp(page, "/oee");
+    await backToHome(page);
+    await openFromMenu(page, "OEE");
     await page.getByText("Machines ranked by OEE").waitFor();
     await expect.poll(() => page.locator('button[aria-pressed="true"]').innerText()).toBe("7 d");
     await page.getByRole("option", { name: "Cut", exact: true }).click();
     await page.getByRole("option", { name: "Cut", selected: true }).waitFor();
     await expect.poll(() => page.getByText(/^Lowest: LC-0/).count()).toBe(4);
     await checkScreen(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

@@ -2,28 +2,24 @@
  * The planner's machine schedule, the shift roster, and a new product given its routing and BOM,
  * on a phone by touch; a QC inspector at the schedule gets the server's refusal.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
+  backToHome,
   expectAccessible,
   expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
   navigateInApp,
+  openFromMenu,
   pathOf,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 /** A one-finger drag from (x, y) straight up or down to `toY`, as the touch screen reports it. */
 async function touchDrag(page: Page, x: number, y: number, toY: number): Promise<void> {
@@ -42,14 +38,12 @@ async function checkScreen(page: Page): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-it("publishes a roster cell, re-plans the schedule and opens a bar's work order", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("publishes a roster cell, re-plans the schedule and opens a bar's work order", () =>
+  withJourney(browser(), { device: "phone" }, async (journey) => {
+    const { page } = journey;
     await page.goto("/");
     await signIn(page, "planner");
-    // The home shell's menu is not here yet; the feature menu will lead to these pages.
-    await navigateInApp(page, "/roster-admin");
+    await openFromMenu(page, "Shift roster");
     await page.getByRole("heading", { name: "Shift roster" }).waitFor();
     // A working day: the first of the strip that is not a Sunday.
     const days = page.getByRole("option");
@@ -66,7 +60,8 @@ it("publishes a roster cell, re-plans the schedule and opens a bar's work order"
     await sheet.getByRole("button", { name: "Publish roster" }).tap();
     await expectSnack(page, "Roster published to the operators");
 
-    await navigateInApp(page, "/schedule");
+    await backToHome(page);
+    await openFromMenu(page, "Schedule");
     await page.getByRole("heading", { name: "Machine schedule" }).waitFor();
     await page.getByRole("button", { name: "Re-plan all" }).waitFor();
     await checkScreen(page);
@@ -82,18 +77,13 @@ it("publishes a roster cell, re-plans the schedule and opens a bar's work order"
     const bar = page.locator('[data-tone][role="button"]').first();
     await bar.tap();
     await expect.poll(() => pathOf(page)).toMatch(/^\/work-orders\/\d+$/);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
-it("creates a product, gives it a routing step and a BOM line, and the revision moves on", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("creates a product, gives it a routing step and a BOM line, and the revision moves on", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await page.goto("/");
     await signIn(page, "planner");
-    await navigateInApp(page, "/products");
+    await openFromMenu(page, "Products and BOM");
     await page.getByRole("heading", { name: "Products and BOM" }).waitFor();
     await page.getByText(/^\d+ products$/).waitFor();
     await checkScreen(page);
@@ -154,23 +144,18 @@ it("creates a product, gives it a routing step and a BOM line, and the revision 
     await atPath(page, detail);
     await page.getByText("Rev B").waitFor();
     await page.getByText(chosen, { exact: true }).waitFor();
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
-it("shows a QC inspector at the schedule the server's refusal", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("shows a QC inspector at the schedule the server's refusal", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await page.goto("/");
     await signIn(page, "qc");
+    // The menu offers an inspector no schedule tile; the page is opened as a shared link would.
+    expect(await page.locator('[data-screen="feature-menu"]').getByText("Schedule").count()).toBe(
+      0,
+    );
     await navigateInApp(page, "/schedule");
     await page.getByText("Your role has no access to schedule").waitFor();
     expect(await page.getByRole("button", { name: "Auto-plan" }).count()).toBe(0);
     await checkScreen(page);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

@@ -2,18 +2,11 @@
  * What the server sends a new phone: compressed assets with their types and caching, a real
  * robots.txt and icon, and a sign-in page that does not move when its fonts arrive.
  */
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseURL, launchBrowser } from "./browser";
-import { startJourney } from "./journey";
+import { describe, expect, it } from "vitest";
+import { baseURL } from "./browser";
+import { setUpBrowser, withJourney } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 async function get(path: string, acceptEncoding = "br, gzip") {
   const response = await fetch(new URL(path, baseURL()), {
@@ -64,9 +57,8 @@ describe("served files", () => {
 });
 
 describe("a cold load on a phone", () => {
-  it("shows the sign-in page without a layout shift above 0.02", async () => {
-    const journey = await startJourney(browser);
-    try {
+  it("shows the sign-in page without a layout shift above 0.02", () =>
+    withJourney(browser(), {}, async (journey) => {
       await journey.context.addInitScript(() => {
         const w = window as unknown as { layoutShift: number };
         w.layoutShift = 0;
@@ -83,9 +75,5 @@ describe("a cold load on a phone", () => {
         () => (window as unknown as { layoutShift: number }).layoutShift,
       );
       expect(shift).toBeLessThanOrEqual(0.02);
-      expect(journey.errors).toEqual([]);
-    } finally {
-      await journey.close();
-    }
-  });
+    }));
 });

@@ -3,42 +3,21 @@
  * with its chips and clock-in, a running job counted, undone and completed short, and its
  * printed traveler; the tour does not come back on the next sign-in.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   pathOf,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Every visible button, link, chip and tab is at least 48 by 48 px. */
-async function expectTouchTargets(page: Page, label: string): Promise<void> {
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll("button, a[href], [role=button], [role=option], [role=tab]")]
-      .filter((e) => !e.closest("[aria-hidden=true]"))
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        const name = e.getAttribute("aria-label") ?? e.textContent?.trim().slice(0, 30) ?? "";
-        return { name, width: Math.round(r.width), height: Math.round(r.height) };
-      })
-      .filter((t) => t.width > 0 && t.height > 0 && (t.width < 48 || t.height < 48)),
-  );
-  expect(small, `small touch targets on ${label}`).toEqual([]);
-}
+const browser = setUpBrowser();
 
 async function checkScreen(page: Page, label: string): Promise<void> {
   await expectAccessible(page, label);
@@ -46,125 +25,121 @@ async function checkScreen(page: Page, label: string): Promise<void> {
   await expectTouchTargets(page, label);
 }
 
-it("walks the operator's queue, counts and completes a job and prints its traveler", async () => {
-  const journey = await startJourney(browser, {
-    device: "phone",
-    stored: { settings_language: "en", settings_onboarding_done: "true" },
-  });
-  const { page } = journey;
-  try {
-    await signIn(page, "operator");
+it("walks the operator's queue, counts and completes a job and prints its traveler", () =>
+  withJourney(
+    browser(),
+    { device: "phone", stored: { settings_language: "en", settings_onboarding_done: "true" } },
+    async ({ page }) => {
+      await signIn(page, "operator");
 
-    // The first sign-in on this device: the operator's tour, five pages.
-    const tour = page.getByRole("dialog");
-    const shownPage = tour.locator('[role="group"][aria-hidden="false"]');
-    await shownPage.getByText("Your queue, in order").waitFor();
-    await checkScreen(page, "tour");
-    for (const title of [
-      "Count with one tap",
-      "Log downtime as it happens",
-      "Quality built in",
-      "Your language, your currency",
-    ]) {
-      await tour.getByRole("button", { name: "Next" }).tap();
-      await shownPage.getByText(title).waitFor();
-    }
-    await tour.getByRole("button", { name: "Start" }).tap();
-    await tour.waitFor({ state: "detached" });
-
-    // The queue of the operator's own station.
-    const queue = page.locator('[data-screen="station-queue"]');
-    await queue.getByRole("heading", { name: "Welding" }).waitFor();
-    await queue.getByText(/\d+ in the queue · \d+ done today/).waitFor();
-    await checkScreen(page, "station queue");
-
-    await queue.getByRole("option", { name: "Cut" }).tap();
-    await queue.getByRole("heading", { name: "Laser cutting" }).waitFor();
-    await queue.getByRole("button", { name: "Back to my station" }).tap();
-    await queue.getByRole("heading", { name: "Welding" }).waitFor();
-    expect(await queue.getByRole("button", { name: "Back to my station" }).count()).toBe(0);
-
-    await queue.getByRole("button", { name: "Clock in" }).tap();
-    await expectSnack(page, "Clocked in");
-    // Snack bars show above the bottom navigation bar.
-    await page.waitForTimeout(400);
-    const snack = await page.getByText("Clocked in", { exact: true }).boundingBox();
-    const nav = await page.getByRole("navigation").boundingBox();
-    expect(snack && nav && snack.y + snack.height <= nav.y).toBe(true);
-    await queue.getByRole("button", { name: "Clock out" }).waitFor();
-
-    // The first card is a running job (the queue lists running work first).
-    const firstCard = queue.getByText(/^WO-/).first();
-    const number = (await firstCard.innerText()).trim();
-    await firstCard.tap();
-    await page.getByRole("heading", { name: number }).waitFor();
-    expect(pathOf(page)).toMatch(/^\/job\/\d+$/);
-    const good = page.locator("[data-good]");
-    const before = Number((await good.innerText()).replace(/\D/g, ""));
-    await checkScreen(page, "job");
-
-    await page.getByRole("button", { name: "+5" }).tap();
-    await expect
-      .poll(async () => Number((await good.innerText()).replace(/\D/g, "")))
-      .toBe(before + 5);
-    await page.getByRole("button", { name: "Undo last" }).tap();
-    await expectSnack(page, "Last entry undone");
-    await expect.poll(async () => Number((await good.innerText()).replace(/\D/g, ""))).toBe(before);
-
-    // Completing short asks first.
-    await page.getByRole("button", { name: "Complete", exact: true }).tap();
-    const confirm = page.getByRole("dialog");
-    await confirm.getByText(/units are done\. Complete anyway\?/).waitFor();
-    await checkScreen(page, "complete anyway");
-    await confirm.getByRole("button", { name: "Complete anyway" }).tap();
-    await expectSnack(page, "Work order completed");
-    await page.getByText("Completed", { exact: true }).waitFor();
-
-    // The traveler prints for real.
-    await page.getByRole("button", { name: "Traveler" }).tap();
-    await page.getByText("WORK ORDER TRAVELER").waitFor();
-    expect(pathOf(page)).toMatch(/^\/job\/\d+\/traveler$/);
-    await checkScreen(page, "traveler");
-    await page.evaluate(() => {
-      const w = window as unknown as { printed: number; print: () => void };
-      w.printed = 0;
-      w.print = () => {
-        w.printed += 1;
-      };
-    });
-    await page.getByRole("button", { name: "Print" }).tap();
-    await expectSnack(page, "Sent to the printer");
-    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
-
-    // Back twice: the job, then the shell on its jobs tab.
-    await page.getByRole("button", { name: "Back" }).tap();
-    await page.getByRole("heading", { name: number }).waitFor();
-    await page.getByRole("button", { name: "Back" }).tap();
-    await atPath(page, "/home");
-    await queue.getByRole("heading", { name: "Welding" }).waitFor();
-
-    // Sign out from "More"; the next sign-in shows no tour.
-    await page.getByRole("navigation").getByRole("button", { name: "More" }).tap();
-    await page.getByRole("button", { name: "Sign out" }).first().tap();
-    // The account menu asks first; the stand-in signs out at once.
-    const confirmSignOut = page.getByRole("dialog").getByRole("button", { name: "Sign out" });
-    let confirmed = false;
-    for (let i = 0; i < 100 && pathOf(page) !== "/login"; i++) {
-      if (!confirmed && (await confirmSignOut.count()) > 0) {
-        confirmed = true;
-        // The dialog may close and leave while the tap waits for it: that is the sign-out.
-        await confirmSignOut.tap({ timeout: 5_000 }).catch(() => undefined);
+      // The first sign-in on this device: the operator's tour, five pages.
+      const tour = page.getByRole("dialog");
+      const shownPage = tour.locator('[role="group"][aria-hidden="false"]');
+      await shownPage.getByText("Your queue, in order").waitFor();
+      await checkScreen(page, "tour");
+      for (const title of [
+        "Count with one tap",
+        "Log downtime as it happens",
+        "Quality built in",
+        "Your language, your currency",
+      ]) {
+        await tour.getByRole("button", { name: "Next" }).tap();
+        await shownPage.getByText(title).waitFor();
       }
-      await page.waitForTimeout(100);
-    }
-    await atPath(page, "/login");
-    await signIn(page, "operator");
-    await queue.getByRole("heading", { name: "Welding" }).waitFor();
-    await page.waitForTimeout(300);
-    expect(await page.getByRole("dialog").count()).toBe(0);
+      await tour.getByRole("button", { name: "Start" }).tap();
+      await tour.waitFor({ state: "detached" });
 
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+      // The queue of the operator's own station.
+      const queue = page.locator('[data-screen="station-queue"]');
+      await queue.getByRole("heading", { name: "Welding" }).waitFor();
+      await queue.getByText(/\d+ in the queue · \d+ done today/).waitFor();
+      await checkScreen(page, "station queue");
+
+      await queue.getByRole("option", { name: "Cut" }).tap();
+      await queue.getByRole("heading", { name: "Laser cutting" }).waitFor();
+      await queue.getByRole("button", { name: "Back to my station" }).tap();
+      await queue.getByRole("heading", { name: "Welding" }).waitFor();
+      expect(await queue.getByRole("button", { name: "Back to my station" }).count()).toBe(0);
+
+      await queue.getByRole("button", { name: "Clock in" }).tap();
+      await expectSnack(page, "Clocked in");
+      // Snack bars show above the bottom navigation bar.
+      await page.waitForTimeout(400);
+      const snack = await page.getByText("Clocked in", { exact: true }).boundingBox();
+      const nav = await page.getByRole("navigation").boundingBox();
+      expect(snack && nav && snack.y + snack.height <= nav.y).toBe(true);
+      await queue.getByRole("button", { name: "Clock out" }).waitFor();
+
+      // The first card is a running job (the queue lists running work first).
+      const firstCard = queue.getByText(/^WO-/).first();
+      const number = (await firstCard.innerText()).trim();
+      await firstCard.tap();
+      await page.getByRole("heading", { name: number }).waitFor();
+      expect(pathOf(page)).toMatch(/^\/job\/\d+$/);
+      const good = page.locator("[data-good]");
+      const before = Number((await good.innerText()).replace(/\D/g, ""));
+      await checkScreen(page, "job");
+
+      await page.getByRole("button", { name: "+5" }).tap();
+      await expect
+        .poll(async () => Number((await good.innerText()).replace(/\D/g, "")))
+        .toBe(before + 5);
+      await page.getByRole("button", { name: "Undo last" }).tap();
+      await expectSnack(page, "Last entry undone");
+      await expect
+        .poll(async () => Number((await good.innerText()).replace(/\D/g, "")))
+        .toBe(before);
+
+      // Completing short asks first.
+      await page.getByRole("button", { name: "Complete", exact: true }).tap();
+      const confirm = page.getByRole("dialog");
+      await confirm.getByText(/units are done\. Complete anyway\?/).waitFor();
+      await checkScreen(page, "complete anyway");
+      await confirm.getByRole("button", { name: "Complete anyway" }).tap();
+      await expectSnack(page, "Work order completed");
+      await page.getByText("Completed", { exact: true }).waitFor();
+
+      // The traveler prints for real.
+      await page.getByRole("button", { name: "Traveler" }).tap();
+      await page.getByText("WORK ORDER TRAVELER").waitFor();
+      expect(pathOf(page)).toMatch(/^\/job\/\d+\/traveler$/);
+      await checkScreen(page, "traveler");
+      await page.evaluate(() => {
+        const w = window as unknown as { printed: number; print: () => void };
+        w.printed = 0;
+        w.print = () => {
+          w.printed += 1;
+        };
+      });
+      await page.getByRole("button", { name: "Print" }).tap();
+      await expectSnack(page, "Sent to the printer");
+      expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+
+      // Back twice: the job, then the shell on its jobs tab.
+      await page.getByRole("button", { name: "Back" }).tap();
+      await page.getByRole("heading", { name: number }).waitFor();
+      await page.getByRole("button", { name: "Back" }).tap();
+      await atPath(page, "/home");
+      await queue.getByRole("heading", { name: "Welding" }).waitFor();
+
+      // Sign out from "More"; the next sign-in shows no tour.
+      await page.getByRole("navigation").getByRole("button", { name: "More" }).tap();
+      await page.getByRole("button", { name: "Sign out" }).first().tap();
+      // The account menu asks first; the stand-in signs out at once.
+      const confirmSignOut = page.getByRole("dialog").getByRole("button", { name: "Sign out" });
+      let confirmed = false;
+      for (let i = 0; i < 100 && pathOf(page) !== "/login"; i++) {
+        if (!confirmed && (await confirmSignOut.count()) > 0) {
+          confirmed = true;
+          // The dialog may close and leave while the tap waits for it: that is the sign-out.
+          await confirmSignOut.tap({ timeout: 5_000 }).catch(() => undefined);
+        }
+        await page.waitForTimeout(100);
+      }
+      await atPath(page, "/login");
+      await signIn(page, "operator");
+      await queue.getByRole("heading", { name: "Welding" }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await page.getByRole("dialog").count()).toBe(0);
+    },
+  ));

@@ -1,34 +1,21 @@
 /** The journey kit itself: the sign-in page passes the checks, and the form signs in. */
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { it } from "vitest";
 import {
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
-it("signs in on a tablet through the form with no console error", async () => {
-  const journey = await startJourney(browser, { device: "tablet" });
-  try {
+it("signs in on a tablet through the form with no console error", () =>
+  withJourney(browser(), { device: "tablet" }, async (journey) => {
     await journey.page.goto("/login");
     await journey.page.getByRole("heading", { name: "Sign in" }).waitFor();
     await expectAccessible(journey.page);
     await expectNoSidewaysScroll(journey.page);
     await signIn(journey.page, "planner");
     await journey.page.locator("[data-screen]").first().waitFor();
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

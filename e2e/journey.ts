@@ -4,9 +4,9 @@
  */
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { demoAccounts } from "../src/core/demo-config";
-import { baseURL } from "./browser";
+import { baseURL, launchBrowser } from "./browser";
 
 export type Device = "phone" | "tablet";
 
@@ -61,6 +61,99 @@ export async function startJourney(
   return { context, page, errors, close: () => context.close() };
 }
 
+/**
+ * Launches one Chromium for the file's tests (in `beforeAll`, closed in `afterAll`) and returns
+ * a getter for it, to be called inside a test.
+ */
+export function setUpBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error("the browser is not launched yet");
+    return browser;
+  };
+}
+
+export interface JourneyOptions {
+  device?: Device;
+  stored?: Record<string, string>;
+  /**
+   * Skips the closing console-error check, for a journey that meets a refusal the browser
+   * reports on its console (a 403 answer).
+   */
+  allowConsoleErrors?: boolean;
+}
+
+/**
+ * Runs `run` on a fresh journey, then fails on any console error it saw (unless allowed), and
+ * closes the journey's context whatever happened.
+ */
+export async function withJourney(
+  browser: Browser,
+  options: JourneyOptions,
+  run: (journey: Journey) => Promise<void>,
+): Promise<void> {
+  const journey = await startJourney(browser, options);
+  try {
+    await run(journey);
+    if (!options.allowConsoleErrors) expectNoConsoleErrors(journey);
+  } finally {
+    await journey.close();
+  }
+}
+
+/** Taps a tab of the home shell's bottom navigation bar. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name, exact: true }).tap();
+}
+
+/** Taps the page's "Back" button until the home shell shows (at most eight pages deep). */
+export async function backToHome(page: Page): Promise<void> {
+  for (let depth = 0; depth < 8 && pathOf(page) !== "/home"; depth++) {
+    const before = page.url();
+    await page.getByRole("button", { name: "Back", exact: true }).first().tap();
+    await expect.poll(() => page.url(), { timeout: 15_000 }).not.toBe(before);
+  }
+  await atPath(page, "/home");
+}
+
+/**
+ * Opens an office screen from the staff home shell: the "Menu" tab, then the tile, card or row
+ * with that name.
+ */
+export async function openFromMenu(page: Page, name: string | RegExp): Promise<void> {
+  await openTab(page, "Menu");
+  const menu = page.locator('[data-screen="feature-menu"]');
+  await menu.getByRole("button", { name: "Account and help" }).waitFor();
+  await expectAccessible(page, "staff menu");
+  await expectTouchTargets(page, "staff menu");
+  const target = menu.getByRole("button", { name, exact: typeof name === "string" });
+  await target.first().tap();
+}
+
+/**
+ * Opens the account menu from wherever the app is: back to the home shell, then the operator's
+ * "More" tab or the staff Menu's "Account and help"; checks it with axe.
+ */
+export async function openAccountMenu(page: Page, operator = false): Promise<void> {
+  await backToHome(page);
+  if (operator) {
+    await openTab(page, "More");
+    await page.getByTestId("account-menu").waitFor();
+    await expectAccessible(page, "More tab");
+  } else {
+    await openFromMenu(page, "Account and help");
+    await page.locator('[data-screen="account-help"]').waitFor();
+    await expectAccessible(page, "account-help");
+  }
+  await expectNoSidewaysScroll(page);
+}
+
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 export async function atPath(page: Page, expected: string): Promise<void> {
@@ -99,11 +192,38 @@ export async function expectSnack(page: Page, text: string | RegExp): Promise<vo
 
 /** Runs axe on what the page shows now; fails on any serious or critical finding. */
 export async function expectAccessible(page: Page, label = pathOf(page)): Promise<void> {
+  // A snack bar fading in or out reads as low contrast: wait until each is shown or gone.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll(".MuiSnackbarContent-root")].every(
+            (e) => getComputedStyle(e).opacity === "1",
+          ),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
   expect(bad, `axe findings on ${label}`).toEqual([]);
+}
+
+/** Fails on any visible button, link, chip, tab or choice smaller than 48 by 48 px. */
+export async function expectTouchTargets(page: Page, label = pathOf(page)): Promise<void> {
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll("button, a[href], [role=button], [role=option], [role=tab]")]
+      .filter((e) => !e.closest("[aria-hidden=true]"))
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        const name = e.getAttribute("aria-label") ?? e.textContent?.trim().slice(0, 30) ?? "";
+        return { name, width: Math.round(r.width), height: Math.round(r.height) };
+      })
+      .filter((t) => t.width > 0 && t.height > 0 && (t.width < 48 || t.height < 48)),
+  );
+  expect(small, `small touch targets on ${label}`).toEqual([]);
 }
 
 /** Fails on any page width wider than the viewport (sideways scrolling). */

@@ -1,24 +1,26 @@
 /** The operator at a machine: logging a past stop, a live stop with its clock, and the shifts. */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
+  backToHome,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
-  navigateInApp,
+  openTab,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
+
+/** From the operator's queue: a job at WC-01, the first weld cell, then its machine page. */
+async function openWeldCell(page: Page): Promise<void> {
+  await openTab(page, "Jobs");
+  const queue = page.locator('[data-screen="station-queue"]');
+  await queue.locator(".MuiCard-root", { hasText: "WC-01" }).first().tap();
+  await page.getByRole("button", { name: "Machine and downtime" }).tap();
+}
 
 /** The whole minutes of "Downtime today" ("1 h 5 min" is 65). */
 async function downtimeToday(page: Page): Promise<number> {
@@ -29,13 +31,10 @@ async function downtimeToday(page: Page): Promise<number> {
   return (h ? Number(h[1]) * 60 : 0) + (m ? Number(m[1]) : 0);
 }
 
-it("logs a past stop, runs a live stop and clocks in from the shifts", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("logs a past stop, runs a live stop and clocks in from the shifts", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await signIn(page, "operator");
-    // WC-01, the first weld cell (the operator shell's Machine tab shows the same panel).
-    await navigateInApp(page, "/machine/10");
+    await openWeldCell(page);
     await page.getByRole("heading", { name: "Machine and downtime" }).waitFor();
     await page.getByText("WC-01", { exact: true }).waitFor();
     await page.getByText("Downtime today", { exact: true }).waitFor();
@@ -66,7 +65,12 @@ it("logs a past stop, runs a live stop and clocks in from the shifts", async () 
     await expectSnack(page, "Machine is running again");
     await page.getByRole("button", { name: "Start downtime" }).waitFor();
 
-    await navigateInApp(page, "/roster");
+    await backToHome(page);
+    await openTab(page, "More");
+    await page
+      .getByTestId("account-menu")
+      .getByRole("button", { name: /^My shifts/ })
+      .tap();
     await page.getByRole("heading", { name: "My shifts" }).waitFor();
     await page.getByText("You are not clocked in").waitFor();
     await expectAccessible(page);
@@ -75,23 +79,13 @@ it("logs a past stop, runs a live stop and clocks in from the shifts", async () 
     await expectSnack(page, "Clocked in");
     await page.getByText("You are clocked in").waitFor();
     await page.getByRole("button", { name: "Clock out" }).waitFor();
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
-it("shows the machine panel on a tablet without sideways scrolling", async () => {
-  const journey = await startJourney(browser, { device: "tablet" });
-  const { page } = journey;
-  try {
+it("shows the machine panel on a tablet without sideways scrolling", () =>
+  withJourney(browser(), { device: "tablet" }, async ({ page }) => {
     await signIn(page, "operator");
-    await navigateInApp(page, "/machine/10");
+    await openWeldCell(page);
     await page.getByText("Downtime today", { exact: true }).waitFor();
     await expectAccessible(page);
     await expectNoSidewaysScroll(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

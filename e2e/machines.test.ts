@@ -1,25 +1,19 @@
 /** The machines journey on a phone: list and floor map, the machine's actions, a new machine. */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
-  navigateInApp,
+  expectTouchTargets,
+  openFromMenu,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 const search = (page: Page) => page.getByRole("searchbox", { name: "Search machine code or name" });
 const cards = (page: Page) => page.locator("[data-screen=machines] .MuiCard-root");
@@ -27,15 +21,14 @@ const cards = (page: Page) => page.locator("[data-screen=machines] .MuiCard-root
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
-it("filters machines, stops one and puts it back, records maintenance and adds a machine", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("filters machines, stops one and puts it back, records maintenance and adds a machine", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await page.goto("/");
     await signIn(page, "planner");
-    await navigateInApp(page, "/machines");
+    await openFromMenu(page, "Machines");
     await page.getByRole("heading", { name: "Machines" }).waitFor();
     await page.getByText("WC-02").first().waitFor();
     await checkScreen(page);
@@ -110,11 +103,7 @@ it("filters machines, stops one and puts it back, records maintenance and adds a
       .poll(() => page.getByLabel("Ideal rate (units per hour)").inputValue())
       .toBe("7.5");
     await checkScreen(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
 /** Waits for a machine page, "/machines/{id}". */
 async function atMachinePage(page: Page): Promise<void> {

@@ -3,40 +3,34 @@
  * decisions list, releasing one order and then all, a purchase request; and a planner's
  * overview following a new period.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
-  navigateInApp,
+  expectTouchTargets,
+  openFromMenu,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
-it("clears the manager's decisions from the live dashboard", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("clears the manager's decisions from the live dashboard", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await page.goto("/");
     await signIn(page, "manager");
-    await navigateInApp(page, "/manager");
+    await openFromMenu(page, /^Plant manager view/);
+    await atPath(page, "/manager");
     await page.getByText("OEE today").waitFor();
     await expect
       .poll(() => page.locator("[data-kpi-value]").nth(1).innerText())
@@ -69,17 +63,11 @@ it("clears the manager's decisions from the live dashboard", async () => {
     await buy.tap();
     await expectSnack(page, /^Purchase request sent for .+/);
     await checkScreen(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
 // The overview is a tab of the staff home shell and has no page of its own.
-it("shows a planner's overview over a newly chosen period", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("shows a planner's overview over a newly chosen period", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await page.goto("/");
     await signIn(page, "planner");
     await page.getByRole("navigation").getByRole("button", { name: "Overview" }).tap();
@@ -88,8 +76,4 @@ it("shows a planner's overview over a newly chosen period", async () => {
     await page.getByRole("button", { name: "7 d" }).tap();
     await page.getByText("Last 7 days").waitFor();
     await checkScreen(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

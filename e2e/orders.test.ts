@@ -3,49 +3,35 @@
  * list, a new order through to its release and cancellation, a held work order that cannot be
  * completed, and a new customer.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
+  expectTouchTargets,
   type Journey,
+  openFromMenu,
   pathOf,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
-async function asPlanner(run: (page: Page, journey: Journey) => Promise<void>) {
-  const journey = await startJourney(browser, { device: "phone" });
-  try {
+function asPlanner(run: (page: Page, journey: Journey) => Promise<void>) {
+  return withJourney(browser(), { device: "phone" }, async (journey) => {
     await journey.page.goto("/");
     await signIn(journey.page, "planner");
     await run(journey.page, journey);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-}
-
-/** Opens a screen from the staff home's Menu tab. */
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole("button", { name: "Menu", exact: true }).tap();
-  await page.getByRole("button", { name: entry }).first().tap();
+  });
 }
 
 async function checkScreen(page: Page) {
   await expectAccessible(page);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 it("releases the planned orders selected on the list", async () => {
@@ -141,30 +127,28 @@ it("adds a customer", async () => {
   });
 }, 90_000);
 
-it("shows the orders board on a tablet without chips, closed or cancelled orders", async () => {
-  const journey = await startJourney(browser, { device: "tablet" });
-  try {
-    const { page } = journey;
-    await page.goto("/");
-    await signIn(page, "manager");
-    await openFromMenu(page, "Production orders");
-    await page.getByRole("heading", { name: "Production orders" }).waitFor();
-    await page.getByRole("button", { name: "Board" }).tap();
-    await page.locator("[data-column='completed']").waitFor();
-    await expect(page.getByRole("listbox", { name: "Status" }).count()).resolves.toBe(0);
-    await expect(page.locator("[data-column]").count()).resolves.toBe(4);
-    for (const status of ["closed", "cancelled"]) {
-      await expect(page.locator(`[data-column] [data-status='${status}']`).count()).resolves.toBe(
-        0,
-      );
-    }
-    await checkScreen(page);
-    await page.locator("[data-column='in_progress']").getByRole("button").first().tap();
-    await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
-    await page.getByText("Work orders by station").waitFor();
-    await checkScreen(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-}, 90_000);
+it(
+  "shows the orders board on a tablet without chips, closed or cancelled orders",
+  () =>
+    withJourney(browser(), { device: "tablet" }, async ({ page }) => {
+      await page.goto("/");
+      await signIn(page, "manager");
+      await openFromMenu(page, "Production orders");
+      await page.getByRole("heading", { name: "Production orders" }).waitFor();
+      await page.getByRole("button", { name: "Board" }).tap();
+      await page.locator("[data-column='completed']").waitFor();
+      await expect(page.getByRole("listbox", { name: "Status" }).count()).resolves.toBe(0);
+      await expect(page.locator("[data-column]").count()).resolves.toBe(4);
+      for (const status of ["closed", "cancelled"]) {
+        await expect(page.locator(`[data-column] [data-status='${status}']`).count()).resolves.toBe(
+          0,
+        );
+      }
+      await checkScreen(page);
+      await page.locator("[data-column='in_progress']").getByRole("button").first().tap();
+      await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
+      await page.getByText("Work orders by station").waitFor();
+      await checkScreen(page);
+    }),
+  90_000,
+);

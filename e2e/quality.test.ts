@@ -1,25 +1,20 @@
 /** Inspections and QC holds: a failing inspection, a hold decided by scrap, defect codes. */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
   navigateInApp,
+  openFromMenu,
+  openTab,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 /** The settled figure of a key-figure tile (it counts up when shown). */
 async function kpiValue(page: Page, title: string): Promise<string> {
@@ -42,13 +37,11 @@ async function kpiValue(page: Page, title: string): Promise<string> {
   return last;
 }
 
-it("fails an inspection on a critical defect, which holds the work order", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("fails an inspection on a critical defect, which holds the work order", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await signIn(page, "operator");
-    // The job screen's "Inspect" opens this page for its job.
-    await navigateInApp(page, "/inspection/new");
+    await openTab(page, "Quality");
+    await page.getByRole("button", { name: "New inspection" }).tap();
     await page.getByRole("heading", { name: "New inspection" }).waitFor();
     await page.getByText("Defects found").waitFor();
     await expectAccessible(page);
@@ -62,18 +55,12 @@ it("fails an inspection on a critical defect, which holds the work order", async
     await page.getByRole("button", { name: "Save inspection" }).tap();
     await expectSnack(page, "Inspection failed: the work order is on QC hold");
     await atPath(page, "/home");
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
-it("decides an open hold by scrap and keeps the defect codes", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("decides an open hold by scrap and keeps the defect codes", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await signIn(page, "qc");
-    await navigateInApp(page, "/quality");
+    await openFromMenu(page, "Quality");
     await page.getByRole("heading", { name: "Quality" }).waitFor();
     const holds = Number(await kpiValue(page, "Open QC holds"));
     expect(holds).toBeGreaterThan(0);
@@ -117,42 +104,29 @@ it("decides an open hold by scrap and keeps the defect codes", async () => {
     await page.getByLabel("Description *").fill("Taken");
     await page.getByRole("button", { name: "Save" }).tap();
     await expectSnack(page, "Code already exists");
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
 it.each([
   ["operator", "/defects", "Staff only"],
   ["planner", "/inspection/new", "No work orders to inspect"],
-])("%s at %s sees %s", async (role, path, text) => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+])("%s at %s sees %s", (role, path, text) =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await signIn(page, role);
+    // No menu of this role leads here; the page is opened as a shared link would.
     await navigateInApp(page, path);
     await page.getByText(text, { exact: true }).first().waitFor();
     await expectAccessible(page);
     if (role === "operator") {
       await expect.poll(() => page.getByRole("button", { name: "New code" }).count()).toBe(0);
     }
-  } finally {
-    await journey.close();
-  }
-});
+  }),
+);
 
-it("shows the quality screen on a tablet", async () => {
-  const journey = await startJourney(browser, { device: "tablet" });
-  const { page } = journey;
-  try {
+it("shows the quality screen on a tablet", () =>
+  withJourney(browser(), { device: "tablet" }, async ({ page }) => {
     await signIn(page, "manager");
-    await navigateInApp(page, "/quality");
+    await openFromMenu(page, "Quality");
     await page.locator("[data-inspection]").first().waitFor();
     await expectAccessible(page);
     await expectNoSidewaysScroll(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

@@ -1,29 +1,25 @@
 /** The shipping journey on a phone: finished goods and lots, a new shipment, its steps. */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
+  backToHome,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
-  navigateInApp,
+  expectTouchTargets,
+  openFromMenu,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 async function checkScreen(page: Page, label?: string) {
   await expectAccessible(page, label);
   await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page);
 }
 
 const cards = (page: Page, screen: string) =>
@@ -40,13 +36,11 @@ async function lotRows(page: Page) {
   );
 }
 
-it("books in a lot, creates a shipment with one double tap, moves it on and cancels it", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("books in a lot, creates a shipment with one double tap, moves it on and cancels it", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await page.goto("/");
     await signIn(page, "stores");
-    await navigateInApp(page, "/finished-goods");
+    await openFromMenu(page, "Finished goods");
     await page.getByRole("heading", { name: "Finished goods" }).waitFor();
     await page.getByText("Value at cost").waitFor();
     await checkScreen(page);
@@ -78,7 +72,8 @@ it("books in a lot, creates a shipment with one double tap, moves it on and canc
     await expect.poll(async () => (await lotRows(page))[0]).toMatchObject({ left: 12, qty: 12 });
     await expect.poll(() => cards(page, "product-lots").first().textContent()).toContain("Z-09");
 
-    await navigateInApp(page, "/shipments");
+    await backToHome(page);
+    await openFromMenu(page, "Shipments");
     await page.getByRole("heading", { name: "Shipments" }).waitFor();
     await cards(page, "shipments").first().waitFor();
     await checkScreen(page);
@@ -123,8 +118,4 @@ it("books in a lot, creates a shipment with one double tap, moves it on and canc
     await page.getByRole("button", { name: "Back" }).tap();
     await atPath(page, "/shipments");
     await expect.poll(() => cards(page, "shipments").count()).toBe(before + 1);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

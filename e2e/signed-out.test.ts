@@ -2,20 +2,15 @@
  * The signed-out journey on a phone: onboarding from an empty storage, the language switch, the
  * sign-in card with its errors and the demo accounts, the password reset and the access request.
  */
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { demoAccounts, demoVerificationCode } from "../src/core/demo-config";
-import { launchBrowser, phoneContext } from "./browser";
+import { phoneContext } from "./browser";
+import { atPath, navigateInApp, pathOf, setUpBrowser, snackTexts } from "./journey";
 
-let browser: Browser;
+const browser = setUpBrowser();
 let context: BrowserContext | null = null;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 afterEach(async () => {
   await context?.close();
   context = null;
@@ -23,7 +18,7 @@ afterEach(async () => {
 
 /** A page in a fresh phone context; `stored` preferences are in place before the app starts. */
 async function freshPage(stored: Record<string, string> = {}): Promise<Page> {
-  context = await phoneContext(browser);
+  context = await phoneContext(browser());
   if (Object.keys(stored).length > 0) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem("seeded") === null) {
@@ -38,27 +33,6 @@ async function freshPage(stored: Record<string, string> = {}): Promise<Page> {
 
 /** An English, onboarded start, as after the first run. */
 const onboardedEnglish = { settings_onboarding_done: "true", settings_language: "en" };
-
-const path = (page: Page) => new URL(page.url()).pathname;
-
-async function atPath(page: Page, expected: string): Promise<void> {
-  await expect.poll(() => path(page), { timeout: 15_000 }).toBe(expected);
-}
-
-/**
- * Opens a path inside the running app, as a link would. A reload would start a new process,
- * whose in-process demo backend has forgotten every sign-in.
- */
-async function navigateInApp(page: Page, target: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, "", to);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, target);
-}
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.locator(".MuiSnackbar-root").allInnerTexts();
-}
 
 describe("onboarding", () => {
   it("starts in Bahasa Indonesia, switches to English with the notice, and Skip leads to sign-in for good", async () => {
@@ -127,7 +101,7 @@ describe("sign-in", () => {
     await page.getByText("Wrong username or password").waitFor();
     await page.waitForTimeout(400);
     expect(await snackTexts(page)).toEqual([]);
-    expect(path(page)).toBe("/login");
+    expect(pathOf(page)).toBe("/login");
   });
 
   it("signs in with a demo account, leaves the signed-out pages and signs out again", async () => {
@@ -203,7 +177,7 @@ describe("password reset", () => {
     await page.getByLabel("New password").fill("fresh-pass-1");
     await page.getByRole("button", { name: "Change password" }).click();
     await page.getByText("Invalid or expired code").waitFor();
-    expect(path(page)).toBe("/forgot");
+    expect(pathOf(page)).toBe("/forgot");
 
     await page.getByLabel("Code").fill(demoVerificationCode);
     await page.getByRole("button", { name: "Change password" }).click();
@@ -254,6 +228,6 @@ describe("access request", () => {
     await page.getByLabel("Password", { exact: true }).fill("secret1");
     await page.getByRole("button", { name: "Sign in" }).click();
     await page.getByText("This account is not active").waitFor();
-    expect(path(page)).toBe("/login");
+    expect(pathOf(page)).toBe("/login");
   });
 });

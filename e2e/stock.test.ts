@@ -3,28 +3,21 @@
  * material, goods received and a refused adjustment on its stock card; then the requisitions:
  * a double tap on "Issue", a cancelled requisition and a requisition for a finished order.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
-  navigateInApp,
+  openFromMenu,
+  setUpBrowser,
   signIn,
   snackTexts,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 /** The count in the summary row ("12 materials · stock value $1.00"). */
 async function summaryCount(page: Page): Promise<number> {
@@ -47,13 +40,12 @@ async function expectListed(page: Page, n: (count: number) => boolean): Promise<
   return count;
 }
 
-it("lists, filters and exports materials, adds one and books its stock", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("lists, filters and exports materials, adds one and books its stock", () =>
+  withJourney(browser(), { device: "phone" }, async (journey) => {
+    const { page } = journey;
     await journey.context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await signIn(page, "stores");
-    await navigateInApp(page, "/materials");
+    await openFromMenu(page, "Materials");
     await page.locator("[data-summary]").waitFor();
     const all = await expectListed(page, (n) => n > 5);
     await expectAccessible(page);
@@ -114,18 +106,12 @@ it("lists, filters and exports materials, adds one and books its stock", async (
     expect(await page.locator("[data-stock]").innerText()).toBe("12.5 pcs");
     expect(await page.locator("[data-move]").count()).toBe(1);
     await expectNoSidewaysScroll(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));
 
-it("issues a requisition once on a double tap, cancels one and refuses a finished order", async () => {
-  const journey = await startJourney(browser, { device: "phone" });
-  const { page } = journey;
-  try {
+it("issues a requisition once on a double tap, cancels one and refuses a finished order", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await signIn(page, "stores");
-    await navigateInApp(page, "/materials");
+    await openFromMenu(page, "Materials");
     await page.getByRole("button", { name: "Requisitions" }).tap();
     await atPath(page, "/requisitions");
     const cards = page.locator("[data-screen=requisitions] .MuiCard-root");
@@ -174,8 +160,4 @@ it("issues a requisition once on a double tap, cancels one and refuses a finishe
     await expectSnack(page, "The order is not released");
     await atPath(page, "/requisitions/new");
     await expectNoSidewaysScroll(page);
-    expectNoConsoleErrors(journey);
-  } finally {
-    await journey.close();
-  }
-});
+  }));

@@ -2,39 +2,27 @@
  * Support on a phone: an operator's ticket, the administrator's reply that closes it, the help
  * centre and the plant's contact page.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { demoAccounts } from "../src/core/demo-config";
-import { launchBrowser } from "./browser";
 import {
   atPath,
   expectAccessible,
-  expectNoConsoleErrors,
   expectNoSidewaysScroll,
   expectSnack,
   type Journey,
-  navigateInApp,
+  openAccountMenu,
+  openFromMenu,
   pathOf,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
-async function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
-  const j = await startJourney(browser, { device: "phone" });
-  try {
-    await run(j.page, j);
-    expectNoConsoleErrors(j);
-  } finally {
-    await j.close();
-  }
+function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
+  return withJourney(browser(), { device: "phone" }, (j) => run(j.page, j));
 }
 
 async function checkScreen(page: Page, screen: string): Promise<void> {
@@ -43,29 +31,7 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
-/** Opens a home tab by its name (from home; elsewhere the way back is taken as a link). */
-async function openHomeTab(page: Page, name: string): Promise<void> {
-  if (pathOf(page) !== "/home") await navigateInApp(page, "/home");
-  await page.getByRole("navigation").getByRole("button", { name }).click();
-}
-
-async function openFeatureMenu(page: Page): Promise<void> {
-  await openHomeTab(page, "Menu");
-}
-
-/** Opens the account menu: the operator's More tab, or "Account and help" in the staff Menu. */
-async function openMore(page: Page, operator = false): Promise<void> {
-  if (operator) {
-    await openHomeTab(page, "More");
-    await page.getByTestId("account-menu").waitFor();
-    await expectAccessible(page, "More tab");
-    await expectNoSidewaysScroll(page);
-    return;
-  }
-  await openFeatureMenu(page);
-  await page.getByRole("button", { name: "Account and help" }).click();
-  await checkScreen(page, "account-help");
-}
+const openMore = openAccountMenu;
 
 /** Signs out through the menu and signs in as another role on the same demo plant. */
 async function switchUser(page: Page, from: string, role: string): Promise<void> {
@@ -115,8 +81,7 @@ it("opens an operator's ticket, which support answers and closes", () =>
       .toContain("Saw blade guard is loose");
 
     await switchUser(page, "operator", "admin");
-    await openFeatureMenu(page);
-    await page.getByRole("button", { name: /^Support/ }).click();
+    await openFromMenu(page, "Support");
     const row = page.getByRole("button", { name: /Saw blade guard is loose/ });
     await row.waitFor();
     await checkScreen(page, "support-inbox");

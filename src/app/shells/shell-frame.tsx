@@ -89,15 +89,22 @@ export function ShellActions() {
           onClick={() => navigate("/notifications")}
           sx={{ width: 48, height: 48 }}
         >
-          <Badge
-            badgeContent={unread >= 1 ? unread : undefined}
-            max={Number.MAX_SAFE_INTEGER}
-            invisible={unread < 1}
-            color="error"
-            data-badge={unread >= 1 ? String(unread) : ""}
-          >
-            <NotificationsNoneOutlined />
-          </Badge>
+          {unread >= 1 ? (
+            <Badge
+              badgeContent={unread}
+              max={Number.MAX_SAFE_INTEGER}
+              color="error"
+              data-badge={String(unread)}
+            >
+              <NotificationsNoneOutlined />
+            </Badge>
+          ) : (
+            // No badge at all: a hidden one keeps its last count as text inside the button,
+            // which then no longer matches the button's name.
+            <Box component="span" data-badge="" sx={{ display: "inline-flex" }}>
+              <NotificationsNoneOutlined />
+            </Box>
+          )}
         </IconButton>
       </Tooltip>
     </>

@@ -35,7 +35,9 @@ export function BarChart({ bars, height, colour, valueFormatter }: BarChartProps
       <Box data-selection sx={{ height: 22, fontWeight: 800, ...ellipsis }}>
         {selectedBar ? `${selectedBar.label}: ${valueFormatter(selectedBar.value)}` : ""}
       </Box>
-      <Box sx={{ height, display: "flex", alignItems: "flex-end" }}>
+      {/* The slots' own side padding reaches into the card's, so the bars line up with the
+          content edge and each slot keeps a little more width to tap. */}
+      <Box sx={{ height, display: "flex", alignItems: "flex-end", mx: "-3px" }}>
         {bars.map((bar, i) => (
           <BarSlot
             // biome-ignore lint/suspicious/noArrayIndexKey: bars are positional

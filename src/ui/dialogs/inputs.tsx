@@ -91,6 +91,8 @@ export function ChoiceChipBar<V extends string>({
             sx={{
               mr: "6px",
               flexShrink: 0,
+              // A short label ("All", "OK") still leaves a 48 px wide target.
+              minWidth: "48px",
               position: "relative",
               overflow: "visible",
               "&::after": { content: '""', position: "absolute", inset: "-8px 0" },
