@@ -60,7 +60,8 @@ export function PageFrame({
       }}
     >
       <AppBar position="sticky">
-        <Toolbar sx={{ gap: "4px" }}>
+        {/* The end padding keeps the action buttons clear of the demo ribbon in the corner. */}
+        <Toolbar sx={{ gap: "4px", pr: "36px" }}>
           <IconButton edge="start" color="inherit" aria-label={tr("Back")} onClick={back}>
             <ArrowBack />
           </IconButton>
