@@ -130,7 +130,7 @@ export function buildTheme(
           styleOverrides: {
             root: { borderRadius: 20 },
             // A chip that does something is a 48 px touch target.
-            clickable: { height: "auto", minHeight: 48 },
+            clickable: { height: "auto", minHeight: 48, minWidth: 48 },
           },
         },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 18, backgroundImage: "none" } } },
