@@ -61,7 +61,7 @@ export function PageFrame({
     >
       <AppBar position="sticky">
         {/* The end padding keeps the action buttons clear of the demo ribbon in the corner. */}
-        <Toolbar sx={{ gap: "4px", pr: "36px" }}>
+        <Toolbar sx={{ gap: "4px", pr: { xs: "36px", sm: "36px" } }}>
           <IconButton edge="start" color="inherit" aria-label={tr("Back")} onClick={back}>
             <ArrowBack />
           </IconButton>
