@@ -93,7 +93,29 @@ export function buildTheme(
         MuiTextField: { defaultProps: { size: "small", variant: "outlined" } },
         MuiFormControl: { defaultProps: { size: "small" } },
         MuiOutlinedInput: {
-          styleOverrides: { root: { borderRadius: 12, backgroundColor: surfaces.field } },
+          styleOverrides: {
+            root: {
+              borderRadius: 12,
+              backgroundColor: surfaces.field,
+              // A small field is a 48 px touch target too.
+              "&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline) .MuiInputBase-input": {
+                paddingTop: "12.5px",
+                paddingBottom: "12.5px",
+              },
+              "&.MuiInputBase-multiline.MuiInputBase-sizeSmall": {
+                paddingTop: "12.5px",
+                paddingBottom: "12.5px",
+              },
+            },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            // The resting label sits centred in the 48 px small field.
+            sizeSmall: {
+              "&:not(.MuiInputLabel-shrink)": { transform: "translate(14px, 13px) scale(1)" },
+            },
+          },
         },
         MuiCard: {
           defaultProps: { elevation: 0 },
@@ -130,7 +152,7 @@ export function buildTheme(
           styleOverrides: {
             root: { borderRadius: 20 },
             // A chip that does something is a 48 px touch target.
-            clickable: { height: "auto", minHeight: 48 },
+            clickable: { height: "auto", minHeight: 48, minWidth: 48 },
           },
         },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 18, backgroundImage: "none" } } },

@@ -50,7 +50,7 @@ export function StatWrap({ children }: { children: ReactNode }) {
   );
 }
 
-/** Children two per row at equal widths, each row as tall as its taller child. */
+/** Children at equal widths, two per row on a phone, each row as tall as its taller child. */
 export function TwoColumnGrid({ children }: { children: ReactNode }) {
   const items = Children.toArray(children);
   if (items.length === 0) return null;
@@ -58,7 +58,11 @@ export function TwoColumnGrid({ children }: { children: ReactNode }) {
     <Box
       sx={{
         display: "grid",
-        gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)",
+        // Two columns on a phone; on a wide screen as many 200 px tiles as fit in one row.
+        gridTemplateColumns: {
+          xs: "minmax(0, 1fr) minmax(0, 1fr)",
+          md: "repeat(auto-fit, minmax(200px, 1fr))",
+        },
         gap: "8px",
         alignItems: "stretch",
       }}

@@ -61,7 +61,7 @@ export function PageFrame({
     >
       <AppBar position="sticky">
         {/* The end padding keeps the page's buttons clear of the demo ribbon in the corner. */}
-        <Toolbar sx={{ gap: "4px", pr: actions ? "36px" : undefined }}>
+        <Toolbar sx={{ gap: "4px", pr: { xs: "36px", sm: "36px" } }}>
           <IconButton edge="start" color="inherit" aria-label={tr("Back")} onClick={back}>
             <ArrowBack />
           </IconButton>

@@ -76,4 +76,17 @@ describe("inkColor", () => {
     expect(inkColor(light, "#1E40AF", 0.14)).toBe("#1E40AF");
     expect(inkColor(dark, "#69DB7C", 0.14)).toBe("#69DB7C");
   });
+
+  it.each(["#1E40AF", "#77574d", "#C92A2A"])(
+    "%s is lightened until it reads at 4.5:1 on its tint of a dark card",
+    (colour) => {
+      const ink = inkColor(dark, colour, 0.08);
+      expect(ink).not.toBe(colour);
+      const [r, g, b] = decomposeColor(colour).values;
+      const mix = (v: number, u: number) => Math.round(v * 0.08 + u * 0.92);
+      expect(
+        getContrastRatio(ink, `rgb(${mix(r, 0x1b)}, ${mix(g, 0x1f)}, ${mix(b, 0x27)})`),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -4,7 +4,13 @@
  * Codes are compared exactly (upper and lower case distinct); any other code, the empty text
  * included, has no tone and is drawn in the muted text colour.
  */
-import { darken, decomposeColor, getContrastRatio, type Theme } from "@mui/material/styles";
+import {
+  darken,
+  decomposeColor,
+  getContrastRatio,
+  lighten,
+  type Theme,
+} from "@mui/material/styles";
 import { isDarkTheme, schemeOf } from "./scheme";
 
 export type Tone = "ok" | "warn" | "bad" | "info";
@@ -71,18 +77,34 @@ export function toneColor(theme: Theme, code: string): string {
 
 /** `colour` laid at `opacity` over white, as an rgb() text. */
 function tintOnWhite(colour: string, opacity: number): string {
+  return tintOver(colour, opacity, [255, 255, 255]);
+}
+
+/** The dark theme's card colour, #1b1f27, as rgb values. */
+const darkCard: readonly [number, number, number] = [0x1b, 0x1f, 0x27];
+
+/** `colour` laid at `opacity` over the `under` rgb values, as an rgb() text. */
+function tintOver(colour: string, opacity: number, under: readonly number[]): string {
   const [r, g, b] = decomposeColor(colour).values;
-  const mix = (v: number) => Math.round(v * opacity + 255 * (1 - opacity));
-  return `rgb(${mix(r)}, ${mix(g)}, ${mix(b)})`;
+  const mix = (v: number, u: number) => Math.round(v * opacity + u * (1 - opacity));
+  return `rgb(${mix(r, under[0])}, ${mix(g, under[1])}, ${mix(b, under[2])})`;
 }
 
 /**
  * The colour for small text in `colour` on a tint of it (`tint` opacity over a white card):
- * the colour itself where it reads at 4.5:1, else darkened step by step until it does. The
- * dark theme's light tone colours read on dark surfaces as they are.
+ * the colour itself where it reads at 4.5:1, else darkened step by step until it does. In the
+ * dark theme the same on a dark card, lightened: its light tone colours stay as they are, a dark
+ * brand colour becomes readable.
  */
 export function inkColor(theme: Theme, colour: string, tint = 0): string {
-  if (isDarkTheme(theme)) return colour;
+  if (isDarkTheme(theme)) {
+    const under = tintOver(colour, tint, darkCard);
+    let light = colour;
+    for (let step = 0; step < 8 && getContrastRatio(light, under) < 4.5; step++) {
+      light = lighten(light, 0.15);
+    }
+    return light;
+  }
   const background = tintOnWhite(colour, tint);
   let ink = colour;
   for (let step = 0; step < 8 && getContrastRatio(ink, background) < 4.5; step++) {

@@ -114,7 +114,15 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
               <StationMachineMap machines={list} onTap={(m) => open(m.id)} />
             </PanelCard>
           ) : (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "80px" }}>
+            <Box
+              sx={{
+                display: "grid",
+                // One column on a phone, two on a tablet.
+                gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
+                gap: "8px",
+                pb: "80px",
+              }}
+            >
               {list.map((m) => (
                 <MachineCard key={m.id} machine={m} onTap={() => open(m.id)} />
               ))}

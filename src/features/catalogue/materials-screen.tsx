@@ -85,7 +85,13 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
   return (
     <Box
       data-screen={embedded ? "materials" : undefined}
-      sx={{ display: "flex", flexDirection: "column", gap: "8px", minWidth: 0 }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: "8px",
+        minWidth: 0,
+        ...(embedded ? { p: "16px", pb: 0 } : {}),
+      }}
     >
       <Box sx={{ mx: "-12px" }}>
         <SearchField

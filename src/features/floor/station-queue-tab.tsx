@@ -170,14 +170,23 @@ export function StationQueueTab() {
                 </Button>
               </Box>
             ) : null}
-            {items.map((wo) => (
-              <WorkOrderCard
-                key={wo.id}
-                workOrder={wo}
-                large
-                onTap={() => navigate(`/job/${wo.id}`)}
-              />
-            ))}
+            {/* One column on a phone, two on a tablet. */}
+            <Box
+              sx={{
+                display: "grid",
+                gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
+                gap: "8px",
+              }}
+            >
+              {items.map((wo) => (
+                <WorkOrderCard
+                  key={wo.id}
+                  workOrder={wo}
+                  large
+                  onTap={() => navigate(`/job/${wo.id}`)}
+                />
+              ))}
+            </Box>
           </Box>
         )}
       />

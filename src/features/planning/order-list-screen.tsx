@@ -248,17 +248,28 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                   </Tooltip>
                 </Box>
               )}
-              {shown.map((order) => (
-                <OrderCard
-                  key={order.id}
-                  order={order}
-                  onTap={() => open(order)}
-                  selected={
-                    canOrders && order.status === "planned" ? selectedIds.includes(order.id) : null
-                  }
-                  onSelected={(ticked) => toggle(order.id, ticked)}
-                />
-              ))}
+              {/* One column on a phone, two on a tablet. */}
+              <Box
+                sx={{
+                  display: "grid",
+                  gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
+                  gap: "8px",
+                }}
+              >
+                {shown.map((order) => (
+                  <OrderCard
+                    key={order.id}
+                    order={order}
+                    onTap={() => open(order)}
+                    selected={
+                      canOrders && order.status === "planned"
+                        ? selectedIds.includes(order.id)
+                        : null
+                    }
+                    onSelected={(ticked) => toggle(order.id, ticked)}
+                  />
+                ))}
+              </Box>
             </Box>
           )
         }

@@ -31,9 +31,11 @@ import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { SectionHeader } from "../../ui/rows";
 import { ScheduleGantt } from "../../ui/schedule/schedule-gantt";
+import { labelColumnWidth } from "../../ui/schedule/schedule-geometry";
 import { schemeOf } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
+import { useElementWidth } from "../../ui/use-element-width";
 import { isScheduleEmpty, scheduleHorizons, unscheduledCards } from "./schedule-rules";
 
 export function ScheduleScreen() {
@@ -65,6 +67,11 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
   const user = useAtomValue(currentUserAtom);
   const canPlan = user?.can("schedule") ?? false;
   const openWorkOrder = (id: number) => navigate(`/work-orders/${id}`);
+  // Days at least 96 px wide; wider where the card (8 px padding, 1 px border) has room, so a
+  // tablet is not half empty.
+  const [chartBox, chartWidth] = useElementWidth<HTMLDivElement>();
+  const days = Math.max(1, schedule.days);
+  const dayWidth = Math.max(96, Math.floor((chartWidth - 20 - labelColumnWidth) / days));
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -108,17 +115,19 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
           </ToggleButtonGroup>
           {canPlan && <PlannerButtons />}
         </Box>
-        <TapCard padding={isScheduleEmpty(schedule) ? 14 : 8}>
-          {isScheduleEmpty(schedule) ? (
-            <Box>{tr("Nothing scheduled in this period")}</Box>
-          ) : (
-            <ScheduleGantt
-              schedule={schedule}
-              dayWidth={96}
-              onTap={(workOrder) => openWorkOrder(workOrder.id)}
-            />
-          )}
-        </TapCard>
+        <Box ref={chartBox}>
+          <TapCard padding={isScheduleEmpty(schedule) ? 14 : 8}>
+            {isScheduleEmpty(schedule) ? (
+              <Box>{tr("Nothing scheduled in this period")}</Box>
+            ) : (
+              <ScheduleGantt
+                schedule={schedule}
+                dayWidth={dayWidth}
+                onTap={(workOrder) => openWorkOrder(workOrder.id)}
+              />
+            )}
+          </TapCard>
+        </Box>
         <Box sx={{ ...labelSmall, color: "text.secondary" }}>
           {tr("Red line = now. Tap a bar to open the work order.")}
         </Box>

@@ -89,7 +89,16 @@ export function WorkOrdersScreen() {
         emptyIcon={Assignment}
         onRefresh={refresh}
         builder={(shown) => (
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pt: "4px", pb: "24px" }}>
+          <Box
+            sx={{
+              display: "grid",
+              // One column on a phone, two on a tablet.
+              gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
+              gap: "8px",
+              pt: "4px",
+              pb: "24px",
+            }}
+          >
             {shown.map((wo) => (
               <WorkOrderCard
                 key={wo.id}

@@ -61,8 +61,18 @@ export function FinishedGoodsScreen() {
         emptyIcon={WarehouseOutlined}
         onRefresh={onRefresh}
         builder={(list) => (
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "24px" }}>
-            <TotalsCard goods={list} />
+          <Box
+            sx={{
+              display: "grid",
+              // One column on a phone, two on a tablet.
+              gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
+              gap: "8px",
+              pb: "24px",
+            }}
+          >
+            <Box sx={{ gridColumn: "1 / -1" }}>
+              <TotalsCard goods={list} />
+            </Box>
             {list.map((g) => (
               <FinishedGoodCard
                 key={g.productId}

@@ -33,7 +33,7 @@ import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
-import { bodySmall } from "../../ui/text-styles";
+import { bodySmall, clampLines } from "../../ui/text-styles";
 import { shipmentLines, stepQuantity } from "./shipping-rules";
 
 export function NewShipmentScreen() {
@@ -189,9 +189,9 @@ function ItemCard({ good: g, quantity, onStep }: ItemCardProps) {
         <Box
           sx={{
             fontWeight: 800,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "pre",
+            // Up to two lines, so a long product name still shows on a phone.
+            whiteSpace: "pre-wrap",
+            ...clampLines(2),
           }}
         >
           {item}

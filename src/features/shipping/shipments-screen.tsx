@@ -59,7 +59,15 @@ export function ShipmentsScreen() {
         emptyIcon={LocalShippingOutlined}
         onRefresh={onRefresh}
         builder={(list) => (
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "90px" }}>
+          <Box
+            sx={{
+              display: "grid",
+              // One column on a phone, two on a tablet.
+              gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
+              gap: "8px",
+              pb: "90px",
+            }}
+          >
             {list.map((s) => (
               <ShipmentCard key={s.id} shipment={s} onTap={() => navigate(`/shipments/${s.id}`)} />
             ))}

@@ -96,7 +96,20 @@ function BarSlot({ label, target, durationMs, colour, selected, onTap }: BarSlot
           }}
         />
       </Box>
-      <Box sx={{ mt: "4px", ...labelSmall, overflow: "hidden", whiteSpace: "nowrap" }}>{label}</Box>
+      {/* The label takes the slot's full width, so short codes fit under narrow bars. */}
+      <Box
+        sx={{
+          mt: "4px",
+          mx: "-3px",
+          ...labelSmall,
+          fontSize: 10,
+          textAlign: "center",
+          overflow: "hidden",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label}
+      </Box>
     </Box>
   );
 }

@@ -67,7 +67,7 @@ function ParetoBar({ row, target, durationMs }: ParetoBarProps) {
   const colour = row.severity !== "" ? toneColor(theme, row.severity) : scheme.primary;
   return (
     <Box data-pareto-row sx={{ display: "flex", alignItems: "center", py: "4px" }}>
-      <Box sx={{ width: 108, flexShrink: 0, ...labelMedium, ...clampLines(2) }}>
+      <Box sx={{ width: { xs: 108, md: 200 }, flexShrink: 0, ...labelMedium, ...clampLines(2) }}>
         {paretoCaption(row)}
       </Box>
       <Box

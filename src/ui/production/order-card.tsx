@@ -57,7 +57,8 @@ export function OrderCard({ order, onTap, selected, onSelected, trailing }: Orde
             checked={selected}
             onChange={(e) => onSelected?.(e.target.checked)}
             slotProps={{ input: { "aria-label": order.number } }}
-            sx={{ ...interactive, mr: "6px", p: 0 }}
+            // 12 px padding makes the 48 px touch target; the negative margins keep the box in place.
+            sx={{ ...interactive, p: "12px", ml: "-12px", mr: "-6px" }}
           />
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
