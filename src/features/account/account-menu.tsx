@@ -24,8 +24,8 @@ import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { useUnreadCount } from "../../data/providers/people-providers";
 import { PanelCard } from "../../ui/cards";
+import { MenuRow } from "../../ui/menu-row";
 import { bodySmall } from "../../ui/text-styles";
-import { MenuRow } from "./account-rows";
 import { displayName, roleLine } from "./account-rules";
 import { signOut } from "./sign-out";
 

@@ -1,15 +1,8 @@
-/**
- * The staff user's index of office features: the manager and operator view cards, the feature
- * groups as tile grids (only the tiles the user may open), and the way to account and help.
- */
-import type { SvgIconComponent } from "@mui/icons-material";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
 import TabletAndroid from "@mui/icons-material/TabletAndroid";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
@@ -17,6 +10,7 @@ import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { IconTile } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
+import { MenuRow } from "../../ui/menu-row";
 import { SectionHeader } from "../../ui/rows";
 import { clampLines } from "../../ui/text-styles";
 import { useElementWidth } from "../../ui/use-element-width";
@@ -25,33 +19,6 @@ import { sectionLabel } from "./sections";
 
 /** On a tablet the menu stands in a centred column, so the tiles keep a handy size. */
 const MENU_MAX_WIDTH = 760;
-
-function MenuRow({
-  icon,
-  title,
-  subtitle,
-  onTap,
-}: {
-  icon: SvgIconComponent;
-  title: string;
-  subtitle?: string;
-  onTap: () => void;
-}) {
-  return (
-    <ListItemButton onClick={onTap} sx={{ gap: "14px", py: "10px", minHeight: 64 }}>
-      <IconTile icon={icon} size={42} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-        {subtitle ? (
-          <Typography variant="body2" color="text.secondary">
-            {subtitle}
-          </Typography>
-        ) : null}
-      </Box>
-      <ChevronRight color="action" />
-    </ListItemButton>
-  );
-}
 
 function GroupGrid({ group, go }: { group: FeatureGroup; go: (route: string) => void }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
@@ -115,6 +82,7 @@ export function FeatureMenu() {
           <TapCard>
             <MenuRow
               icon={PhoneAndroid}
+              iconSize={42}
               title={tr("Plant manager view")}
               subtitle={tr("OEE today, orders at risk and quick actions")}
               onTap={() => go("/manager")}
@@ -127,6 +95,7 @@ export function FeatureMenu() {
           <TapCard>
             <MenuRow
               icon={TabletAndroid}
+              iconSize={42}
               title={tr("Operator tablet view")}
               subtitle={tr("The queue, counter and downtime screens operators use")}
               onTap={() => go("/floor")}
@@ -141,7 +110,12 @@ export function FeatureMenu() {
         </Box>
       ))}
       <Divider sx={{ my: "14px" }} />
-      <MenuRow icon={PersonOutlined} title={tr("Account and help")} onTap={() => go("/more")} />
+      <MenuRow
+        icon={PersonOutlined}
+        iconSize={42}
+        title={tr("Account and help")}
+        onTap={() => go("/more")}
+      />
     </Box>
   );
 }

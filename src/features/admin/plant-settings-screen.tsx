@@ -4,17 +4,13 @@
  * the message templates and the help and legal pages.
  */
 
-import type { SvgIconComponent } from "@mui/icons-material";
 import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
 import BusinessOutlined from "@mui/icons-material/BusinessOutlined";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import NotificationsActiveOutlined from "@mui/icons-material/NotificationsActiveOutlined";
 import SaveOutlined from "@mui/icons-material/SaveOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import ListItemButton from "@mui/material/ListItemButton";
-import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
@@ -31,35 +27,9 @@ import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { MenuRow } from "../../ui/menu-row";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { plantSettingFields, readPlantSettingForm, settingText } from "./settings-rules";
-
-function NavRow({
-  icon: Icon,
-  title,
-  subtitle,
-  onTap,
-}: {
-  icon: SvgIconComponent;
-  title: string;
-  subtitle?: string;
-  onTap: () => void;
-}) {
-  return (
-    <ListItemButton onClick={onTap} sx={{ gap: "14px", minHeight: 56 }}>
-      <Icon color="primary" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        {subtitle ? (
-          <Typography variant="body2" color="text.secondary">
-            {subtitle}
-          </Typography>
-        ) : null}
-      </Box>
-      <ChevronRight color="action" />
-    </ListItemButton>
-  );
-}
 
 export function PlantSettingsScreen() {
   const store = useStore();
@@ -142,18 +112,18 @@ export function PlantSettingsScreen() {
                 {tr("Save settings")}
               </Button>
               <Card>
-                <NavRow
+                <MenuRow
                   icon={BusinessOutlined}
                   title={tr("Business profile")}
                   subtitle={tr("Name, logo, colours and contact details")}
                   onTap={() => navigate("/business-profile")}
                 />
-                <NavRow
+                <MenuRow
                   icon={NotificationsActiveOutlined}
                   title={tr("Notification templates")}
                   onTap={() => navigate("/templates")}
                 />
-                <NavRow
+                <MenuRow
                   icon={ArticleOutlined}
                   title={tr("Help and legal pages")}
                   onTap={() => navigate("/content")}

@@ -1,11 +1,11 @@
-/** The list rows of the account area's menus: an icon, a title, a second line and a trailing mark. */
+/** A menu's list row: an icon tile, a bold title over a second line, and a chevron or another trailing mark. */
 import type { SvgIconComponent } from "@mui/icons-material";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import type { ReactNode } from "react";
-import { IconTile } from "../../ui/badges";
+import { IconTile } from "./badges";
 
 export interface MenuRowProps {
   icon: SvgIconComponent;
@@ -16,6 +16,8 @@ export interface MenuRowProps {
   /** False: no chevron and no other trailing mark. */
   chevron?: boolean;
   iconColour?: string;
+  /** The icon tile's size in px. */
+  iconSize?: number;
   onTap?: () => void;
   disabled?: boolean;
 }
@@ -27,13 +29,14 @@ export function MenuRow({
   trailing,
   chevron = true,
   iconColour,
+  iconSize = 38,
   onTap,
   disabled = false,
 }: MenuRowProps) {
   return (
     <ListItemButton onClick={onTap} disabled={disabled} sx={{ minHeight: 56, gap: "14px" }}>
       <ListItemIcon sx={{ minWidth: 0 }}>
-        <IconTile icon={icon} size={38} colour={iconColour} />
+        <IconTile icon={icon} size={iconSize} colour={iconColour} />
       </ListItemIcon>
       <ListItemText
         primary={title}
