@@ -17,6 +17,13 @@ export const centredOverlay = {
 } as const;
 
 /** A card's line of tags: wrapping, 6 px apart within a run and 4 px between runs. */
+/** A list of cards: one column on a phone, two on a tablet, 8 px apart. */
+export const cardColumns = {
+  display: "grid",
+  gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
+  gap: "8px",
+} as const;
+
 export const tagRow = {
   display: "flex",
   flexWrap: "wrap",

@@ -23,6 +23,7 @@ import { PanelCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { MachineCard } from "../../ui/plant/machine-card";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
@@ -116,10 +117,7 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
           ) : (
             <Box
               sx={{
-                display: "grid",
-                // One column on a phone, two on a tablet.
-                gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
-                gap: "8px",
+                ...cardColumns,
                 pb: "80px",
               }}
             >

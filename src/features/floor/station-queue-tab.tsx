@@ -29,6 +29,7 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useRunAction } from "../../ui/feedback/run-action";
 import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { stationIcon } from "../../ui/icons";
+import { cardColumns } from "../../ui/layout";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 
 /** The stations, in the order of the chips. */
@@ -170,12 +171,9 @@ export function StationQueueTab() {
                 </Button>
               </Box>
             ) : null}
-            {/* One column on a phone, two on a tablet. */}
             <Box
               sx={{
-                display: "grid",
-                gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
-                gap: "8px",
+                ...cardColumns,
               }}
             >
               {items.map((wo) => (

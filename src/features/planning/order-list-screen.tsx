@@ -35,6 +35,7 @@ import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderBoard } from "../../ui/production/order-board";
 import { OrderCard } from "../../ui/production/order-card";
@@ -248,12 +249,9 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                   </Tooltip>
                 </Box>
               )}
-              {/* One column on a phone, two on a tablet. */}
               <Box
                 sx={{
-                  display: "grid",
-                  gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
-                  gap: "8px",
+                  ...cardColumns,
                 }}
               >
                 {shown.map((order) => (

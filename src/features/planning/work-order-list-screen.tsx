@@ -15,6 +15,7 @@ import { workOrdersProvider } from "../../data/providers/planning-providers";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import {
@@ -91,10 +92,7 @@ export function WorkOrdersScreen() {
         builder={(shown) => (
           <Box
             sx={{
-              display: "grid",
-              // One column on a phone, two on a tablet.
-              gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
-              gap: "8px",
+              ...cardColumns,
               pt: "4px",
               pb: "24px",
             }}

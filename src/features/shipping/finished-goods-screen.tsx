@@ -17,7 +17,7 @@ import { PanelCard, TapCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { LabeledValue } from "../../ui/layout";
+import { cardColumns, LabeledValue } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { ProgressBar } from "../../ui/progress-bar";
 import { useScheme } from "../../ui/scheme";
@@ -63,10 +63,7 @@ export function FinishedGoodsScreen() {
         builder={(list) => (
           <Box
             sx={{
-              display: "grid",
-              // One column on a phone, two on a tablet.
-              gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
-              gap: "8px",
+              ...cardColumns,
               pb: "24px",
             }}
           >

@@ -22,6 +22,7 @@ import { TapCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { ShipmentProgress } from "../../ui/plant/shipment-progress";
 import { shownShipments } from "./shipping-rules";
@@ -61,10 +62,7 @@ export function ShipmentsScreen() {
         builder={(list) => (
           <Box
             sx={{
-              display: "grid",
-              // One column on a phone, two on a tablet.
-              gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
-              gap: "8px",
+              ...cardColumns,
               pb: "90px",
             }}
           >
