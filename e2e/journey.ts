@@ -174,6 +174,13 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSidewaysScroll(page);
 }
 
+/** Checks what the page shows now: axe, no sideways scrolling and 48 px touch targets. */
+export async function checkShown(page: Page, label = pathOf(page)): Promise<void> {
+  await expectAccessible(page, label);
+  await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page, label);
+}
+
 /** Signs out from the account menu (the operator's "More" tab when `operator`) and confirms. */
 export async function signOutHere(page: Page, operator = false): Promise<void> {
   await openAccountMenu(page, operator);
