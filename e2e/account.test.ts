@@ -7,15 +7,16 @@ import { expect, it } from "vitest";
 import { demoAccounts, demoVerificationCode } from "../src/core/demo-config";
 import {
   atPath,
+  checkScreen,
   type Device,
   expectAccessible,
-  expectNoSidewaysScroll,
   expectSnack,
   type Journey,
   openAccountMenu,
   pathOf,
   setUpBrowser,
   signIn,
+  signOutHere,
   withJourney,
 } from "./journey";
 
@@ -28,24 +29,13 @@ function journey(
   return withJourney(browser(), { device }, (j) => run(j.page, j));
 }
 
-/** Checks the screen shown now: axe and no sideways scrolling. */
-async function checkScreen(page: Page, screen: string): Promise<void> {
-  await page.locator(`[data-screen="${screen}"]`).waitFor();
-  await expectAccessible(page, screen);
-  await expectNoSidewaysScroll(page);
-}
-
 const openMore = openAccountMenu;
 
-async function signOutHere(page: Page): Promise<void> {
-  await openMore(page);
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
-  await atPath(page, "/login");
-}
-
-/** Signs in through the form already on screen (no page load: the demo plant stays). */
-async function signInHere(page: Page, username: string, password: string): Promise<void> {
+/**
+ * Submits the sign-in form already on screen with any credentials (no page load: the demo plant
+ * stays); waits for nothing, as a refusal may follow.
+ */
+async function submitSignIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel("Username or email").fill(username);
   await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Sign in" }).click();
@@ -143,13 +133,13 @@ it("checks the new password on the device, refuses a wrong current one, then cha
     await atPath(page, "/account");
 
     await signOutHere(page);
-    await signInHere(page, account.username, account.password);
+    await submitSignIn(page, account.username, account.password);
     await page
       .getByText(/wrong|incorrect/i)
       .first()
       .waitFor();
     expect(pathOf(page)).toBe("/login");
-    await signInHere(page, account.username, "Brand-new-1");
+    await submitSignIn(page, account.username, "Brand-new-1");
     await atPath(page, "/home");
   }));
 
@@ -168,7 +158,7 @@ it("turns 2-step verification on; the next sign-in asks for the code", () =>
     await expect.poll(() => toggle.isChecked()).toBe(true);
 
     await signOutHere(page);
-    await signInHere(page, account.username, account.password);
+    await submitSignIn(page, account.username, account.password);
     const code = page.getByLabel("Code", { exact: true });
     await code.waitFor();
     await code.fill(demoVerificationCode);
@@ -221,7 +211,7 @@ it("switches the theme and the language, shows the tour and clears the tour flag
     await page.getByRole("button", { name: "Sign out" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
     await atPath(page, "/login");
-    await signInHere(page, demoAccounts.manager.username, demoAccounts.manager.password);
+    await submitSignIn(page, demoAccounts.manager.username, demoAccounts.manager.password);
     await atPath(page, "/home");
     await page.getByRole("dialog").getByRole("button", { name: "Skip" }).waitFor();
   }));

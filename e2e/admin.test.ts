@@ -3,81 +3,33 @@
  * list with its row actions, the role permissions reaching another role, and a deletion request
  * handled by the administrator.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { demoAccounts } from "../src/core/demo-config";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
+  checkScreen,
   expectAccessible,
-  expectNoConsoleErrors,
-  expectNoSidewaysScroll,
   expectSnack,
-  type Journey,
+  openAccountMenu,
+  openMenuScreen,
+  openTab,
+  setUpBrowser,
   signIn,
-  startJourney,
+  signInHere,
+  signOutHere,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
-async function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
-  const j = await startJourney(browser, { device: "phone" });
-  try {
-    await run(j.page, j);
-    expectNoConsoleErrors(j);
-  } finally {
-    await j.close();
-  }
+function journey(run: (page: Page) => Promise<void>): Promise<void> {
+  return withJourney(browser(), { device: "phone" }, (j) => run(j.page));
 }
 
-/** Checks the screen shown now: axe and no sideways scrolling. */
-async function checkScreen(page: Page, screen: string): Promise<void> {
-  await page.locator(`[data-screen="${screen}"]`).first().waitFor();
-  await expectAccessible(page, screen);
-  await expectNoSidewaysScroll(page);
-}
-
+/** Opens the home shell's "Menu" tab and checks it. */
 async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
-  await page.locator('[data-screen="feature-menu"]').waitFor();
-  await expectAccessible(page, "feature menu");
-  await expectNoSidewaysScroll(page);
-}
-
-/** Opens a tile of the feature menu and waits for its screen. */
-async function openTile(page: Page, tile: string, path: string, screen: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole("button", { name: tile, exact: true }).click();
-  await atPath(page, path);
-  await checkScreen(page, screen);
-}
-
-/** Signs out from the account menu, reached through the feature menu, and confirms. */
-async function signOutHere(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByRole("button", { name: "Account and help" }).click();
-  await atPath(page, "/more");
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
-  await atPath(page, "/login");
-}
-
-/** Signs in through the form on screen: no page load, so the demo plant keeps its changes. */
-async function signInHere(page: Page, role: keyof typeof demoAccounts): Promise<void> {
-  const username = page.getByLabel("Username or email");
-  const password = page.getByLabel("Password", { exact: true });
-  await username.fill(demoAccounts[role].username);
-  await password.fill(demoAccounts[role].password);
-  await expect.poll(() => username.inputValue()).toBe(demoAccounts[role].username);
-  await expect.poll(() => password.inputValue()).toBe(demoAccounts[role].password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await atPath(page, "/home");
+  await openTab(page, "Menu");
+  await checkScreen(page, "feature-menu");
 }
 
 const userCard = (page: Page, name: string) =>
@@ -122,7 +74,7 @@ it("shows a stores clerk no view cards and only the stores features", () =>
 it("creates a user, switches the account off and approves it, then filters the list", () =>
   journey(async (page) => {
     await signIn(page, "admin");
-    await openTile(page, "Users and roles", "/users", "users");
+    await openMenuScreen(page, "Users and roles", "/users", "users");
 
     await page.getByRole("button", { name: "New user" }).click();
     const dialog = page.getByRole("dialog", { name: "New user" });
@@ -157,7 +109,7 @@ it("creates a user, switches the account off and approves it, then filters the l
 it("lets the stores role open the audit log once the administrator ticks it", () =>
   journey(async (page) => {
     await signIn(page, "admin");
-    await openTile(page, "Users and roles", "/users", "users");
+    await openMenuScreen(page, "Users and roles", "/users", "users");
     await page.getByRole("button", { name: "Permissions" }).click();
     await atPath(page, "/permissions");
     await checkScreen(page, "permissions");
@@ -176,7 +128,7 @@ it("lets the stores role open the audit log once the administrator ticks it", ()
     await signOutHere(page);
 
     await signInHere(page, "stores");
-    await openTile(page, "Audit log", "/audit", "audit");
+    await openMenuScreen(page, "Audit log", "/audit", "audit");
     await page.getByLabel("Search user, action or detail").fill("permission.change");
     const entries = page.locator('[data-screen="audit"] .MuiCard-root');
     await expect.poll(() => entries.count()).toBe(4);
@@ -187,9 +139,7 @@ it("lets the stores role open the audit log once the administrator ticks it", ()
 it("removes the personal data of a clerk who asked for the account to be deleted", () =>
   journey(async (page) => {
     await signIn(page, "stores");
-    await openMenu(page);
-    await page.getByRole("button", { name: "Account and help" }).click();
-    await atPath(page, "/more");
+    await openAccountMenu(page);
     await page.getByRole("button", { name: /^Security and privacy/ }).click();
     await atPath(page, "/security");
     await page.getByRole("button", { name: /^Request account deletion/ }).click();
@@ -202,7 +152,7 @@ it("removes the personal data of a clerk who asked for the account to be deleted
     await atPath(page, "/login");
 
     await signInHere(page, "admin");
-    await openTile(page, "Users and roles", "/users", "users");
+    await openMenuScreen(page, "Users and roles", "/users", "users");
     const request = page.getByText("Angela Moreno asked to delete the account");
     await request.waitFor();
     await page.getByRole("button", { name: "Remove data" }).click();

@@ -8,10 +8,8 @@ import { expect, it } from "vitest";
 import {
   atPath,
   backToHome,
-  expectAccessible,
-  expectNoSidewaysScroll,
+  checkShown,
   expectSnack,
-  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -22,12 +20,6 @@ const browser = setUpBrowser();
 
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const short = (d: Date) => `${months[d.getMonth()]} ${d.getDate()}`;
-
-async function checkScreen(page: Page) {
-  await expectAccessible(page);
-  await expectNoSidewaysScroll(page);
-  await expectTouchTargets(page);
-}
 
 const firstColumn = (page: Page) =>
   page.locator("tbody tr").evaluateAll((rows) => rows.map((r) => r.firstElementChild?.textContent));
@@ -41,7 +33,7 @@ it("follows one period through downtime, reports and OEE, and exports a report",
 
     await openFromMenu(page, "Downtime");
     await page.getByText("Pareto by reason").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     const reason = page.getByRole("option").nth(1);
     const label = (await reason.textContent()) ?? "";
     await reason.click();
@@ -56,7 +48,7 @@ it("follows one period through downtime, reports and OEE, and exports a report",
     await backToHome(page);
     await openFromMenu(page, "Reports");
     await page.getByText("Period: last 7 days").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     const today = new Date();
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
     const ranges = await page.locator("[data-range]").allInnerTexts();
@@ -65,7 +57,7 @@ it("follows one period through downtime, reports and OEE, and exports a report",
     await page.getByText("OEE by machine").click();
     await atPath(page, "/reports/oee");
     await page.locator("tbody tr").first().waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByRole("searchbox").fill("LC-0");
     await page.getByText("4 rows").waitFor();
     await page.getByRole("button", { name: "Export CSV" }).click();
@@ -84,7 +76,7 @@ it("follows one period through downtime, reports and OEE, and exports a report",
 
     await page.getByRole("button", { name: "Print view" }).tap();
     await page.getByText(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/).waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     await backToHome(page);
     await openFromMenu(page, "OEE");
@@ -93,5 +85,5 @@ it("follows one period through downtime, reports and OEE, and exports a report",
     await page.getByRole("option", { name: "Cut", exact: true }).click();
     await page.getByRole("option", { name: "Cut", selected: true }).waitFor();
     await expect.poll(() => page.getByText(/^Lowest: LC-0/).count()).toBe(4);
-    await checkScreen(page);
+    await checkShown(page);
   }));

@@ -3,14 +3,11 @@
  * with its chips and clock-in, a running job counted, undone and completed short, and its
  * printed traveler; the tour does not come back on the next sign-in.
  */
-import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import {
   atPath,
-  expectAccessible,
-  expectNoSidewaysScroll,
+  checkShown,
   expectSnack,
-  expectTouchTargets,
   pathOf,
   setUpBrowser,
   signIn,
@@ -18,12 +15,6 @@ import {
 } from "./journey";
 
 const browser = setUpBrowser();
-
-async function checkScreen(page: Page, label: string): Promise<void> {
-  await expectAccessible(page, label);
-  await expectNoSidewaysScroll(page);
-  await expectTouchTargets(page, label);
-}
 
 it("walks the operator's queue, counts and completes a job and prints its traveler", () =>
   withJourney(
@@ -36,7 +27,7 @@ it("walks the operator's queue, counts and completes a job and prints its travel
       const tour = page.getByRole("dialog");
       const shownPage = tour.locator('[role="group"][aria-hidden="false"]');
       await shownPage.getByText("Your queue, in order").waitFor();
-      await checkScreen(page, "tour");
+      await checkShown(page, "tour");
       for (const title of [
         "Count with one tap",
         "Log downtime as it happens",
@@ -53,7 +44,7 @@ it("walks the operator's queue, counts and completes a job and prints its travel
       const queue = page.locator('[data-screen="station-queue"]');
       await queue.getByRole("heading", { name: "Welding" }).waitFor();
       await queue.getByText(/\d+ in the queue · \d+ done today/).waitFor();
-      await checkScreen(page, "station queue");
+      await checkShown(page, "station queue");
 
       await queue.getByRole("option", { name: "Cut" }).tap();
       await queue.getByRole("heading", { name: "Laser cutting" }).waitFor();
@@ -78,7 +69,7 @@ it("walks the operator's queue, counts and completes a job and prints its travel
       expect(pathOf(page)).toMatch(/^\/job\/\d+$/);
       const good = page.locator("[data-good]");
       const before = Number((await good.innerText()).replace(/\D/g, ""));
-      await checkScreen(page, "job");
+      await checkShown(page, "job");
 
       await page.getByRole("button", { name: "+5" }).tap();
       await expect
@@ -94,7 +85,7 @@ it("walks the operator's queue, counts and completes a job and prints its travel
       await page.getByRole("button", { name: "Complete", exact: true }).tap();
       const confirm = page.getByRole("dialog");
       await confirm.getByText(/units are done\. Complete anyway\?/).waitFor();
-      await checkScreen(page, "complete anyway");
+      await checkShown(page, "complete anyway");
       await confirm.getByRole("button", { name: "Complete anyway" }).tap();
       await expectSnack(page, "Work order completed");
       await page.getByText("Completed", { exact: true }).waitFor();
@@ -103,7 +94,7 @@ it("walks the operator's queue, counts and completes a job and prints its travel
       await page.getByRole("button", { name: "Traveler" }).tap();
       await page.getByText("WORK ORDER TRAVELER").waitFor();
       expect(pathOf(page)).toMatch(/^\/job\/\d+\/traveler$/);
-      await checkScreen(page, "traveler");
+      await checkShown(page, "traveler");
       await page.evaluate(() => {
         const w = window as unknown as { printed: number; print: () => void };
         w.printed = 0;

@@ -136,6 +136,18 @@ export async function openFromMenu(page: Page, name: string | RegExp): Promise<v
   await target.first().tap();
 }
 
+/** Opens a menu tile's screen (`openFromMenu`), waits for its path and checks the screen. */
+export async function openMenuScreen(
+  page: Page,
+  name: string | RegExp,
+  path: string,
+  screen: string,
+): Promise<void> {
+  await openFromMenu(page, name);
+  await atPath(page, path);
+  await checkScreen(page, screen);
+}
+
 /**
  * Opens the account menu from wherever the app is: back to the home shell, then the operator's
  * "More" tab or the staff Menu's "Account and help"; checks it with axe.
@@ -148,10 +160,52 @@ export async function openAccountMenu(page: Page, operator = false): Promise<voi
     await expectAccessible(page, "More tab");
   } else {
     await openFromMenu(page, "Account and help");
+    await atPath(page, "/more");
     await page.locator('[data-screen="account-help"]').waitFor();
     await expectAccessible(page, "account-help");
   }
   await expectNoSidewaysScroll(page);
+}
+
+/** Waits for the screen with that `data-screen` name, then checks it: axe and no sideways scrolling. */
+export async function checkScreen(page: Page, screen: string): Promise<void> {
+  await page.locator(`[data-screen="${screen}"]`).first().waitFor();
+  await expectAccessible(page, screen);
+  await expectNoSidewaysScroll(page);
+}
+
+/** Checks what the page shows now: axe, no sideways scrolling and 48 px touch targets. */
+export async function checkShown(page: Page, label = pathOf(page)): Promise<void> {
+  await expectAccessible(page, label);
+  await expectNoSidewaysScroll(page);
+  await expectTouchTargets(page, label);
+}
+
+/** Signs out from the account menu (the operator's "More" tab when `operator`) and confirms. */
+export async function signOutHere(page: Page, operator = false): Promise<void> {
+  await openAccountMenu(page, operator);
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+  await atPath(page, "/login");
+}
+
+/**
+ * Signs in with the demo account of a role through the sign-in form already on screen: no page
+ * load, so the demo plant keeps its changes. Waits for "/home".
+ */
+export async function signInHere(
+  page: Page,
+  role: keyof typeof demoAccounts | string,
+): Promise<void> {
+  const account = demoAccounts[role];
+  const username = page.getByLabel("Username or email");
+  const password = page.getByLabel("Password", { exact: true });
+  await username.fill(account.username);
+  await password.fill(account.password);
+  await expect.poll(() => username.inputValue()).toBe(account.username);
+  await expect.poll(() => password.inputValue()).toBe(account.password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await atPath(page, "/home");
 }
 
 export const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -3,10 +3,9 @@ import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import {
   atPath,
+  checkShown,
   expectAccessible,
-  expectNoSidewaysScroll,
   expectSnack,
-  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -18,12 +17,6 @@ const browser = setUpBrowser();
 const search = (page: Page) => page.getByRole("searchbox", { name: "Search machine code or name" });
 const cards = (page: Page) => page.locator("[data-screen=machines] .MuiCard-root");
 
-async function checkScreen(page: Page) {
-  await expectAccessible(page);
-  await expectNoSidewaysScroll(page);
-  await expectTouchTargets(page);
-}
-
 it("filters machines, stops one and puts it back, records maintenance and adds a machine", () =>
   withJourney(browser(), { device: "phone" }, async ({ page }) => {
     await page.goto("/");
@@ -31,7 +24,7 @@ it("filters machines, stops one and puts it back, records maintenance and adds a
     await openFromMenu(page, "Machines");
     await page.getByRole("heading", { name: "Machines" }).waitFor();
     await page.getByText("WC-02").first().waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     // The search spans the code, the space and the name, in any letter case.
     await search(page).fill("02 WELD");
@@ -46,13 +39,13 @@ it("filters machines, stops one and puts it back, records maintenance and adds a
     await page.getByText("No machines match").waitFor();
     await page.getByRole("option", { name: "Any status" }).tap();
     await page.getByRole("button", { name: /^WC-01 / }).waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByRole("button", { name: /^WC-01 / }).tap();
 
     await atMachinePage(page);
     await page.getByRole("heading", { name: "WC-01" }).waitFor();
     await page.getByText("Recent stops").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     await page.getByRole("button", { name: "Stop machine" }).tap();
     const sheet = page.getByRole("dialog", { name: "Stop this machine" });
@@ -79,7 +72,7 @@ it("filters machines, stops one and puts it back, records maintenance and adds a
     await page.getByRole("button", { name: "New machine" }).tap();
     await atPath(page, "/machines/new");
     await page.getByRole("heading", { name: "New machine" }).waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByLabel("Code").fill(" t ");
     await page.getByLabel("Name").fill("Tack welder");
     await page.getByRole("button", { name: "Save" }).tap();
@@ -102,7 +95,7 @@ it("filters machines, stops one and puts it back, records maintenance and adds a
     await expect
       .poll(() => page.getByLabel("Ideal rate (units per hour)").inputValue())
       .toBe("7.5");
-    await checkScreen(page);
+    await checkShown(page);
   }));
 
 /** Waits for a machine page, "/machines/{id}". */

@@ -3,14 +3,11 @@
  * decisions list, releasing one order and then all, a purchase request; and a planner's
  * overview following a new period.
  */
-import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import {
   atPath,
-  expectAccessible,
-  expectNoSidewaysScroll,
+  checkShown,
   expectSnack,
-  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -18,12 +15,6 @@ import {
 } from "./journey";
 
 const browser = setUpBrowser();
-
-async function checkScreen(page: Page) {
-  await expectAccessible(page);
-  await expectNoSidewaysScroll(page);
-  await expectTouchTargets(page);
-}
 
 it("clears the manager's decisions from the live dashboard", () =>
   withJourney(browser(), { device: "phone" }, async ({ page }) => {
@@ -36,12 +27,12 @@ it("clears the manager's decisions from the live dashboard", () =>
       .poll(() => page.locator("[data-kpi-value]").nth(1).innerText())
       .toMatch(/^\d+ \/ \d+$/);
     await page.getByRole("button", { name: "6 orders to release" }).waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     await page.getByRole("button", { name: "All", exact: true }).tap();
     await atPath(page, "/manager/actions");
     await page.getByText("Orders to release (6)").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     const release = page.locator('[data-section="release"]');
     await release.getByRole("button", { name: "Release", exact: true }).first().tap();
@@ -62,7 +53,7 @@ it("clears the manager's decisions from the live dashboard", () =>
     const buy = page.getByRole("button", { name: "Buy" }).first();
     await buy.tap();
     await expectSnack(page, /^Purchase request sent for .+/);
-    await checkScreen(page);
+    await checkShown(page);
   }));
 
 // The overview is a tab of the staff home shell and has no page of its own.
@@ -72,8 +63,8 @@ it("shows a planner's overview over a newly chosen period", () =>
     await signIn(page, "planner");
     await page.getByRole("navigation").getByRole("button", { name: "Overview" }).tap();
     await page.getByText("Last 30 days").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByRole("button", { name: "7 d" }).tap();
     await page.getByText("Last 7 days").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
   }));

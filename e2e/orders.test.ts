@@ -6,10 +6,9 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import {
+  checkShown,
   expectAccessible,
-  expectNoSidewaysScroll,
   expectSnack,
-  expectTouchTargets,
   type Journey,
   openFromMenu,
   pathOf,
@@ -28,12 +27,6 @@ function asPlanner(run: (page: Page, journey: Journey) => Promise<void>) {
   });
 }
 
-async function checkScreen(page: Page) {
-  await expectAccessible(page);
-  await expectNoSidewaysScroll(page);
-  await expectTouchTargets(page);
-}
-
 it("releases the planned orders selected on the list", async () => {
   await asPlanner(async (page) => {
     await openFromMenu(page, "Production orders");
@@ -43,7 +36,7 @@ it("releases the planned orders selected on the list", async () => {
     const label = (await release.textContent()) ?? "";
     const n = Number(/\d+/.exec(label)?.[0]);
     expect(n).toBeGreaterThan(0);
-    await checkScreen(page);
+    await checkShown(page);
     await release.tap();
     await expectSnack(page, new RegExp(`^${n} orders released`));
     await page.getByRole("button", { name: "Select planned" }).waitFor({ state: "detached" });
@@ -59,7 +52,7 @@ it("creates an order, releases it and cancels it", async () => {
     const estimate = page.getByTestId("order-estimate");
     await estimate.getByText("Before you save").waitFor();
     await estimate.getByText("Machine hours of routing").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     const before = await estimate.innerText();
     const quantity = page.getByRole("textbox", { name: "Quantity" });
     await quantity.fill("");
@@ -71,7 +64,7 @@ it("creates an order, releases it and cancels it", async () => {
     await page.getByRole("button", { name: "Release" }).tap();
     await expectSnack(page, /^Released, requisition \S+ created$/);
     await page.getByRole("button", { name: "Request material" }).waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByRole("button", { name: "Cancel", exact: true }).tap();
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("Reason").fill("Customer withdrew");
@@ -89,12 +82,12 @@ it("refuses to complete a work order on QC hold and assigns it a machine", async
     await openFromMenu(page, "Work orders");
     await page.getByRole("heading", { name: "Work orders" }).waitFor();
     await page.getByRole("switch", { name: "Only QC holds" }).tap();
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByText("QC HOLD", { exact: true }).first().tap();
     await expect.poll(() => pathOf(page)).toMatch(/^\/work-orders\/\d+$/);
     await page.getByRole("button", { name: "Assign machine" }).waitFor();
     await expect(page.getByRole("button", { name: "Start" }).count()).resolves.toBe(0);
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByRole("button", { name: "Complete" }).tap();
     await expectSnack(page, "This work order is on QC hold");
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
@@ -116,7 +109,7 @@ it("adds a customer", async () => {
     await openFromMenu(page, "Production orders");
     await page.getByRole("button", { name: "Customers" }).tap();
     await page.getByRole("heading", { name: "Customers" }).waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     await page.getByRole("button", { name: "New customer" }).tap();
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel(/^Company name/).fill("PT Journey Furnitur");
@@ -144,11 +137,11 @@ it(
           0,
         );
       }
-      await checkScreen(page);
+      await checkShown(page);
       await page.locator("[data-column='in_progress']").getByRole("button").first().tap();
       await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
       await page.getByText("Work orders by station").waitFor();
-      await checkScreen(page);
+      await checkShown(page);
     }),
   90_000,
 );

@@ -3,63 +3,28 @@
  * business profile reaching the contact page, a message template's channels and a help page
  * reaching the help centre.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
   atPath,
+  checkScreen,
   expectAccessible,
-  expectNoConsoleErrors,
-  expectNoSidewaysScroll,
   expectSnack,
-  type Journey,
+  openAccountMenu,
+  openMenuScreen,
+  setUpBrowser,
   signIn,
-  startJourney,
+  withJourney,
 } from "./journey";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
-async function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
-  const j = await startJourney(browser, { device: "phone" });
-  try {
-    await run(j.page, j);
-    expectNoConsoleErrors(j);
-  } finally {
-    await j.close();
-  }
-}
-
-/** Checks the screen shown now: axe and no sideways scrolling. */
-async function checkScreen(page: Page, screen: string): Promise<void> {
-  await page.locator(`[data-screen="${screen}"]`).first().waitFor();
-  await expectAccessible(page, screen);
-  await expectNoSidewaysScroll(page);
-}
-
-/** Opens the home shell's "Menu" tab. */
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "Menu" }).click();
-  await page.locator('[data-screen="feature-menu"]').waitFor();
-  await expectAccessible(page, "feature menu");
-}
-
-async function openTile(page: Page, tile: string, path: string, screen: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole("button", { name: tile, exact: true }).click();
-  await atPath(page, path);
-  await checkScreen(page, screen);
+function journey(run: (page: Page) => Promise<void>): Promise<void> {
+  return withJourney(browser(), { device: "phone" }, (j) => run(j.page));
 }
 
 async function openAccountPage(page: Page, row: string, path: string, screen: string) {
-  await openMenu(page);
-  await page.getByRole("button", { name: "Account and help" }).click();
-  await atPath(page, "/more");
+  await openAccountMenu(page);
   await page.getByRole("button", { name: row }).click();
   await atPath(page, path);
   await checkScreen(page, screen);
@@ -73,7 +38,7 @@ async function back(page: Page, to: string): Promise<void> {
 it("reads the settings strictly, saves a decimal comma and shows it when reopened", () =>
   journey(async (page) => {
     await signIn(page, "admin");
-    await openTile(page, "Settings", "/plant-settings", "plant-settings");
+    await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
     const field = (label: string) => page.getByLabel(label, { exact: true });
     await expect.poll(() => field("OEE target (%)").inputValue()).toBe("75");
     expect(await field("Acceptable quality level, AQL (%)").inputValue()).toBe("2.5");
@@ -90,14 +55,14 @@ it("reads the settings strictly, saves a decimal comma and shows it when reopene
     await expectSnack(page, "Plant settings saved");
     await atPath(page, "/home");
 
-    await openTile(page, "Settings", "/plant-settings", "plant-settings");
+    await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
     await expect.poll(() => field("Allowed overrun (%)").inputValue()).toBe("7.5");
   }));
 
 it("refuses an empty business name, then saves a tagline that the contact page shows", () =>
   journey(async (page) => {
     await signIn(page, "admin");
-    await openTile(page, "Settings", "/plant-settings", "plant-settings");
+    await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
     await page.getByRole("button", { name: /^Business profile/ }).click();
     await atPath(page, "/business-profile");
     await checkScreen(page, "business-profile");
@@ -126,7 +91,7 @@ it("refuses an empty business name, then saves a tagline that the contact page s
 it("adds e-mail to a template's channels and saves its new text", () =>
   journey(async (page) => {
     await signIn(page, "admin");
-    await openTile(page, "Settings", "/plant-settings", "plant-settings");
+    await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
     await page.getByRole("button", { name: "Notification templates" }).click();
     await atPath(page, "/templates");
     await checkScreen(page, "templates");
@@ -160,7 +125,7 @@ it("adds e-mail to a template's channels and saves its new text", () =>
 it("publishes a trimmed page title that the help centre shows", () =>
   journey(async (page) => {
     await signIn(page, "admin");
-    await openTile(page, "Content", "/content", "content-pages");
+    await openMenuScreen(page, "Content", "/content", "content-pages");
     await page.getByRole("button", { name: /^Terms/ }).click();
     const sheet = page.getByRole("dialog", { name: "Edit page" });
     await sheet.waitFor();

@@ -4,10 +4,9 @@ import { expect, it } from "vitest";
 import {
   atPath,
   backToHome,
+  checkShown,
   expectAccessible,
-  expectNoSidewaysScroll,
   expectSnack,
-  expectTouchTargets,
   openFromMenu,
   setUpBrowser,
   signIn,
@@ -15,12 +14,6 @@ import {
 } from "./journey";
 
 const browser = setUpBrowser();
-
-async function checkScreen(page: Page, label?: string) {
-  await expectAccessible(page, label);
-  await expectNoSidewaysScroll(page);
-  await expectTouchTargets(page);
-}
 
 const cards = (page: Page, screen: string) =>
   page.locator(`[data-screen=${screen}] main .MuiCard-root`);
@@ -43,7 +36,7 @@ it("books in a lot, creates a shipment with one double tap, moves it on and canc
     await openFromMenu(page, "Finished goods");
     await page.getByRole("heading", { name: "Finished goods" }).waitFor();
     await page.getByText("Value at cost").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     await page.getByRole("searchbox", { name: "Search SKU or name" }).fill("FILING CABINET 2");
     // the totals card and the one product
@@ -51,7 +44,7 @@ it("books in a lot, creates a shipment with one double tap, moves it on and canc
     await cards(page, "finished-goods").nth(1).tap();
     await page.getByRole("heading", { name: "Lots" }).waitFor();
     await page.getByText("left / received").first().waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     // The list is newest first: the oldest open lot is the last one with units left.
     const rows = await lotRows(page);
@@ -76,14 +69,14 @@ it("books in a lot, creates a shipment with one double tap, moves it on and canc
     await openFromMenu(page, "Shipments");
     await page.getByRole("heading", { name: "Shipments" }).waitFor();
     await cards(page, "shipments").first().waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     const before = await cards(page, "shipments").count();
 
     await page.getByRole("button", { name: "New shipment" }).tap();
     await atPath(page, "/shipments/new");
     const create = page.getByRole("button", { name: "Create shipment" });
     await create.waitFor();
-    await checkScreen(page);
+    await checkShown(page);
     await create.tap();
     await expectSnack(page, "Choose a customer");
     await page.getByRole("combobox", { name: "Customer" }).tap();
@@ -100,7 +93,7 @@ it("books in a lot, creates a shipment with one double tap, moves it on and canc
     const markPrepared = page.getByRole("button", { name: "Mark as Prepared" });
     await markPrepared.waitFor();
     await page.getByText("DELIVERY NOTE").waitFor();
-    await checkScreen(page);
+    await checkShown(page);
 
     await markPrepared.tap();
     await expectSnack(page, "Shipment is now Prepared");

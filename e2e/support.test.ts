@@ -4,11 +4,10 @@
  */
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { demoAccounts } from "../src/core/demo-config";
 import {
   atPath,
+  checkScreen,
   expectAccessible,
-  expectNoSidewaysScroll,
   expectSnack,
   type Journey,
   openAccountMenu,
@@ -16,6 +15,8 @@ import {
   pathOf,
   setUpBrowser,
   signIn,
+  signInHere,
+  signOutHere,
   withJourney,
 } from "./journey";
 
@@ -25,25 +26,12 @@ function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> 
   return withJourney(browser(), { device: "phone" }, (j) => run(j.page, j));
 }
 
-async function checkScreen(page: Page, screen: string): Promise<void> {
-  await page.locator(`[data-screen="${screen}"]`).waitFor();
-  await expectAccessible(page, screen);
-  await expectNoSidewaysScroll(page);
-}
-
 const openMore = openAccountMenu;
 
 /** Signs out through the menu and signs in as another role on the same demo plant. */
 async function switchUser(page: Page, from: string, role: string): Promise<void> {
-  await openMore(page, from === "operator");
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
-  await atPath(page, "/login");
-  const account = demoAccounts[role];
-  await page.getByLabel("Username or email").fill(account.username);
-  await page.getByLabel("Password", { exact: true }).fill(account.password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await atPath(page, "/home");
+  await signOutHere(page, from === "operator");
+  await signInHere(page, role);
 }
 
 async function newTicket(page: Page, subject: string, message: string): Promise<void> {

@@ -62,8 +62,17 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mx: "-12px" }}>
-        <Box sx={{ flex: 1, minWidth: 0, mt: "-8px" }}>
+      {/* On a phone the switch takes its own row under the search, so the hint stays whole. */}
+      <Box
+        sx={{
+          display: "flex",
+          flexWrap: { xs: "wrap", sm: "nowrap" },
+          alignItems: "center",
+          gap: "8px",
+          mx: "-12px",
+        }}
+      >
+        <Box sx={{ flex: 1, flexBasis: { xs: "100%", sm: 0 }, minWidth: 0, mt: "-8px" }}>
           <SearchField
             hint={tr("Search machine code or name")}
             onChanged={(text) => setSearch(text.toLowerCase())}
@@ -78,7 +87,7 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
           onChange={(_event, value: boolean | null) => {
             if (value !== null) setFloorMap(value);
           }}
-          sx={{ mr: "12px", flexShrink: 0 }}
+          sx={{ mr: "12px", ml: { xs: "12px", sm: 0 }, flexShrink: 0 }}
         >
           <ToggleButton value={false} aria-label={tr("List")} sx={{ minWidth: 48, minHeight: 48 }}>
             <ViewList />

@@ -152,8 +152,18 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
 
   return (
     <>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Box sx={{ flex: 1, minWidth: 0, mx: "-12px", mt: "-10px" }}>
+      {/* On a phone the switch takes its own row under the search, so the hint stays whole. */}
+      <Box
+        sx={{
+          display: "flex",
+          flexWrap: { xs: "wrap", sm: "nowrap" },
+          alignItems: "center",
+          gap: "8px",
+        }}
+      >
+        <Box
+          sx={{ flex: 1, flexBasis: { xs: "100%", sm: 0 }, minWidth: 0, mx: "-12px", mt: "-10px" }}
+        >
           <SearchField
             hint={tr("Search order, product or customer")}
             onChanged={(text) => setSearchText(text.toLowerCase())}
@@ -196,8 +206,12 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
             <Box
               sx={{
                 // The board fills the screen below the search row (and, in the home shell,
-                // above its navigation bar); its columns scroll on their own.
-                height: embedded ? "calc(100dvh - 290px)" : "calc(100dvh - 190px)",
+                // above its navigation bar); its columns scroll on their own. On a phone the
+                // switch below the search takes another 56 px.
+                height: {
+                  xs: embedded ? "calc(100dvh - 346px)" : "calc(100dvh - 246px)",
+                  sm: embedded ? "calc(100dvh - 290px)" : "calc(100dvh - 190px)",
+                },
                 minHeight: 380,
                 mx: "-12px",
               }}

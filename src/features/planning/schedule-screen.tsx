@@ -20,6 +20,7 @@ import type { Schedule } from "../../data/models/production";
 import { useProvider } from "../../data/providers/data-provider";
 import { scheduleProvider } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { periodSegmentSx } from "../../ui/analysis/period-selector";
 import { PanelCard, TapCard } from "../../ui/cards";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
@@ -32,7 +33,6 @@ import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { SectionHeader } from "../../ui/rows";
 import { ScheduleGantt } from "../../ui/schedule/schedule-gantt";
 import { labelColumnWidth } from "../../ui/schedule/schedule-geometry";
-import { schemeOf } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { useElementWidth } from "../../ui/use-element-width";
@@ -61,7 +61,6 @@ interface ScheduleBodyProps {
 
 function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
   const theme = useTheme();
-  const scheme = schemeOf(theme);
   const navigate = useNavigate();
   const refresh = usePullToRefresh();
   const user = useAtomValue(currentUserAtom);
@@ -95,20 +94,7 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
             }}
           >
             {scheduleHorizons.map((n) => (
-              <ToggleButton
-                key={n}
-                value={n}
-                sx={{
-                  minWidth: 56,
-                  minHeight: 48,
-                  px: "12px",
-                  color: scheme.onSurface,
-                  "&.Mui-selected, &.Mui-selected:hover": {
-                    bgcolor: scheme.primaryContainer,
-                    color: scheme.onPrimaryContainer,
-                  },
-                }}
-              >
+              <ToggleButton key={n} value={n} sx={periodSegmentSx}>
                 {tr("{n} d", { n })}
               </ToggleButton>
             ))}

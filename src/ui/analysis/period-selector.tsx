@@ -10,8 +10,11 @@ import { reportDaysAtom } from "../../data/shared-state";
 
 export const periodChoices: readonly number[] = [7, 30, 90];
 
-/** Dark enough on every page and card background; the chosen segment filled. */
-const segment = {
+/**
+ * A period segment: dark enough on every page and card background; the chosen segment filled.
+ * Other period choices use it to look the same.
+ */
+export const periodSegmentSx = {
   minWidth: 56,
   minHeight: 48,
   px: "12px",
@@ -36,7 +39,7 @@ export function PeriodSelector() {
       }}
     >
       {periodChoices.map((n) => (
-        <ToggleButton key={n} value={n} sx={segment}>
+        <ToggleButton key={n} value={n} sx={periodSegmentSx}>
           {tr("{n} d", { n })}
         </ToggleButton>
       ))}
