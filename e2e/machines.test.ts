@@ -39,6 +39,10 @@ it("filters machines, stops one and puts it back, records maintenance and adds a
     await page.getByText("No machines match").waitFor();
     await page.getByRole("option", { name: "Any status" }).tap();
     await page.getByRole("button", { name: /^WC-01 / }).waitFor();
+    // The tap's emulated pointer may rest on a tile that appeared under it: move it off, so no
+    // tile tooltip is half faded in while axe reads the colours.
+    await page.mouse.move(1, 1);
+    await page.getByRole("tooltip").waitFor({ state: "detached" });
     await checkShown(page);
     await page.getByRole("button", { name: /^WC-01 / }).tap();
 

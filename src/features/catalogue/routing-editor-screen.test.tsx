@@ -115,10 +115,12 @@ describe("RoutingEditorScreen", () => {
       handler: serve,
     });
     const user = userEvent.setup();
-    (await screen.findByRole("button", { name: "Drag to reorder 1" })).focus();
-    await user.keyboard("{ArrowDown}");
+    await screen.findByRole("button", { name: "Drag to reorder 1" });
     const order = () => screen.getAllByText(/^(Laser cutting|Welding)$/).map((n) => n.textContent);
-    expect(order()).toEqual(["Welding", "Laser cutting"]);
+    await waitFor(() => expect(order()).toEqual(["Laser cutting", "Welding"]));
+    act(() => screen.getByRole("button", { name: "Drag to reorder 1" }).focus());
+    await user.keyboard("{ArrowDown}");
+    await waitFor(() => expect(order()).toEqual(["Welding", "Laser cutting"]));
     await user.keyboard("{ArrowDown}");
     expect(order()).toEqual(["Welding", "Laser cutting"]);
   });
