@@ -121,6 +121,10 @@ describe("RoutingEditorScreen", () => {
     act(() => screen.getByRole("button", { name: "Drag to reorder 1" }).focus());
     await user.keyboard("{ArrowDown}");
     await waitFor(() => expect(order()).toEqual(["Welding", "Laser cutting"]));
+    // Focus follows the moved step to the last place; there a second press moves nothing.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Drag to reorder 2" })).toHaveFocus(),
+    );
     await user.keyboard("{ArrowDown}");
     expect(order()).toEqual(["Welding", "Laser cutting"]);
   });
