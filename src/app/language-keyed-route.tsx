@@ -5,14 +5,17 @@
  */
 import { useQuery } from "@tanstack/react-query";
 import { Fragment, type ReactNode } from "react";
-import type { AppLanguage } from "../core/language";
+import { type AppLanguage, currencyOf } from "../core/language";
 import type { BusinessProfile } from "../data/models/profile";
 import { businessProfileProvider } from "../data/shared-providers";
 import { useBusinessProfileDeps } from "../ui/branding/use-business-profile";
 
-/** "en|USD"; the currency part is empty while no profile has arrived. */
+/**
+ * "en|USD". Until a profile has arrived the language's own currency stands in, so the first
+ * profile of the plant does not rebuild the screen (and drop what the user typed meanwhile).
+ */
 export function languageRouteKey(language: AppLanguage, currency: string | undefined): string {
-  return `${language}|${currency ?? ""}`;
+  return `${language}|${currency ?? currencyOf(language)}`;
 }
 
 export function LanguageKeyedRoute({ children }: { children: ReactNode }) {
