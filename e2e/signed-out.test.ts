@@ -121,6 +121,8 @@ describe("sign-in", () => {
     for (const target of ["/login", "/onboarding", "/register", "/"]) {
       await navigateInApp(page, target);
       await atPath(page, "/home");
+      // The home shell is drawn again once the redirect has finished; only then the next page.
+      await page.getByRole("navigation").getByRole("button", { name: "Overview" }).waitFor();
     }
     expect(await page.getByRole("dialog").count()).toBe(0);
 
