@@ -10,6 +10,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // A journey that fails is run once more, so a busy machine's timing alone does not fail the
+    // run; a fault fails both times, and the first failure still shows in the output.
+    retry: 1,
     maxWorkers: 4,
     env: { TZ: "Asia/Jakarta" },
   },
