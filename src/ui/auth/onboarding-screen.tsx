@@ -22,6 +22,7 @@ import { useIsShown } from "../feedback/run-action";
 import { useSnackLift } from "../feedback/snack-lift";
 import { LanguageSwitch } from "../language-switch";
 import { BrandBackdrop } from "./brand-backdrop";
+import { snapPagerSx, snapPageSx } from "./snap-pager";
 
 interface OnboardingPage {
   icon: SvgIconComponent;
@@ -147,14 +148,9 @@ export function OnboardingScreen() {
           onScroll={onScroll}
           aria-roledescription="carousel"
           sx={{
+            ...snapPagerSx,
             flex: 1,
             minHeight: 320,
-            display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            "&::-webkit-scrollbar": { display: "none" },
           }}
         >
           {pages.map((page, i) => {
@@ -165,13 +161,7 @@ export function OnboardingScreen() {
                 role="group"
                 aria-hidden={i !== index}
                 sx={{
-                  flex: "0 0 100%",
-                  scrollSnapAlign: "start",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  textAlign: "center",
+                  ...snapPageSx,
                   px: "28px",
                 }}
               >

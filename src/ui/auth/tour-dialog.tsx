@@ -24,6 +24,7 @@ import { tr } from "../../core/tr";
 import { openModal } from "../dialogs/dialog-host";
 import { cubicBezier } from "../easing";
 import { schemeOf } from "../scheme";
+import { snapPagerSx, snapPageSx } from "./snap-pager";
 
 export interface TourPage {
   icon: SvgIconComponent;
@@ -193,13 +194,8 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
           tabIndex={0}
           aria-roledescription="carousel"
           sx={{
+            ...snapPagerSx,
             height: 270,
-            display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            "&::-webkit-scrollbar": { display: "none" },
           }}
         >
           {pages.map((page, i) => {
@@ -210,13 +206,7 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
                 role="group"
                 aria-hidden={i !== index}
                 sx={{
-                  flex: "0 0 100%",
-                  scrollSnapAlign: "start",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  textAlign: "center",
+                  ...snapPageSx,
                   px: "8px",
                   gap: "12px",
                 }}
