@@ -44,34 +44,3 @@ export function precompress() {
     },
   };
 }
-
-/**
- * Preloads the font files of the given Roboto weights that the first screens paint, so their
- * text is laid out once, in its own font.
- * @param {readonly number[]} weights
- * @returns {import("vite").Plugin}
- */
-export function preloadFonts(weights) {
-  const wanted = new RegExp(`roboto-latin-(${weights.join("|")})-normal-[^/]*\\.woff2$`);
-  return {
-    name: "preload-fonts",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        const files = Object.keys(context.bundle ?? {}).filter((name) => wanted.test(name));
-        return files.sort().map((file) => ({
-          tag: "link",
-          attrs: {
-            rel: "preload",
-            as: "font",
-            type: "font/woff2",
-            href: `/${file}`,
-            crossorigin: "",
-          },
-          injectTo: "head",
-        }));
-      },
-    },
-  };
-}

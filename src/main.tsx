@@ -2,35 +2,30 @@
  * The entry point: loads the preferences store, then starts the root app inside the one app
  * store, with the query cache and the HTTP client over the in-process demo backend.
  */
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-600.css";
-import "@fontsource/roboto/latin-700.css";
-import "@fontsource/roboto/latin-800.css";
-import "@fontsource/roboto/latin-900.css";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { AxiosAdapter } from "axios";
 import { createStore, Provider } from "jotai";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
-import { preloadFirstPage } from "./app/route-table";
 import { ApiClient, supplyApiClient } from "./core/api-client";
 import { queryClientAtom } from "./core/epoch";
 import { LocalStoragePreferences, supplyPreferences } from "./core/preferences";
 import { WebSecureStore } from "./core/secure-store";
-import { ONBOARDING_DONE_KEY } from "./core/settings";
 import { TokenStore } from "./core/tokens";
 import { createAppQueryClient } from "./data/query-client";
 
 /**
  * The in-process demo backend as the HTTP client's transport. The backend (with its seed data)
- * is fetched on the first request, so the first page does not wait for it.
+ * is fetched once `ready` settles or on the first request after, so the first page does not
+ * wait for it.
  */
-function demoTransport(): AxiosAdapter {
+function demoTransport(ready: Promise<void>): AxiosAdapter {
   let adapter: Promise<AxiosAdapter> | null = null;
   return async (config) => {
-    adapter ??= import("./demo/platform/install").then((m) => m.installDemoBackend());
+    adapter ??= ready
+      .then(() => import("./demo/platform/install"))
+      .then((m) => m.installDemoBackend());
     return (await adapter)(config);
   };
 }
@@ -42,20 +37,21 @@ async function main(): Promise<void> {
   supplyPreferences(store, preferences);
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
+  // The HTTP library and the demo backend are fetched when the browser is idle after the first
+  // frame: the first page is drawn from the entry alone, and the first sign-in finds them ready.
+  const firstIdle = new Promise<void>((resolve) => whenIdleAfterFirstFrame(resolve));
   // The demo backend answers in-process; its nominal address is the app's own origin.
   const api = new ApiClient({
     baseURL: new URL("/api/v1", window.location.origin).href,
-    adapter: demoTransport(),
+    adapter: demoTransport(firstIdle),
     inProcessTransport: true,
+    loadAfter: firstIdle,
     tokenStore: new TokenStore(new WebSecureStore()),
   });
   supplyApiClient(store, api);
 
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  const onboardingDone = preferences.getBool(ONBOARDING_DONE_KEY) ?? false;
-  // The first page is fetched in a task of its own, so the start task stays short.
-  setTimeout(() => preloadFirstPage(onboardingDone), 0);
   // The first render may pause between components, so no single task blocks the page long.
   startTransition(() => {
     createRoot(root).render(
@@ -68,9 +64,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   });
-  whenIdleAfterFirstFrame(() => {
-    void import("./demo/platform/install").catch(() => undefined);
-  });
+  // Roboto too: the first page is laid out in its metric-matched fallback until it arrives.
+  void firstIdle.then(() => import("./app/fonts")).catch(() => undefined);
+  void firstIdle.then(() => import("./demo/platform/install")).catch(() => undefined);
 }
 
 /**

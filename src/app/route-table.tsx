@@ -1,9 +1,12 @@
 /**
- * The route table: the app's pages in the router's order. Screens load on demand, so the first
- * page stays small; the splash at "/" is built in.
+ * The route table: the app's pages in the router's order. The pages a start can open with (the
+ * splash at "/", the onboarding and the sign-in) are built in, so the first page shows without a
+ * second round of requests; every other screen loads on demand.
  */
 import { lazy } from "react";
 import type { RouteObject } from "react-router";
+import { LoginScreen } from "../ui/auth/login-screen";
+import { OnboardingScreen } from "../ui/auth/onboarding-screen";
 import { appRoute } from "./router";
 import { accountRoutes } from "./routes/account-routes";
 import { adminRoutes } from "./routes/admin-routes";
@@ -17,16 +20,10 @@ import { stationRoutes } from "./routes/station-routes";
 import { stockRoutes } from "./routes/stock-routes";
 import { SplashScreen } from "./splash-screen";
 
-const loadOnboarding = () => import("../ui/auth/onboarding-screen");
-const loadLogin = () => import("../ui/auth/login-screen");
 const loadForgot = () => import("../ui/auth/forgot-password-screen");
 const loadRegister = () => import("../ui/auth/register-screen");
 const loadHome = () => import("./shells/home-screen");
 
-const OnboardingScreen = lazy(() =>
-  loadOnboarding().then((m) => ({ default: m.OnboardingScreen })),
-);
-const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
 const ForgotPasswordScreen = lazy(() =>
   loadForgot().then((m) => ({ default: m.ForgotPasswordScreen })),
 );
@@ -51,11 +48,3 @@ export const appRoutes: RouteObject[] = [
   ...accountRoutes,
   ...adminRoutes,
 ];
-
-/**
- * Fetches ahead the signed-out page the splash leads to (onboarding until it is done, else the
- * sign-in), so the splash moves on without a blank page. The other one loads when it is opened.
- */
-export function preloadFirstPage(onboardingDone: boolean): void {
-  void (onboardingDone ? loadLogin() : loadOnboarding()).catch(() => undefined);
-}

@@ -11,7 +11,10 @@ beforeAll(() => applyLanguage(AppLanguage.en));
 
 const BASE = "http://api.test:8000/api/v1";
 
-function setup(handler?: FakeHandler, options: { inProcessTransport?: boolean } = {}) {
+function setup(
+  handler?: FakeHandler,
+  options: { inProcessTransport?: boolean; loadAfter?: Promise<unknown> } = {},
+) {
   const secure = new MemorySecureStore();
   const transport = fakeTransport(handler);
   const api = new ApiClient({
@@ -84,6 +87,22 @@ describe("request operations", () => {
       }),
     });
     expect(apiErrorMessage(await failure(api.apiGet("/x")))).toBe("Something went wrong (200)");
+  });
+});
+
+describe("loading after the first page", () => {
+  it("holds requests until loadAfter settles, then sends each once", async () => {
+    let release = () => {};
+    const loadAfter = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { api, transport } = setup(() => ({ status: 200, body: { ok: true } }), { loadAfter });
+    const answer = api.apiGet("/system/business-profile");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(transport.requests).toHaveLength(0);
+    release();
+    expect(await answer).toEqual({ ok: true });
+    expect(transport.requests.map((r) => r.path)).toEqual(["/system/business-profile"]);
   });
 });
 

@@ -50,6 +50,11 @@ export interface ApiClientOptions {
   inProcessTransport?: boolean;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /**
+   * The HTTP library is loaded once this settles; requests made before wait for it. The app
+   * passes the first idle moment after its first frame, so the first paint never waits for it.
+   */
+  loadAfter?: Promise<unknown>;
 }
 
 /** The HTTP library, loaded on first use. */
@@ -236,7 +241,7 @@ export class ApiClient {
     this.baseURL = base.href.replace(/\/+$/, "");
     this.origin = base.origin;
     this.basePath = base.pathname.replace(/\/+$/, "");
-    // Fetched now, beside the first page's work, so the first request does not wait for it.
+    // Fetched ahead (after `loadAfter`), so the first request does not wait for it.
     void this.client().catch(() => {
       this.instance = null;
     });
@@ -244,24 +249,27 @@ export class ApiClient {
 
   /** The HTTP library's instance with the client's rules, made on the first request. */
   private client(): Promise<AxiosInstance> {
-    this.instance ??= import("axios").then((ax) => {
-      const options = this.options;
-      const client = ax.default.create({
-        baseURL: this.baseURL,
-        timeout: 0,
-        responseType: "text",
-        transformResponse: [jsonAnswerDecoder(ax)],
-        validateStatus: isSuccess,
-        adapter: timedTransport(ax, options.adapter, {
-          connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-          receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
-          connectedAtOnce: options.inProcessTransport ?? false,
-        }),
+    const after = this.options.loadAfter ?? Promise.resolve();
+    this.instance ??= after
+      .then(() => import("axios"))
+      .then((ax) => {
+        const options = this.options;
+        const client = ax.default.create({
+          baseURL: this.baseURL,
+          timeout: 0,
+          responseType: "text",
+          transformResponse: [jsonAnswerDecoder(ax)],
+          validateStatus: isSuccess,
+          adapter: timedTransport(ax, options.adapter, {
+            connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+            receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+            connectedAtOnce: options.inProcessTransport ?? false,
+          }),
+        });
+        client.interceptors.request.use((config) => this.attachAccessToken(config));
+        client.interceptors.response.use(undefined, (error: unknown) => this.onAuthError(error));
+        return client;
       });
-      client.interceptors.request.use((config) => this.attachAccessToken(config));
-      client.interceptors.response.use(undefined, (error: unknown) => this.onAuthError(error));
-      return client;
-    });
     return this.instance;
   }
 
