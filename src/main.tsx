@@ -5,15 +5,26 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { AxiosAdapter } from "axios";
 import { createStore, Provider } from "jotai";
-import { StrictMode, startTransition } from "react";
+import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
+import { appRouter } from "./app/app-router";
 import { ApiClient, supplyApiClient } from "./core/api-client";
 import { queryClientAtom } from "./core/epoch";
 import { LocalStoragePreferences, supplyPreferences } from "./core/preferences";
 import { WebSecureStore } from "./core/secure-store";
 import { TokenStore } from "./core/tokens";
+import { authController } from "./data/auth/auth-controller";
 import { createAppQueryClient } from "./data/query-client";
+
+/** How long the first render waits for the stored sign-in to be restored (no waiting on the
+ * server: the restore is that quick only when there is no stored sign-in to check). */
+const RESTORE_WAIT_MS = 100;
+
+/** Resolves in a later task, so the work before and after runs in tasks of their own. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * The in-process demo backend as the HTTP client's transport. The backend (with its seed data)
@@ -37,9 +48,13 @@ async function main(): Promise<void> {
   supplyPreferences(store, preferences);
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
-  // The HTTP library and the demo backend are fetched when the browser is idle after the first
-  // frame: the first page is drawn from the entry alone, and the first sign-in finds them ready.
-  const firstIdle = new Promise<void>((resolve) => whenIdleAfterFirstFrame(resolve));
+  // The HTTP library, the demo backend and Roboto are fetched when the browser is idle after
+  // the first page is drawn: that page comes from the entry alone, and the first sign-in finds
+  // them ready.
+  let firstPageDrawn = () => {};
+  const firstIdle = new Promise<void>((resolve) => {
+    firstPageDrawn = () => whenIdleAfterNextFrame(resolve);
+  });
   // The demo backend answers in-process; its nominal address is the app's own origin.
   const api = new ApiClient({
     baseURL: new URL("/api/v1", window.location.origin).href,
@@ -52,6 +67,15 @@ async function main(): Promise<void> {
 
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
+  // The router is built in a task of its own, which also starts restoring the stored sign-in.
+  // When the restore settles at once (nothing stored) the first frame shows the settled page
+  // and is not drawn a second time; otherwise the splash shows while it runs.
+  await nextTask();
+  appRouter(store);
+  await Promise.race([
+    authController(store).restored,
+    new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS)),
+  ]);
   // The first render may pause between components, so no single task blocks the page long.
   startTransition(() => {
     createRoot(root).render(
@@ -59,21 +83,28 @@ async function main(): Promise<void> {
         <Provider store={store}>
           <QueryClientProvider client={queryClient}>
             <App />
+            <OnFirstCommit run={firstPageDrawn} />
           </QueryClientProvider>
         </Provider>
       </StrictMode>,
     );
   });
   // Roboto too: the first page is laid out in its metric-matched fallback until it arrives.
-  void firstIdle.then(() => import("./app/fonts")).catch(() => undefined);
+  void firstIdle
+    .then(() => import("./app/fonts"))
+    .then((m) => m.loadRoboto())
+    .catch(() => undefined);
   void firstIdle.then(() => import("./demo/platform/install")).catch(() => undefined);
 }
 
-/**
- * Runs the task in idle time once the first frame is drawn: the demo backend's code is fetched
- * then, so the first page does not wait for it and the first sign-in does not either.
- */
-function whenIdleAfterFirstFrame(task: () => void): void {
+/** Runs `run` once, after the first commit of the app. */
+function OnFirstCommit({ run }: { run: () => void }) {
+  useEffect(run, []);
+  return null;
+}
+
+/** Runs the task in idle time once the next frame is drawn. */
+function whenIdleAfterNextFrame(task: () => void): void {
   requestAnimationFrame(() => {
     if (typeof window.requestIdleCallback === "function") {
       window.requestIdleCallback(task, { timeout: 3000 });

@@ -63,6 +63,10 @@ export function App() {
     [primary, secondary, brightness, english, schemeReady],
   );
 
+  // Kept across renders, so a change of the profile or the theme draws again only the parts
+  // that read it, not every page.
+  const pages = useMemo(() => <RouterProvider router={router} />, [router]);
+
   useEffect(() => {
     document.title = brand;
   }, [brand]);
@@ -76,9 +80,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <DemoOverlay>
-        <RouterProvider router={router} />
-      </DemoOverlay>
+      <DemoOverlay>{pages}</DemoOverlay>
       <SnackMessenger />
     </ThemeProvider>
   );
