@@ -44,3 +44,37 @@ export function precompress() {
     },
   };
 }
+
+/**
+ * Adds a small script to index.html that preloads the chunk of `module` unless the stored
+ * preference `key` holds `skipValue`: the chunk is then fetched beside the entry by those who
+ * need it at start (the Indonesian texts, unless English is chosen) and by nobody else.
+ * @param {{ module: string, key: string, skipValue: string }} options module: path from the root
+ * @returns {import("vite").Plugin}
+ */
+export function preloadUnlessStored({ module, key, skipValue }) {
+  let root = process.cwd();
+  return {
+    name: "preload-unless-stored",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const target = join(root, module);
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (item) => item.type === "chunk" && item.facadeModuleId === target,
+        );
+        if (!chunk) throw new Error(`No chunk of its own for ${module}`);
+        const href = JSON.stringify(`/${chunk.fileName}`);
+        const code =
+          `try{if(localStorage.getItem(${JSON.stringify(key)})!==${JSON.stringify(skipValue)}){` +
+          `var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";` +
+          `l.href=${href};document.head.appendChild(l)}}catch(e){}`;
+        return [{ tag: "script", children: code, injectTo: "head" }];
+      },
+    },
+  };
+}

@@ -11,9 +11,12 @@ import { App } from "./app/app";
 import { appRouter } from "./app/app-router";
 import { ApiClient, supplyApiClient } from "./core/api-client";
 import { queryClientAtom } from "./core/epoch";
+import { AppLanguage } from "./core/language";
 import { LocalStoragePreferences, supplyPreferences } from "./core/preferences";
 import { WebSecureStore } from "./core/secure-store";
+import { settingsAtom } from "./core/settings";
 import { TokenStore } from "./core/tokens";
+import { loadIndonesianTexts } from "./core/tr";
 import { authController } from "./data/auth/auth-controller";
 import { createAppQueryClient } from "./data/query-client";
 
@@ -70,12 +73,19 @@ async function main(): Promise<void> {
   // The router is built in a task of its own, which also starts restoring the stored sign-in.
   // When the restore settles at once (nothing stored) the first frame shows the settled page
   // and is not drawn a second time; otherwise the splash shows while it runs.
+  // Indonesian texts are drawn from the table, which index.html fetches ahead unless English
+  // is stored; without it the texts stay English.
+  const texts =
+    store.get(settingsAtom).language === AppLanguage.id
+      ? loadIndonesianTexts().catch(() => undefined)
+      : undefined;
   await nextTask();
   appRouter(store);
   await Promise.race([
     authController(store).restored,
     new Promise((resolve) => setTimeout(resolve, RESTORE_WAIT_MS)),
   ]);
+  await texts;
   // The first render may pause between components, so no single task blocks the page long.
   startTransition(() => {
     createRoot(root).render(

@@ -3,7 +3,7 @@
 // each, printing the median of the score, FCP, LCP, TBT, CLS and the JavaScript bytes sent.
 // It prints figures only; it never fails on one.
 import { execSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,6 +24,36 @@ if (!existsSync(executablePath)) {
   console.log(`No Chromium at ${executablePath}: skipped`);
   process.exit(0);
 }
+
+/**
+ * The scripts of the first screen: the entry of index.html and its module preloads, with every
+ * file they import statically. The rest is fetched later (the HTTP library, the demo backend
+ * and the fonts' loader when the browser is idle after the first page, screens when opened).
+ */
+function firstScreenScripts() {
+  const assets = join(root, "dist", "assets");
+  const html = readFileSync(join(root, "dist", "index.html"), "utf8");
+  const queue = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file) || !existsSync(join(assets, file))) continue;
+    seen.add(file);
+    const code = readFileSync(join(assets, file), "utf8");
+    for (const m of code.matchAll(
+      /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+?\.js)["']/g,
+    ))
+      queue.push(m[1]);
+  }
+  return seen;
+}
+const firstScreen = firstScreenScripts();
+const assetName = (url) => new URL(url).pathname.replace(/^\/assets\//, "");
+/** A file's size as gzip, from the build's .gz copy (the server sends brotli when it may). */
+const gzipSize = (file) => {
+  const gz = join(root, "dist", "assets", `${file}.gz`);
+  return existsSync(gz) ? readFileSync(gz).length : 0;
+};
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -75,6 +105,7 @@ try {
         const scripts = (lhr.audits["network-requests"]?.details?.items ?? []).filter(
           (r) => r.resourceType === "Script",
         );
+        const firstScripts = scripts.filter((r) => firstScreen.has(assetName(r.url)));
         rows.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           fcp: audit("first-contentful-paint"),
@@ -82,6 +113,8 @@ try {
           tbt: audit("total-blocking-time"),
           cls: audit("cumulative-layout-shift"),
           js: scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+          firstJs: firstScripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+          firstGzip: firstScripts.reduce((sum, r) => sum + gzipSize(assetName(r.url)), 0),
           a11y: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
           bp: Math.round((lhr.categories["best-practices"]?.score ?? 0) * 100),
           seo: Math.round((lhr.categories.seo?.score ?? 0) * 100),
@@ -95,7 +128,9 @@ try {
     console.log(
       `${item.name}: performance ${m("score")}, FCP ${(m("fcp") / 1000).toFixed(2)} s, ` +
         `LCP ${(m("lcp") / 1000).toFixed(2)} s, TBT ${Math.round(m("tbt"))} ms, ` +
-        `CLS ${m("cls").toFixed(3)}, JavaScript sent ${(m("js") / 1024).toFixed(1)} KiB; ` +
+        `CLS ${m("cls").toFixed(3)}, JavaScript sent ${(m("js") / 1024).toFixed(1)} KiB ` +
+        `(${(m("firstJs") / 1024).toFixed(1)} KiB for the first screen, ` +
+        `${(m("firstGzip") / 1024).toFixed(1)} KiB as gzip; the rest when idle); ` +
         `accessibility ${m("a11y")}, best practices ${m("bp")}, SEO ${m("seo")} ` +
         `(median of ${RUNS})`,
     );

@@ -10,6 +10,7 @@ import { AppLanguage, applyLanguage, languageFromCode } from "./language";
 import { showNotice } from "./notice";
 import { type PreferencesStore, preferencesAtom } from "./preferences";
 import type { AppStore } from "./store";
+import { indonesianTextsLoaded, loadIndonesianTexts } from "./tr";
 
 export type ThemeMode = "system" | "light" | "dark";
 
@@ -103,6 +104,14 @@ const languageSwitchAtom = atom<{ latest: number; settled: AppLanguage | null }>
  * taken over meanwhile), the epoch is not bumped and the returned promise rejects.
  */
 export async function setLanguage(store: AppStore, language: AppLanguage): Promise<void> {
+  if (language === AppLanguage.id && !indonesianTextsLoaded()) {
+    // The table comes first; a switch started while it loads takes over from this one.
+    const book = store.get(languageSwitchAtom);
+    const ticket = book.latest + 1;
+    store.set(languageSwitchAtom, { ...book, latest: ticket });
+    await loadIndonesianTexts();
+    if (store.get(languageSwitchAtom).latest !== ticket) return;
+  }
   const prefs = store.get(preferencesAtom);
   const before = store.get(settingsAtom);
   const book = store.get(languageSwitchAtom);
