@@ -69,11 +69,47 @@ describe("a cold load on a phone", () => {
       });
       await journey.page.goto("/login");
       await journey.page.getByRole("heading", { name: "Sign in" }).waitFor();
+      // Roboto is added once it is decoded, after the first page: wait for the swap itself.
+      await journey.page.waitForFunction(() =>
+        [...document.fonts].some((face) => face.family === "Roboto" && face.status === "loaded"),
+      );
       await journey.page.evaluate(() => document.fonts.ready);
       await journey.page.waitForTimeout(500);
       const shift = await journey.page.evaluate(
         () => (window as unknown as { layoutShift: number }).layoutShift,
       );
       expect(shift).toBeLessThanOrEqual(0.02);
+    }));
+});
+
+describe("the first page before everything else", () => {
+  it("draws the sign-in page from the entry alone and fetches the rest when idle", () =>
+    withJourney(browser(), {}, async (journey) => {
+      // The journey stores English and a finished onboarding.
+      const { page } = journey;
+      await page.goto("/login");
+      await page.getByRole("heading", { name: "Sign in" }).waitFor();
+      const fetched = (name: string) =>
+        page.evaluate(
+          (part) =>
+            performance
+              .getEntriesByType("resource")
+              .filter((r) => new URL(r.name).pathname.startsWith(`/assets/${part}-`))
+              .map((r) => r.startTime),
+          name,
+        );
+      // Nobody touches the page: the demo backend and the HTTP library still arrive.
+      await expect.poll(() => fetched("install"), { timeout: 10_000 }).toHaveLength(1);
+      const paint = await page.evaluate(
+        () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
+      );
+      expect(paint).toBeGreaterThan(0);
+      for (const name of ["install", "axios", "fonts"]) {
+        const starts = await fetched(name);
+        expect(starts, name).toHaveLength(1);
+        expect(starts[0], name).toBeGreaterThan(paint);
+      }
+      // English is stored: the Indonesian texts are not fetched at all.
+      expect(await fetched("translations-id")).toEqual([]);
     }));
 });
