@@ -117,7 +117,7 @@ function OnFirstCommit({ run }: { run: () => void }) {
 function whenIdleAfterNextFrame(task: () => void): void {
   requestAnimationFrame(() => {
     if (typeof window.requestIdleCallback === "function") {
-      window.requestIdleCallback(task, { timeout: 3000 });
+      window.requestIdleCallback(task, { timeout: 1000 });
     } else {
       setTimeout(task, 500);
     }

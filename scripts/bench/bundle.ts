@@ -1,7 +1,8 @@
 /**
- * Prints the size of the JavaScript the app loads: the first page (the entry script and its
- * module preloads, with their static imports), the sign-in page on top of it, the demo backend
- * that the first request fetches, and the whole app. Sizes are minified bytes and gzip bytes
+ * Prints the size of the JavaScript the app loads: the first pages (the entry script and its
+ * module preloads, with their static imports), the Indonesian texts beside them, what is fetched
+ * when the browser is idle after the first page (the HTTP library, the demo backend, the fonts'
+ * loader), and the whole app. Sizes are minified bytes and gzip bytes
  * (each file compressed on its own, as the server sends it). Builds dist/ when it is missing.
  */
 import { execSync } from "node:child_process";
@@ -74,28 +75,23 @@ function kb(bytes: number): string {
 function line(label: string, files: Iterable<string>): void {
   const s = sizes(files);
   console.log(
-    `${label.padEnd(34)} ${String(s.count).padStart(3)} files  ${kb(s.min).padStart(10)} min  ${kb(s.gzip).padStart(10)} gzip`,
+    `${label.padEnd(42)} ${String(s.count).padStart(3)} files  ${kb(s.min).padStart(10)} min  ${kb(s.gzip).padStart(10)} gzip`,
   );
 }
 
 export function run(): void {
   ensureBuild();
   const first = closure(entryFiles());
-  line("first page (splash)", first);
+  line("first pages (splash, onboarding, sign-in)", first);
 
-  const login = chunkNamed("login-screen");
-  if (login) {
-    const signIn = new Set([...first, ...closure([login])]);
-    line("sign-in page (first page + chunk)", signIn);
-  } else {
-    console.log("sign-in page: no login-screen chunk found");
-  }
+  const texts = chunkNamed("translations-id");
+  if (texts) line("  + Indonesian texts (unless English)", [texts]);
 
-  const backend = chunkNamed("install");
-  if (backend) {
-    const extra = [...closure([backend])].filter((f) => !first.has(f));
-    line("demo backend (first request)", extra);
-  }
+  const idle = ["axios", "install", "fonts"]
+    .map(chunkNamed)
+    .filter((f): f is string => f !== undefined);
+  const later = [...closure(idle)].filter((f) => !first.has(f));
+  line("fetched when idle (HTTP, demo backend)", later);
 
   const all = readdirSync(assets).filter((f) => f.endsWith(".js"));
   line("whole app", all);
