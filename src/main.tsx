@@ -2,6 +2,7 @@
  * The entry point: loads the preferences store, then starts the root app inside the one app
  * store, with the query cache and the HTTP client over the in-process demo backend.
  */
+import { CacheProvider } from "@emotion/react";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { AxiosAdapter } from "axios";
 import { createStore, Provider } from "jotai";
@@ -9,6 +10,7 @@ import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { appRouter } from "./app/app-router";
+import { appStyleCache } from "./app/style-cache";
 import { ApiClient, supplyApiClient } from "./core/api-client";
 import { queryClientAtom } from "./core/epoch";
 import { AppLanguage } from "./core/language";
@@ -90,12 +92,14 @@ async function main(): Promise<void> {
   startTransition(() => {
     createRoot(root).render(
       <StrictMode>
-        <Provider store={store}>
-          <QueryClientProvider client={queryClient}>
-            <App />
-            <OnFirstCommit run={firstPageDrawn} />
-          </QueryClientProvider>
-        </Provider>
+        <CacheProvider value={appStyleCache}>
+          <Provider store={store}>
+            <QueryClientProvider client={queryClient}>
+              <App />
+              <OnFirstCommit run={firstPageDrawn} />
+            </QueryClientProvider>
+          </Provider>
+        </CacheProvider>
       </StrictMode>,
     );
   });
@@ -109,7 +113,7 @@ async function main(): Promise<void> {
 
 /** Runs `run` once, after the first commit of the app. */
 function OnFirstCommit({ run }: { run: () => void }) {
-  useEffect(run, []);
+  useEffect(run, [run]);
   return null;
 }
 
