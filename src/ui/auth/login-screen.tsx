@@ -38,12 +38,16 @@ export function twoStepHint(): string {
   return tr("Enter the 6-digit code we sent you.{demo}", { demo });
 }
 
+/** The plant's tagline; on its own, so the profile's arrival draws only this text again. */
+function Tagline() {
+  return <>{useTagline()}</>;
+}
+
 export function LoginScreen() {
   const store = useStore();
   const navigate = useNavigate();
   const isShown = useIsShown();
   const auth = useAtomValue(authStateAtom);
-  const tagline = useTagline();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [code, setCode] = useState("");
@@ -89,7 +93,7 @@ export function LoginScreen() {
           <LogoMark size={64} showName onDark />
         </Box>
         <Typography sx={{ mt: "8px", textAlign: "center", color: "rgba(255, 255, 255, 0.7)" }}>
-          {tagline}
+          <Tagline />
         </Typography>
 
         <Paper
