@@ -2,8 +2,8 @@
  * The Roboto faces of the app. Until they are in, the text is laid out in the metric-matched
  * "Roboto Fallback" of index.html, so the first page is drawn without waiting for a font file
  * and keeps its lines when Roboto swaps in. The weights the first pages paint are fetched and
- * decoded first and then added together, so the page is laid out again once, with every face
- * ready; the 800 weight is declared and loads when something first uses it.
+ * decoded before they are added, so no layout waits on a font file; the 800 weight is declared
+ * and loads when something first uses it.
  */
 import w400 from "@fontsource/roboto/files/roboto-latin-400-normal.woff2?url";
 import w500 from "@fontsource/roboto/files/roboto-latin-500-normal.woff2?url";
@@ -28,13 +28,23 @@ function robotoFace(weight: number, url: string): FontFace {
   });
 }
 
-/** Fetches the faces, then adds them to the document; a face that fails to load stays out. */
+/** Resolves after the next frame. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Fetches the faces, then adds them to the document one per frame, so each swap lays the page
+ * out again in a short task of its own; a face that fails to load stays out.
+ */
 export async function loadRoboto(): Promise<void> {
   const results = await Promise.allSettled(
     firstFaces.map(([weight, url]) => robotoFace(weight, url).load()),
   );
   for (const result of results) {
-    if (result.status === "fulfilled") document.fonts.add(result.value);
+    if (result.status !== "fulfilled") continue;
+    document.fonts.add(result.value);
+    await nextFrame();
   }
   document.fonts.add(robotoFace(800, w800));
 }
