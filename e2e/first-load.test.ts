@@ -69,9 +69,12 @@ describe("a cold load on a phone", () => {
       });
       await journey.page.goto("/login");
       await journey.page.getByRole("heading", { name: "Sign in" }).waitFor();
-      // Roboto is added once it is decoded, after the first page: wait for the swap itself.
-      await journey.page.waitForFunction(() =>
-        [...document.fonts].some((face) => face.family === "Roboto" && face.status === "loaded"),
+      // Roboto's faces join once decoded, after the first page (the 800 weight, unused here,
+      // last and unloaded): wait for every swap itself.
+      await journey.page.waitForFunction(
+        () =>
+          [...document.fonts].filter((face) => face.family === "Roboto" && face.status === "loaded")
+            .length >= 5,
       );
       await journey.page.evaluate(() => document.fonts.ready);
       await journey.page.waitForTimeout(500);
