@@ -30,6 +30,11 @@ export function brandScheme(primary: string, secondary: string, brightness: Brig
   };
 }
 
+/** Whether the device's main pointer cannot hover (a finger on a phone or tablet). */
+function withoutHover(): boolean {
+  return globalThis.matchMedia?.("(hover: none)").matches ?? false;
+}
+
 /**
  * A complete MUI theme for the two brand colours ("#rrggbb" texts) and a brightness. The
  * toolkit's own texts of a language (MUI's locale objects) may follow.
@@ -148,6 +153,9 @@ export function buildTheme(
           },
         },
         MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+        // On a touch screen a tooltip opens on a long press, as on the phone's own toolkit, not
+        // when a page draws something under the spot that was last tapped.
+        MuiTooltip: { defaultProps: { disableHoverListener: withoutHover() } },
         MuiChip: {
           styleOverrides: {
             root: { borderRadius: 20 },
