@@ -30,12 +30,17 @@ describe("switching to Indonesian while its table is not loaded", () => {
     expect(m.prefs.getString("settings_language")).toBe("id");
   });
 
-  it("lets a switch back to English made meanwhile win", async () => {
-    const toIndonesian = m.setLanguage(m.store, m.AppLanguage.id);
-    const toEnglish = m.setLanguage(m.store, m.AppLanguage.en);
+  it("lets a tap back on English made while the table loads win, with its notice only", async () => {
+    const notices = await import("./notice");
+    const shown: string[] = [];
+    notices.registerSnackSink((request) => shown.push(request.text));
+    const toIndonesian = m.changeLanguage(m.store, m.AppLanguage.id);
+    const toEnglish = m.changeLanguage(m.store, m.AppLanguage.en);
     await Promise.all([toIndonesian, toEnglish]);
     expect(m.store.get(m.settingsAtom).language).toBe(m.AppLanguage.en);
     expect([m.appLanguageCode(), m.tr("Sign in")]).toEqual(["en", "Sign in"]);
     expect(m.prefs.getString("settings_language")).toBe("en");
+    expect(shown).toEqual([m.LANGUAGE_SWITCH_NOTICES.en]);
+    notices.registerSnackSink(null);
   });
 });

@@ -90,33 +90,50 @@ export function useSettings(): SettingsState {
 /**
  * Book-keeping of language switches: `latest` numbers the switches started, `settled` is the
  * language that the process-wide values and the data epoch last agreed on (null before the
- * first switch: then the loaded language).
+ * first switch: then the loaded language), `pending` the language of a switch that waits for
+ * its texts to load (null when none does).
  */
-const languageSwitchAtom = atom<{ latest: number; settled: AppLanguage | null }>({
+const languageSwitchAtom = atom<{
+  latest: number;
+  settled: AppLanguage | null;
+  pending: AppLanguage | null;
+}>({
   latest: 0,
   settled: null,
+  pending: null,
 });
 
 /**
  * Switches the interface language: applies it process-wide (language code, currency, demo data
  * language), sets the state, stores it and bumps the data epoch. When the store write fails the
  * switch is undone as a whole: the language is applied and set back (unless a later switch has
- * taken over meanwhile), the epoch is not bumped and the returned promise rejects.
+ * taken over meanwhile), the epoch is not bumped and the returned promise rejects. Before a
+ * switch to Indonesian its texts are loaded; a switch started meanwhile takes over, and this one
+ * then resolves false without changing anything.
  */
-export async function setLanguage(store: AppStore, language: AppLanguage): Promise<void> {
+export async function setLanguage(store: AppStore, language: AppLanguage): Promise<boolean> {
   if (language === AppLanguage.id && !indonesianTextsLoaded()) {
     // The table comes first; a switch started while it loads takes over from this one.
-    const book = store.get(languageSwitchAtom);
-    const ticket = book.latest + 1;
-    store.set(languageSwitchAtom, { ...book, latest: ticket });
-    await loadIndonesianTexts();
-    if (store.get(languageSwitchAtom).latest !== ticket) return;
+    const waiting = store.get(languageSwitchAtom);
+    const ticket = waiting.latest + 1;
+    store.set(languageSwitchAtom, { ...waiting, latest: ticket, pending: language });
+    try {
+      await loadIndonesianTexts();
+    } finally {
+      const now = store.get(languageSwitchAtom);
+      if (now.latest === ticket) store.set(languageSwitchAtom, { ...now, pending: null });
+    }
+    if (store.get(languageSwitchAtom).latest !== ticket) return false;
   }
   const prefs = store.get(preferencesAtom);
   const before = store.get(settingsAtom);
   const book = store.get(languageSwitchAtom);
   const ticket = book.latest + 1;
-  store.set(languageSwitchAtom, { latest: ticket, settled: book.settled ?? before.language });
+  store.set(languageSwitchAtom, {
+    latest: ticket,
+    settled: book.settled ?? before.language,
+    pending: null,
+  });
 
   applyLanguage(language);
   store.set(changedSettingsAtom, before.copyWith({ language }));
@@ -132,6 +149,7 @@ export async function setLanguage(store: AppStore, language: AppLanguage): Promi
   }
   store.set(languageSwitchAtom, { ...store.get(languageSwitchAtom), settled: language });
   bumpDataEpoch(store);
+  return true;
 }
 
 /** Sets and stores the theme mode. A failed write rejects; the new mode stays for this run. */
@@ -162,11 +180,12 @@ export const LANGUAGE_SWITCH_NOTICES: Readonly<Record<AppLanguage, string>> = {
 };
 
 /**
- * The user-facing language switch: does nothing for the current language; otherwise switches
- * and then tells the user which demo plant is shown. A failed switch rejects without a notice.
+ * The user-facing language switch: does nothing for the current language (or the one a switch
+ * is loading); otherwise switches and then tells the user which demo plant is shown. A failed
+ * switch rejects without a notice; one that a later switch took over ends without one.
  */
 export async function changeLanguage(store: AppStore, language: AppLanguage): Promise<void> {
-  if (store.get(settingsAtom).language === language) return;
-  await setLanguage(store, language);
-  showNotice(LANGUAGE_SWITCH_NOTICES[language]);
+  const shown = store.get(languageSwitchAtom).pending ?? store.get(settingsAtom).language;
+  if (shown === language) return;
+  if (await setLanguage(store, language)) showNotice(LANGUAGE_SWITCH_NOTICES[language]);
 }
