@@ -10,6 +10,7 @@ import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { appRouter } from "./app/app-router";
+import { afterFirstPage } from "./app/router";
 import { appStyleCache } from "./app/style-cache";
 import { ApiClient, supplyApiClient } from "./core/api-client";
 import { queryClientAtom } from "./core/epoch";
@@ -25,6 +26,9 @@ import { createAppQueryClient } from "./data/query-client";
 /** How long the first render waits for the stored sign-in to be restored (no waiting on the
  * server: the restore is that quick only when there is no stored sign-in to check). */
 const RESTORE_WAIT_MS = 100;
+
+/** How long after the first commit the idle fetches wait at most for the first page. */
+const FIRST_PAGE_WAIT_MS = 3000;
 
 /** Resolves in a later task, so the work before and after runs in tasks of their own. */
 function nextTask(): Promise<void> {
@@ -54,11 +58,16 @@ async function main(): Promise<void> {
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
   // The HTTP library, the demo backend and Roboto are fetched when the browser is idle after
-  // the first page is drawn: that page comes from the entry alone, and the first sign-in finds
-  // them ready.
-  let firstPageDrawn = () => {};
+  // the first page is drawn (after any redirect of the start): that page comes from the entry
+  // alone, and the first sign-in finds them ready.
+  // Should no routed page come up (a failure), they are fetched a few seconds after the first
+  // commit all the same.
+  let firstCommit = () => {};
   const firstIdle = new Promise<void>((resolve) => {
-    firstPageDrawn = () => whenIdleAfterNextFrame(resolve);
+    afterFirstPage(() => whenIdleAfterNextFrame(resolve));
+    firstCommit = () => {
+      setTimeout(resolve, FIRST_PAGE_WAIT_MS);
+    };
   });
   // The demo backend answers in-process; its nominal address is the app's own origin.
   const api = new ApiClient({
@@ -96,7 +105,7 @@ async function main(): Promise<void> {
           <Provider store={store}>
             <QueryClientProvider client={queryClient}>
               <App />
-              <OnFirstCommit run={firstPageDrawn} />
+              <OnFirstCommit run={firstCommit} />
             </QueryClientProvider>
           </Provider>
         </CacheProvider>

@@ -5,7 +5,7 @@
  */
 import Box from "@mui/material/Box";
 import { atom, useAtomValue, useStore } from "jotai";
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import {
   createBrowserRouter,
   isRouteErrorResponse,
@@ -60,7 +60,19 @@ function PageLoading() {
   return <Box sx={{ minHeight: "100%", bgcolor: "background.default" }} />;
 }
 
+let firstPageListener: (() => void) | null = null;
+
+/** Runs `listener` once, after the first routed page has been committed. */
+export function afterFirstPage(listener: () => void): void {
+  firstPageListener = listener;
+}
+
 function RoutedScreen({ builder }: { builder: (state: RouteState) => ReactNode }) {
+  useEffect(() => {
+    const listener = firstPageListener;
+    firstPageListener = null;
+    listener?.();
+  }, []);
   const params = useParams();
   const [query] = useSearchParams();
   // A page that does not exist (an id that is no integer) shows the error screen at once,
