@@ -86,33 +86,64 @@ describe("a cold load on a phone", () => {
 });
 
 describe("the first page before everything else", () => {
-  it("draws the sign-in page from the entry alone and fetches the rest when idle", () =>
-    withJourney(browser(), {}, async (journey) => {
-      // The journey stores English and a finished onboarding.
-      const { page } = journey;
-      await page.goto("/login");
-      await page.getByRole("heading", { name: "Sign in" }).waitFor();
-      const fetched = (name: string) =>
-        page.evaluate(
-          (part) =>
-            performance
-              .getEntriesByType("resource")
-              .filter((r) => new URL(r.name).pathname.startsWith(`/assets/${part}-`))
-              .map((r) => r.startTime),
-          name,
+  it.each([
+    {
+      start: "/login",
+      stored: { settings_language: "en", settings_onboarding_done: "true" },
+      heading: "Sign in",
+      texts: 0,
+    },
+    // A new user: the start redirects to the onboarding, in Indonesian.
+    {
+      start: "/",
+      stored: {} as Record<string, string>,
+      heading: "Setiap mesin, setiap shift",
+      texts: 1,
+    },
+  ])(
+    "draws $start from the entry alone and fetches the rest when idle",
+    ({ start, stored, heading, texts }) =>
+      withJourney(browser(), { stored }, async (journey) => {
+        const { page } = journey;
+        // When the page's heading first joins the document.
+        await journey.context.addInitScript((text) => {
+          const w = window as unknown as { headingAt: number };
+          w.headingAt = 0;
+          new MutationObserver((_, observer) => {
+            const found = [...document.querySelectorAll("h1, h2")].some(
+              (h) => h.textContent === text,
+            );
+            if (found) {
+              w.headingAt = performance.now();
+              observer.disconnect();
+            }
+          }).observe(document, { childList: true, subtree: true, characterData: true });
+        }, heading);
+        await page.goto(start);
+        await page.getByRole("heading", { name: heading }).waitFor();
+        const fetched = (name: string) =>
+          page.evaluate(
+            (part) =>
+              performance
+                .getEntriesByType("resource")
+                .filter((r) => new URL(r.name).pathname.startsWith(`/assets/${part}-`))
+                .map((r) => r.startTime),
+            name,
+          );
+        // Nobody touches the page: the demo backend and the HTTP library still arrive.
+        await expect.poll(() => fetched("install"), { timeout: 10_000 }).toHaveLength(1);
+        // The page is drawn before any of them is asked for.
+        const drawn = await page.evaluate(
+          () => (window as unknown as { headingAt: number }).headingAt,
         );
-      // Nobody touches the page: the demo backend and the HTTP library still arrive.
-      await expect.poll(() => fetched("install"), { timeout: 10_000 }).toHaveLength(1);
-      const paint = await page.evaluate(
-        () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
-      );
-      expect(paint).toBeGreaterThan(0);
-      for (const name of ["install", "axios", "fonts"]) {
-        const starts = await fetched(name);
-        expect(starts, name).toHaveLength(1);
-        expect(starts[0], name).toBeGreaterThan(paint);
-      }
-      // English is stored: the Indonesian texts are not fetched at all.
-      expect(await fetched("translations-id")).toEqual([]);
-    }));
+        expect(drawn).toBeGreaterThan(0);
+        for (const name of ["install", "axios", "fonts"]) {
+          const starts = await fetched(name);
+          expect(starts, name).toHaveLength(1);
+          expect(starts[0], name).toBeGreaterThan(drawn);
+        }
+        // The Indonesian texts come only when the language is Indonesian.
+        expect(await fetched("translations-id")).toHaveLength(texts);
+      }),
+  );
 });

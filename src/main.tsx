@@ -126,15 +126,20 @@ function OnFirstCommit({ run }: { run: () => void }) {
   return null;
 }
 
-/** Runs the task in idle time once the next frame is drawn. */
+/**
+ * Runs the task in idle time once the next frame is on the screen: the second animation frame
+ * starts after the first has been shown.
+ */
 function whenIdleAfterNextFrame(task: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === "function") {
-      window.requestIdleCallback(task, { timeout: 1000 });
-    } else {
-      setTimeout(task, 500);
-    }
-  });
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (typeof window.requestIdleCallback === "function") {
+        window.requestIdleCallback(task, { timeout: 1000 });
+      } else {
+        setTimeout(task, 500);
+      }
+    }),
+  );
 }
 
 void main();
