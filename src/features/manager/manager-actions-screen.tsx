@@ -151,6 +151,33 @@ function ActionSections({ actions }: { actions: ManagerActions }) {
     });
 
   const item = { display: "flex", flexDirection: "column", gap: "8px" } as const;
+  /** Order cards, each with its quick action, guarded under "<key>:<order id>". */
+  const orderList = (
+    orders: readonly ProductionOrder[],
+    key: string,
+    label: string,
+    icon: ReactNode,
+    act: (order: ProductionOrder) => Promise<void>,
+  ) => (
+    <Box sx={item}>
+      {orders.map((order) => (
+        <OrderCard
+          key={order.id}
+          order={order}
+          onTap={() => openOrder(order)}
+          trailing={
+            <TonalIconButton
+              label={label}
+              disabled={busy.isBusy(`${key}:${order.id}`)}
+              onClick={() => void act(order)}
+            >
+              {icon}
+            </TonalIconButton>
+          }
+        />
+      ))}
+    </Box>
+  );
   return (
     <Box>
       {actions.qcHolds.length > 0 && (
@@ -178,47 +205,19 @@ function ActionSections({ actions }: { actions: ManagerActions }) {
               </Button>
             }
           />
-          <Box sx={item}>
-            {actions.ordersToRelease.map((order) => (
-              <OrderCard
-                key={order.id}
-                order={order}
-                onTap={() => openOrder(order)}
-                trailing={
-                  <TonalIconButton
-                    label={tr("Release")}
-                    disabled={busy.isBusy(`release:${order.id}`)}
-                    onClick={() => void release(order)}
-                  >
-                    <RocketLaunchOutlined />
-                  </TonalIconButton>
-                }
-              />
-            ))}
-          </Box>
+          {orderList(
+            actions.ordersToRelease,
+            "release",
+            tr("Release"),
+            <RocketLaunchOutlined />,
+            release,
+          )}
         </Box>
       )}
       {actions.ordersAtRisk.length > 0 && (
         <Box data-section="risk">
           <SectionHeader title={tr("Orders at risk ({n})", { n: actions.ordersAtRisk.length })} />
-          <Box sx={item}>
-            {actions.ordersAtRisk.map((order) => (
-              <OrderCard
-                key={order.id}
-                order={order}
-                onTap={() => openOrder(order)}
-                trailing={
-                  <TonalIconButton
-                    label={tr("Expedite")}
-                    disabled={busy.isBusy(`expedite:${order.id}`)}
-                    onClick={() => void expedite(order)}
-                  >
-                    <BoltOutlined />
-                  </TonalIconButton>
-                }
-              />
-            ))}
-          </Box>
+          {orderList(actions.ordersAtRisk, "expedite", tr("Expedite"), <BoltOutlined />, expedite)}
         </Box>
       )}
       {actions.materialsLow.length > 0 && (
