@@ -29,7 +29,7 @@ function read(file: string): string {
 }
 
 /** The file and every file it imports statically, transitively. */
-function closure(start: Iterable<string>): Set<string> {
+export function closure(start: Iterable<string>): Set<string> {
   const seen = new Set<string>();
   const queue = [...start];
   while (queue.length > 0) {

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { startServer } from "../serve.mjs";
+import { closure } from "./bundle.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const RUNS = Number(process.env.LH_RUNS ?? 3);
@@ -31,21 +32,8 @@ if (!existsSync(executablePath)) {
  * and the fonts' loader when the browser is idle after the first page, screens when opened).
  */
 function firstScreenScripts() {
-  const assets = join(root, "dist", "assets");
   const html = readFileSync(join(root, "dist", "index.html"), "utf8");
-  const queue = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set();
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file) || !existsSync(join(assets, file))) continue;
-    seen.add(file);
-    const code = readFileSync(join(assets, file), "utf8");
-    for (const m of code.matchAll(
-      /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+?\.js)["']/g,
-    ))
-      queue.push(m[1]);
-  }
-  return seen;
+  return closure([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
 }
 const firstScreen = firstScreenScripts();
 const assetName = (url) => new URL(url).pathname.replace(/^\/assets\//, "");
