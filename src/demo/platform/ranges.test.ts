@@ -3,9 +3,26 @@
  * value outside it, an infinity included, answers 422 with the field's message and leaves the
  * database as it was; the bound itself is accepted.
  */
+import {
+  bomQuantityRange,
+  daysRange,
+  idealRateRange,
+  materialQuantityRange,
+  type NumberRange,
+  orderUnitRange,
+  plantSettingRanges,
+  priceRange,
+  rangeMessage,
+  routingMinutesRange,
+  shiftsPerDayRange,
+  unitCostRange,
+  unitCountRange,
+} from "../../core/limits";
+import { explodeBom } from "../production/bom";
 import { testPlant } from "../production/floor-fixtures";
 import { putCustomer } from "../stock/analytics-fixtures";
-import type { DemoDatabase } from "./database";
+import { DemoBackend } from "./backend";
+import type { DataLanguage, DemoDatabase } from "./database";
 import { answer, bearerFor } from "./test-fixtures";
 
 /**
@@ -40,7 +57,18 @@ function rangePlant() {
   plant.db.materials[0].stock = 1_000_000;
   const due = new Date(plant.clock.at.getTime() + 7 * 86_400_000).toISOString().slice(0, 10);
   const auth = { admin: bearerFor(plant.db, admin), operator: bearerFor(plant.db, operator) };
-  return { ...plant, auth, welder, job, held, inspection, customer, product, due };
+  return {
+    ...plant,
+    users: { admin, operator },
+    auth,
+    welder,
+    job,
+    held,
+    inspection,
+    customer,
+    product,
+    due,
+  };
 }
 
 type RangePlant = ReturnType<typeof rangePlant>;
@@ -304,6 +332,54 @@ describe("a number at the bound of its range", () => {
   ])("%s of %d is accepted", (name, value) => {
     const p = rangePlant();
     expect(send(p, name, value).status).toBe(200);
+  });
+
+  it("takes a count of the bound size on a job planned for it", () => {
+    const p = rangePlant();
+    const big = p.order({ qty: 100_000, stations: ["weld"] }).ops[0];
+    p.db.machines.push({ ...p.welder, id: 99, code: "W99", status: "idle", current_wo_id: null });
+    p.call(p.users.admin, "POST", `/floor/jobs/${big.id}/start`, { machine_id: 99 });
+    const path = `/floor/jobs/${big.id}/count`;
+    const reply = answer(p.backend, "POST", path, { body: { good: 100_000 }, auth: p.auth.admin });
+    expect(reply).toMatchObject({ status: 200, body: { good_qty: 100_000 } });
+  });
+});
+
+describe("the sample plant", () => {
+  it.each<DataLanguage>(["en", "id"])("keeps its own %s data within every range", (language) => {
+    const backend = new DemoBackend({ delayMs: 0, now: () => new Date(Date.UTC(2025, 5, 16, 10)) });
+    backend.selectDataLanguage(language);
+    const db = backend.databaseFor();
+    const outside: string[] = [];
+    const check = (what: string, value: unknown, range: NumberRange) => {
+      if (rangeMessage(Number(value), range, what) !== null) outside.push(`${what} = ${value}`);
+    };
+    for (const [key, value] of Object.entries(db.settings)) {
+      check(key, value, plantSettingRanges[key]);
+    }
+    for (const m of db.materials) {
+      check(`${m.code} unit_cost`, m.unit_cost, unitCostRange);
+      for (const key of ["stock", "min_stock", "reorder_level"] as const) {
+        check(`${m.code} ${key}`, m[key], materialQuantityRange);
+      }
+      check(`${m.code} lead_days`, m.lead_days, daysRange);
+    }
+    for (const p of db.products) {
+      check(`${p.sku} price`, p.price, priceRange);
+      check(`${p.sku} lot_size`, p.lot_size, unitCountRange);
+      check(`${p.sku} fg_min`, p.fg_min, unitCountRange);
+      for (const line of p.bom) check(`${p.sku} BOM line`, line.qty, bomQuantityRange);
+      for (const qty of explodeBom(db, p, 1).values())
+        check(`${p.sku} need`, qty, bomQuantityRange);
+      for (const step of p.routing) check(`${p.sku} routing`, step.minutes, routingMinutesRange);
+    }
+    for (const c of db.customers) check(`${c.name} terms`, c.terms_days, daysRange);
+    for (const m of db.machines) {
+      check(`${m.code} ideal_rate`, m.ideal_rate, idealRateRange);
+      check(`${m.code} shifts`, m.shifts_per_day, shiftsPerDayRange);
+    }
+    for (const o of db.orders) check(`${o.number} qty`, o.qty, orderUnitRange);
+    expect(outside).toEqual([]);
   });
 });
 
