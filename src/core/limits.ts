@@ -28,7 +28,11 @@
  */
 import { tr } from "./tr";
 
-/** The accepted values of one kind of number, both ends included. */
+/**
+ * The accepted values of one kind of number, both ends included. Where a quantity must be
+ * above zero (a receipt, a BOM line, routing minutes, an ideal rate) the range starts at 0 and
+ * the route refuses 0 itself, with its own message ("Quantity must be positive").
+ */
 export interface NumberRange {
   readonly min: number;
   readonly max: number;
