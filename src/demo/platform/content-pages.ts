@@ -13,12 +13,19 @@ export function getContentPage(db: DemoDatabase, req: DemoRequest) {
   return page;
 }
 
-/** PUT /admin/cms/{key}: the page's new title and body; a new key makes a new page. */
+/**
+ * PUT /admin/cms/{key}: the page's new title and body; a new key makes a new page. A title or
+ * body of white space only is refused: the help centre lists pages by their title.
+ */
 export function putContentPage(db: DemoDatabase, req: DemoRequest) {
   const key = req.textParam("key");
   const body = req.bodyMap();
   const title = textInput(body, "title");
   const text = textInput(body, "body");
+  if (title.trim() === "")
+    throw new DemoError(422, tr("{field} is required", { field: tr("Title") }));
+  if (text.trim() === "")
+    throw new DemoError(422, tr("{field} is required", { field: tr("Text") }));
   let page = db.cmsPages.find((p) => p.key === key);
   if (page) {
     page.title = title;

@@ -135,3 +135,32 @@ export function storedCount(value: unknown): number {
 export function charCount(text: string): number {
   return Array.from(text).length;
 }
+
+/**
+ * A number as sent, infinities included, for a range check to refuse with the field's message;
+ * `fallback` when absent. A value of another JSON type throws like the plain readers.
+ */
+export function sentNumber(record: object, key: string, fallback = 0): number {
+  const value = fieldValue(record, key);
+  if (value === null) return fallback;
+  if (typeof value !== "number") {
+    throw new TypeError(`Field "${key}" is not a number: ${textForm(value)}`);
+  }
+  return value;
+}
+
+/** `sentNumber` cut toward zero (an infinity stays one). */
+export function sentWhole(record: object, key: string, fallback = 0): number {
+  return Math.trunc(sentNumber(record, key, fallback)) + 0;
+}
+
+/** `sentWhole`, or null when absent. */
+export function sentWholeOrNull(record: object, key: string): number | null {
+  return isPresent(record, key) ? sentWhole(record, key) : null;
+}
+
+/** A number that must be present, infinities included; throws when absent or not a number. */
+export function requiredSentNumber(record: object, key: string): number {
+  if (!isPresent(record, key)) throw new TypeError(`Field "${key}" is not a number`);
+  return sentNumber(record, key);
+}

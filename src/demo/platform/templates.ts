@@ -5,6 +5,7 @@ import { writeAudit } from "./audit";
 import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
 import { isPresent, textField, textInput } from "./fields";
+import { holdsNonFinite } from "./ranges";
 import type { StoredValue } from "./records";
 import { copyBody } from "./reply";
 import type { DemoRequest } from "./request";
@@ -13,7 +14,10 @@ export function getTemplates(db: DemoDatabase, _req: DemoRequest) {
   return db.templates;
 }
 
-/** PUT /admin/templates/{key}: a new text (required), and the name and channels when given. */
+/**
+ * PUT /admin/templates/{key}: a new text (required), and the name and channels when given.
+ * Channels holding an infinite number are refused: the answer could not carry them.
+ */
 export function putTemplate(db: DemoDatabase, req: DemoRequest) {
   const body = req.bodyMap();
   if (textField(body, "text").trim() === "") {
@@ -22,6 +26,7 @@ export function putTemplate(db: DemoDatabase, req: DemoRequest) {
   const key = req.textParam("key");
   const template = db.templates.find((t) => t.key === key);
   if (!template) throw new DemoError(404, tr("Template not found"));
+  if (holdsNonFinite(body.channels)) throw new DemoError(422, tr("Invalid input"));
   template.text = textInput(body, "text");
   if (isPresent(body, "name")) template.name = textInput(body, "name");
   if (isJsonMap(body.channels)) {

@@ -1,11 +1,13 @@
 /** Customers: the buyers named on production orders and shipments. They are never edited. */
 import type { JsonMap } from "../../core/json";
+import { daysRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { charCount, intOr, textField } from "../platform/fields";
+import { charCount, sentWhole, textField } from "../platform/fields";
 import { nextId } from "../platform/ids";
+import { checkRange } from "../platform/ranges";
 import type { CustomerRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 
@@ -31,7 +33,8 @@ export type NewCustomer = Omit<CustomerRecord, "id">;
 
 /**
  * The fields of a new customer from a body, read in order: the name first (trimmed, at least
- * two characters), then the texts as sent and the payment terms (30 days when absent), active.
+ * two characters), then the texts as sent and the payment terms (30 days when absent, within
+ * their range), active.
  */
 export function validateCustomer(body: JsonMap): NewCustomer {
   const name = requireName(textField(body, "name").trim(), "Name");
@@ -40,7 +43,11 @@ export function validateCustomer(body: JsonMap): NewCustomer {
     city: textField(body, "city"),
     phone: textField(body, "phone"),
     contact: textField(body, "contact"),
-    terms_days: intOr(body, "terms_days", 30),
+    terms_days: checkRange(
+      sentWhole(body, "terms_days", 30),
+      daysRange,
+      tr("Payment terms (days)"),
+    ),
     is_active: true,
   };
 }

@@ -1,5 +1,5 @@
 /** The floor's job routes: queue, detail, the five actions, recent counts and order lookup. */
-import { intOr, intOrNull, textField } from "../platform/fields";
+import { intOrNull, sentWhole, textField } from "../platform/fields";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import { pauseJob, startJob } from "./floor-jobs";
@@ -37,8 +37,8 @@ export function postJobPause(service: DemoService, req: DemoRequest): unknown {
 export function postJobCount(service: DemoService, req: DemoRequest): unknown {
   const wo = requireWorkOrder(service.db, req);
   const body = req.bodyMap();
-  const good = intOr(body, "good", 0);
-  const scrap = intOr(body, "scrap", 0);
+  const good = sentWhole(body, "good");
+  const scrap = sentWhole(body, "scrap");
   const code = textField(body, "defect_code");
   return workOrderView(service.db, recordCount(service, req.user, wo, code, good, scrap));
 }

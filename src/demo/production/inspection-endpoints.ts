@@ -1,7 +1,14 @@
 /** The floor's inspection routes: record, preview the verdict, list and dispose. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { intOrNull, objectList, requiredInt, textField, textInput } from "../platform/fields";
+import {
+  intOrNull,
+  objectList,
+  requiredSentNumber,
+  sentWholeOrNull,
+  textField,
+  textInput,
+} from "../platform/fields";
 import { inspectionById, workOrderById } from "../platform/lookups";
 import { statusFilter } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
@@ -22,10 +29,10 @@ export function postInspection(service: DemoService, req: DemoRequest): unknown 
   const body = req.bodyMap();
   const wo = workOrderById(db, intOrNull(body, "work_order_id"));
   if (!wo) throw demoError(tr("Work order not found"), 404);
-  const sampleSize = intOrNull(body, "sample_size") ?? defaultSampleSize(wo.planned_qty);
+  const sampleSize = sentWholeOrNull(body, "sample_size") ?? defaultSampleSize(wo.planned_qty);
   const defects = objectList(body, "defects").map((item) => ({
     code: textInput(item, "code"),
-    qty: requiredInt(item, "qty"),
+    qty: Math.trunc(requiredSentNumber(item, "qty")) + 0,
   }));
   const note = textField(body, "note");
   return inspectionView(db, recordInspection(service, req.user, wo, sampleSize, defects, note));
@@ -61,7 +68,7 @@ export function postDisposition(service: DemoService, req: DemoRequest): unknown
   if (!inspection) throw demoError(tr("Inspection not found"), 404);
   const body = req.bodyMap();
   const disposition = checkDisposition(inspection, textInput(body, "disposition"));
-  const scrapQty = disposition === "scrap" ? intOrNull(body, "scrap_qty") : null;
+  const scrapQty = disposition === "scrap" ? sentWholeOrNull(body, "scrap_qty") : null;
   return inspectionView(
     service.db,
     disposeInspection(service, req.user, inspection, disposition, scrapQty),

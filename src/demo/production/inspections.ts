@@ -3,6 +3,7 @@
  * and closing a hold with a disposition (rework, scrap or use). The hold lifts when the last
  * open inspection of the work order is decided.
  */
+import { orderUnitRange, unitCountRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
@@ -10,6 +11,7 @@ import { demoError } from "../platform/demo-error";
 import { nextId } from "../platform/ids";
 import { machineById, workOrderById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
+import { checkRange } from "../platform/ranges";
 import type {
   InspectionDefect,
   InspectionRecord,
@@ -72,6 +74,7 @@ export function recordInspection(
 ): InspectionRecord {
   const db = service.db;
   if (sampleSize < 1) throw demoError(tr("Sample size must be at least 1"));
+  checkRange(sampleSize, orderUnitRange, tr("Sample size"));
   if (defects.some((defect) => defect.qty < 1)) {
     throw demoError(tr("Defect quantities must be positive"));
   }
@@ -135,6 +138,10 @@ export function disposeInspection(
 ): InspectionRecord {
   const db = service.db;
   const decided = checkDisposition(inspection, disposition);
+  // A quantity below zero moves nothing; one beyond the range is refused.
+  if (scrapQty !== null && scrapQty > unitCountRange.max) {
+    checkRange(scrapQty, unitCountRange, tr("Units to scrap"));
+  }
   inspection.disposition = decided;
   inspection.status = "closed";
   const wo = workOrderById(db, inspection.work_order_id);

@@ -3,11 +3,13 @@
  * count is capped by the plan plus the allowed overrun and by the good units of the operation
  * before; its units also go into today's record of the machine.
  */
+import { unitCountRange } from "../../core/limits";
 import { overrunCap } from "../../core/overrun";
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import { nextId } from "../platform/ids";
 import { machineById } from "../platform/lookups";
+import { checkRange } from "../platform/ranges";
 import type { ProductionCountRecord, UserRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import { addToMachineDay } from "../stock/machine-days";
@@ -31,6 +33,8 @@ export function recordCount(
 ): WorkOrderRecord {
   const db = service.db;
   if (good < 0 || scrap < 0 || good + scrap === 0) throw demoError(tr("Enter a positive count"));
+  checkRange(good, unitCountRange, tr("Good units"));
+  checkRange(scrap, unitCountRange, tr("Scrap"));
   if (wo.status !== "running") throw demoError(tr("Start the work order first"), 409);
   const total = wo.good_qty + wo.scrap_qty + good + scrap;
   if (total > countCap(service, wo)) {

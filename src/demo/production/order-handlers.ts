@@ -1,7 +1,7 @@
 /** The handlers of the production order endpoints of the planning group. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { intField, intOr, intOrNull, numberList, textField } from "../platform/fields";
+import { intField, intOrNull, numberList, sentWhole, textField } from "../platform/fields";
 import { pageOf, statusFilter } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -43,8 +43,8 @@ export function postOrder(service: DemoService, req: DemoRequest): unknown {
   const due = parseDueDay(body.due_date);
   if (!due) throw demoError(tr("Enter a valid date"));
   const productId = intField(body, "product_id");
-  const qty = intField(body, "qty");
-  const priority = intOr(body, "priority", 3);
+  const qty = sentWhole(body, "qty");
+  const priority = sentWhole(body, "priority", 3);
   const customerId = intOrNull(body, "customer_id");
   const note = textField(body, "note");
   const order = createOrder(service, req.user, customerId, due, priority, productId, qty, note);

@@ -393,3 +393,106 @@ describe("the order list", () => {
     });
   });
 });
+
+describe("an order at the bounds of every range", () => {
+  const stations = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
+
+  /** The dearest, slowest, largest order the ranges allow, on one-shift machines. */
+  function plantAtBounds() {
+    const plant = new CatalogPlant();
+    plant.ok("admin", "PUT", "/admin/settings", {
+      values: { yield_loss_pct: 100, overrun_pct: 100, labour_rate: 100_000, overhead_pct: 1000 },
+    });
+    for (const station of stations) plant.machine(station, { shifts_per_day: 1 });
+    const sheet = plant.material({ unit: "kg", unit_cost: 10_000_000, stock: 10_000_000 });
+    const rivet = plant.material({ unit: "pcs", unit_cost: 10_000_000 });
+    const drawer = plant.product({ kind: "sub", bom: [{ material_id: rivet, qty: 1000 }] });
+    const product = plant.product({
+      price: 1_000_000_000,
+      bom: [
+        { material_id: sheet, qty: 1000 },
+        { child_product_id: drawer, qty: 1 },
+      ],
+      routing: stations.map((station) => [station, 600]),
+    });
+    return { plant, product };
+  }
+
+  function expectSafeFigures(value: unknown, where: string): void {
+    if (typeof value === "number") {
+      expect(Number.isSafeInteger(Math.round(value)), `${where} = ${value}`).toBe(true);
+    } else if (Array.isArray(value)) {
+      for (const [i, item] of value.entries()) expectSafeFigures(item, `${where}[${i}]`);
+    } else if (typeof value === "object" && value !== null) {
+      for (const [key, item] of Object.entries(value)) expectSafeFigures(item, `${where}.${key}`);
+    }
+  }
+
+  it("releases with safe figures, plans within the calendar and every list still answers", () => {
+    const { plant, product } = plantAtBounds();
+    const order = plant.order(product, 100_000);
+    const released = plant.ok("planner", "POST", `/admin/orders/${order}/release`);
+    expect(released.requisition.lines.map((line: { qty: number }) => line.qty)).toEqual([
+      200_000_000, 200_000_000,
+    ]);
+    const detail = plant.ok("planner", "GET", `/admin/orders/${order}`);
+    expect(detail.cost_estimate).toEqual({
+      materials: 2e10 * 100_000,
+      labour_overhead: 4200 * 100_000 * 100_000 * 11,
+      total: 2e15 + 4.62e14,
+      revenue: 1e14,
+    });
+    const ends = detail.work_orders.map((wo: { planned_end: string }) => wo.planned_end);
+    expect(ends).toHaveLength(7);
+    for (const end of ends) expect(end).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(ends.at(-1) > ends[0]).toBe(true);
+
+    plant.ok("stores", "POST", "/admin/finished-goods/lots", {
+      product_id: product,
+      qty: 100_000,
+      location: "A-01",
+    });
+    const reads = [
+      ["planner", "/admin/orders"],
+      ["planner", "/admin/work-orders"],
+      ["planner", "/admin/schedule"],
+      ["planner", "/admin/products"],
+      ["planner", `/admin/products/${product}`],
+      ["stores", "/admin/materials"],
+      ["stores", "/admin/finished-goods"],
+      ["manager", "/admin/overview"],
+      ["manager", "/manager/actions"],
+    ];
+    for (const [role, path] of reads) expectSafeFigures(plant.ok(role, "GET", path), path);
+    for (const station of stations) {
+      const queue = plant.ok("admin", "GET", "/floor/jobs", null, { station });
+      expectSafeFigures(queue, `/floor/jobs?station=${station}`);
+    }
+  });
+
+  it("refuses a release whose plan would end after the year 9999 and stores no such date", () => {
+    const { plant, product } = plantAtBounds();
+    const latest = Date.UTC(9999, 11, 31, 23, 59, 59);
+    let refused: { status: number; body: { detail: string } } | null = null;
+    let released = 0;
+    while (refused === null && released < 10) {
+      const reply = plant.call(
+        "planner",
+        "POST",
+        `/admin/orders/${plant.order(product, 100_000)}/release`,
+      );
+      if (reply.status === 200) released += 1;
+      else refused = reply;
+    }
+    expect(released).toBeGreaterThan(0);
+    expect(refused).toEqual({
+      status: 422,
+      body: { detail: "That would plan work past the year 9999" },
+    });
+    for (const wo of plant.db.workOrders) {
+      if (wo.planned_end) expect(wo.planned_end.getTime()).toBeLessThanOrEqual(latest);
+    }
+    expect(plant.call("planner", "GET", "/admin/work-orders").status).toBe(200);
+    expect(plant.call("planner", "GET", "/admin/schedule").status).toBe(200);
+  });
+});

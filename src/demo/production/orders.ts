@@ -3,6 +3,7 @@
  * requisition of its materials, the first operation ready, planning), cancelling, closing and
  * expediting. Every check runs before the first change, so a refusal changes nothing.
  */
+import { orderUnitRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { startOfDay } from "../platform/clock";
@@ -11,6 +12,7 @@ import { DemoError, demoError } from "../platform/demo-error";
 import { nextDocumentNumber, nextId } from "../platform/ids";
 import { orderById, productById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
+import { checkRange } from "../platform/ranges";
 import type { OrderRecord, RequisitionRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import { round2 } from "../platform/rounding";
@@ -51,6 +53,7 @@ export function createOrder(
     throw demoError(tr("Product not found or inactive"), 404);
   }
   if (qty < 1) throw demoError(tr("Quantity must be at least 1"));
+  checkRange(qty, orderUnitRange, tr("Quantity"));
   if (due < startOfDay(service.now())) throw demoError(tr("Due date cannot be in the past"));
   if (product.routing.length === 0) throw demoError(tr("The product has no routing yet"));
   if (priority !== 1 && priority !== 2 && priority !== 3) {

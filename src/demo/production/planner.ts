@@ -4,9 +4,12 @@
  * reservation of its machine and after the previous operation of its order; gaps are not used,
  * so no machine is ever booked for two operations at once.
  */
+import { latestDateTime, latestYear } from "../../core/limits";
 import { roundHalfAway } from "../../core/numbers";
+import { tr } from "../../core/tr";
 import { addDays, hourMs, minuteMs, today } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
+import { demoError } from "../platform/demo-error";
 import type { MachineRecord, OrderRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import { isFinishedWork, isOpenOrder, workOrdersOfOrder } from "./order-figures";
@@ -108,7 +111,8 @@ export function autoPlan(
 /**
  * Puts one work order on the candidate machine of its station that is ready first (ties to the
  * machine first in the table); answers the planned end, or null when the station has no active
- * machine.
+ * machine. A plan that would end after the last date-time the calendar carries is refused
+ * before the work order is touched.
  */
 function planOne(
   db: DemoDatabase,
@@ -129,6 +133,9 @@ function planOne(
   if (chosen === null) return null;
   const minutes = planDurationMinutes(wo.planned_qty, wo.minutes_per_unit, chosen.shifts_per_day);
   const end = start + minutes * minuteMs;
+  if (!(end <= latestDateTime)) {
+    throw demoError(tr("That would plan work past the year {year}", { year: latestYear }));
+  }
   wo.machine_id = chosen.id;
   wo.planned_start = new Date(start);
   wo.planned_end = new Date(end);

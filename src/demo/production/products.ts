@@ -4,6 +4,12 @@
  * advances the product's revision letter.
  */
 import type { JsonMap } from "../../core/json";
+import {
+  bomQuantityRange,
+  priceRange,
+  routingMinutesRange,
+  unitCountRange,
+} from "../../core/limits";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
@@ -12,20 +18,22 @@ import { demoError } from "../platform/demo-error";
 import {
   charCount,
   doubleField,
-  intOr,
   intOrNull,
   objectList,
+  sentNumber,
+  sentWhole,
   textField,
   textOr,
 } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { materialById, productById } from "../platform/lookups";
+import { checkRange } from "../platform/ranges";
 import type { BomLine, ProductRecord, RoutingStep, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import { roundWhole } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
 import { isStation, type ProductKind } from "../platform/value-sets";
-import { explodeBom, materialCostPerUnit, routingMinutes } from "./bom";
+import { explodeBom, type MaterialNeed, materialCostPerUnit, routingMinutes } from "./bom";
 import { plantSetting } from "./plant-setting";
 
 /** The seven fields of the product form, in their stored order. */
@@ -119,9 +127,9 @@ export function validateProductBody(
     sku,
     name,
     kind,
-    price: intOr(body, "price", 0),
-    lot_size: intOr(body, "lot_size", 20),
-    fg_min: intOr(body, "fg_min", 0),
+    price: checkRange(sentWhole(body, "price", 0), priceRange, tr("List price")),
+    lot_size: checkRange(sentWhole(body, "lot_size", 20), unitCountRange, tr("Lot size")),
+    fg_min: checkRange(sentWhole(body, "fg_min", 0), unitCountRange, tr("Minimum stock")),
     is_active: body.is_active !== false,
   };
 }
@@ -185,17 +193,60 @@ export function nextRevision(revision: string): string {
   return next + revision.slice(1);
 }
 
-/** The BOM lines of a save, checked in order; the first bad line refuses the whole save. */
+/**
+ * What one unit of the product needs of each material, through its sub-assemblies, with `lines`
+ * standing in for the bill of materials of `edited`.
+ */
+function unitNeedWith(
+  db: DemoDatabase,
+  product: ProductRecord,
+  edited: ProductRecord,
+  lines: readonly BomLine[],
+  x = 1,
+  into: MaterialNeed = new Map(),
+): MaterialNeed {
+  for (const line of product === edited ? lines : product.bom) {
+    const qty = doubleField(line, "qty") * x;
+    if (line.material_id !== null && line.material_id !== undefined) {
+      into.set(line.material_id, (into.get(line.material_id) ?? 0) + qty);
+    } else if (line.child_product_id !== null && line.child_product_id !== undefined) {
+      const child = productById(db, line.child_product_id);
+      if (child) unitNeedWith(db, child, edited, lines, qty, into);
+    }
+  }
+  return into;
+}
+
+/**
+ * Refuses a bill of materials through which one unit of the product, or of a product built
+ * from it, would need more of a material than a unit's need may be.
+ */
+function checkUnitNeeds(db: DemoDatabase, product: ProductRecord, lines: readonly BomLine[]) {
+  const users = db.products.filter(
+    (other) => other !== product && bomWouldCycle(db, product.id, other.id),
+  );
+  for (const top of [product, ...users]) {
+    for (const qty of unitNeedWith(db, top, product, lines).values()) {
+      checkRange(qty, bomQuantityRange, tr("Quantity per unit"));
+    }
+  }
+}
+
+/**
+ * The BOM lines of a save, checked in order; the first bad line refuses the whole save, and so
+ * does a unit need beyond its range once sub-assemblies are multiplied out.
+ */
 export function readBomLines(db: DemoDatabase, product: ProductRecord, body: JsonMap): BomLine[] {
   const lines: BomLine[] = [];
   for (const item of objectList(body, "lines")) {
     const materialId = intOrNull(item, "material_id");
     const childId = intOrNull(item, "child_product_id");
-    const qty = doubleField(item, "qty");
+    const qty = sentNumber(item, "qty");
     if ((materialId === null) === (childId === null)) {
       throw demoError(tr("Each line needs a material or a sub-assembly"));
     }
     if (!(qty > 0)) throw demoError(tr("Each line needs a material and a positive quantity"));
+    checkRange(qty, bomQuantityRange, tr("Quantity per unit"));
     if (materialId !== null && !materialById(db, materialId)) {
       throw demoError(tr("Material not found"), 404);
     }
@@ -207,6 +258,7 @@ export function readBomLines(db: DemoDatabase, product: ProductRecord, body: Jso
     }
     lines.push({ id: lines.length + 1, material_id: materialId, child_product_id: childId, qty });
   }
+  checkUnitNeeds(db, product, lines);
   return lines;
 }
 
@@ -228,8 +280,9 @@ export function readRoutingSteps(body: JsonMap): RoutingStep[] {
   for (const item of objectList(body, "steps")) {
     const station = textField(item, "station");
     if (!isStation(station)) throw demoError(tr("Unknown station"));
-    const minutes = doubleField(item, "minutes");
+    const minutes = sentNumber(item, "minutes");
     if (!(minutes > 0)) throw demoError(tr("Minutes must be positive"));
+    checkRange(minutes, routingMinutesRange, tr("Minutes per unit"));
     steps.push({ seq: steps.length + 1, station, minutes });
   }
   if (steps.length === 0) throw demoError(tr("The product has no routing yet"));

@@ -1,7 +1,7 @@
 /** The floor's downtime routes: open a stop, end it, and log a past stop of a machine. */
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
-import { intField, textField, textInput } from "../platform/fields";
+import { sentWhole, textField, textInput } from "../platform/fields";
 import { downtimeEventById } from "../platform/lookups";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -34,7 +34,7 @@ export function postDowntimeStop(service: DemoService, req: DemoRequest): unknow
 export function postDowntimeLog(service: DemoService, req: DemoRequest): unknown {
   const machine = requireMachine(service.db, req);
   const body = req.bodyMap();
-  const minutes = intField(body, "minutes");
+  const minutes = sentWhole(body, "minutes");
   const event = logDowntime(
     service,
     req.user,

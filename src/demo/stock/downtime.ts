@@ -3,6 +3,7 @@
  * minutes booked into today's machine record) and logging a finished past stop. Events are
  * appended and never removed; only the end of a stop changes one.
  */
+import { stopMinutesRange } from "../../core/limits";
 import { roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
@@ -10,6 +11,7 @@ import { demoError } from "../platform/demo-error";
 import { nextId } from "../platform/ids";
 import { machineById, workOrderById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
+import { checkRange } from "../platform/ranges";
 import type { DowntimeEventRecord, MachineRecord, UserRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import { isOnHold } from "../production/order-figures";
@@ -114,6 +116,7 @@ export function logDowntime(
   const db = service.db;
   const code = requireReason(reason);
   if (minutes < 1) throw demoError(tr("Enter the minutes"));
+  checkRange(minutes, stopMinutesRange, tr("Minutes"));
   const at = service.now();
   const event: DowntimeEventRecord = {
     id: nextId(db.downtimeEvents),

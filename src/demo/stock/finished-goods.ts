@@ -2,6 +2,7 @@
  * Finished goods and their lots: what is on hand, what open shipments reserve and what is left
  * to promise, the finished-goods rows of the stock screen, and lots booked by hand.
  */
+import { orderUnitRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
@@ -10,6 +11,7 @@ import { demoError } from "../platform/demo-error";
 import { storedCount } from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { productById } from "../platform/lookups";
+import { checkRange } from "../platform/ranges";
 import type { LotRecord, ProductRecord, ShipmentRecord, UserRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import type { FinishedGoodStatus } from "../platform/value-sets";
@@ -155,6 +157,7 @@ export function bookLot(
   const product = productById(db, productId);
   if (product?.kind !== "fg") throw demoError(tr("Finished good not found"), 404);
   if (qty < 1) throw demoError(tr("Quantity must be at least 1"));
+  checkRange(qty, orderUnitRange, tr("Quantity"));
   const place = location.trim();
   if (place === "") throw demoError(tr("{field} is required", { field: tr("Location") }));
   const lot = appendLot(db, product.id, null, qty, place, service.now());

@@ -5,13 +5,15 @@
  */
 
 import type { JsonMap } from "../../core/json";
+import { idealRateRange, shiftsPerDayRange } from "../../core/limits";
 import { clampTo } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { addDays, now, startOfDay, today } from "../platform/clock";
 import { demoError } from "../platform/demo-error";
-import { charCount, doubleField, intOr, textField } from "../platform/fields";
+import { charCount, sentNumber, sentWhole, textField } from "../platform/fields";
 import { nextId } from "../platform/ids";
+import { checkRange } from "../platform/ranges";
 import type { DowntimeEventRecord, MachineRecord, UserRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
 import { isStation, type Station } from "../platform/value-sets";
@@ -29,8 +31,8 @@ export interface MachineFields {
 
 /**
  * Checks a machine form: code (trimmed, upper-cased) and name (trimmed) of at least 2
- * characters, a known station, an ideal rate above 0; shifts per day default to 2 and are kept
- * within 1..3; the machine is active unless the form says false.
+ * characters, a known station, an ideal rate above 0 and within its range; shifts per day
+ * default to 2 and are kept within 1..3; the machine is active unless the form says false.
  */
 export function validateMachineBody(body: JsonMap): MachineFields {
   const code = textField(body, "code").trim().toUpperCase();
@@ -40,9 +42,11 @@ export function validateMachineBody(body: JsonMap): MachineFields {
   }
   const station = textField(body, "station");
   if (!isStation(station)) throw demoError(tr("Unknown station"));
-  const idealRate = doubleField(body, "ideal_rate");
+  const idealRate = sentNumber(body, "ideal_rate");
   if (idealRate <= 0) throw demoError(tr("Ideal rate must be positive"));
-  const shifts = clampTo(intOr(body, "shifts_per_day", 2), 1, 3);
+  checkRange(idealRate, idealRateRange, tr("Ideal rate"));
+  const { min, max } = shiftsPerDayRange;
+  const shifts = clampTo(sentWhole(body, "shifts_per_day", 2), min, max);
   return {
     code,
     name,

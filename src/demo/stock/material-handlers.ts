@@ -1,5 +1,5 @@
 /** The handlers of the materials endpoints of the catalogue group. */
-import { doubleField, textField } from "../platform/fields";
+import { sentNumber, textField } from "../platform/fields";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
 import {
@@ -35,7 +35,7 @@ export function putMaterial(service: DemoService, req: DemoRequest): unknown {
 export function postReceipt(service: DemoService, req: DemoRequest): unknown {
   const material = requireMaterial(service.db, req);
   const body = req.bodyMap();
-  receiveStock(service, req.user, material, textField(body, "ref"), doubleField(body, "qty"));
+  receiveStock(service, req.user, material, textField(body, "ref"), sentNumber(body, "qty"));
   return materialView(material);
 }
 
@@ -43,7 +43,7 @@ export function postReceipt(service: DemoService, req: DemoRequest): unknown {
 export function postAdjustment(service: DemoService, req: DemoRequest): unknown {
   const material = requireMaterial(service.db, req);
   const body = req.bodyMap();
-  adjustStock(service, req.user, material, textField(body, "ref"), doubleField(body, "qty"));
+  adjustStock(service, req.user, material, textField(body, "ref"), sentNumber(body, "qty"));
   return materialView(material);
 }
 

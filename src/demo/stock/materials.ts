@@ -4,15 +4,25 @@
  * decimals; every writer changes it and appends its move in the same step.
  */
 import type { JsonMap } from "../../core/json";
+import { daysRange, materialQuantityRange, unitCostRange } from "../../core/limits";
 import { realText, roundTo } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import { compareText } from "../platform/compare-text";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
-import { charCount, doubleField, intField, intOr, textField, textOr } from "../platform/fields";
+import {
+  charCount,
+  doubleField,
+  intField,
+  sentNumber,
+  sentWhole,
+  textField,
+  textOr,
+} from "../platform/fields";
 import { nextId } from "../platform/ids";
 import { materialById } from "../platform/lookups";
+import { checkRange } from "../platform/ranges";
 import type { MaterialRecord, StockMoveRecord, UserRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import { round2 } from "../platform/rounding";
@@ -101,11 +111,19 @@ export function validateMaterialBody(body: JsonMap): MaterialFields {
   return {
     name,
     unit,
-    unit_cost: intField(body, "unit_cost"),
-    min_stock: doubleField(body, "min_stock"),
-    reorder_level: doubleField(body, "reorder_level"),
+    unit_cost: checkRange(sentWhole(body, "unit_cost"), unitCostRange, tr("Unit cost")),
+    min_stock: checkRange(
+      sentNumber(body, "min_stock"),
+      materialQuantityRange,
+      tr("Minimum stock"),
+    ),
+    reorder_level: checkRange(
+      sentNumber(body, "reorder_level"),
+      materialQuantityRange,
+      tr("Reorder level"),
+    ),
     supplier: textField(body, "supplier"),
-    lead_days: intOr(body, "lead_days", 5),
+    lead_days: checkRange(sentWhole(body, "lead_days", 5), daysRange, tr("Lead time (days)")),
     location: textField(body, "location"),
   };
 }
@@ -176,7 +194,10 @@ export function receiveStock(
   qty: number,
 ): void {
   if (!(qty > 0)) throw demoError(tr("Quantity must be positive"));
-  material.stock = round2(storedStock(material) + qty);
+  checkRange(qty, materialQuantityRange, tr("Quantity"));
+  const stock = round2(storedStock(material) + qty);
+  checkRange(stock, materialQuantityRange, tr("On hand"));
+  material.stock = stock;
   const reference = ref === "" ? `GRN-${nextGrnNumber(service.db) + 5000}` : ref;
   appendStockMove(service, material.id, qty, "receipt", reference);
   writeAudit(service.db, user, "stock.receive", `${material.name} +${realText(qty)}`);
@@ -191,9 +212,12 @@ export function adjustStock(
   qty: number,
 ): void {
   if (qty === 0) throw demoError(tr("Enter a non-zero quantity"));
+  checkRange(Math.abs(qty), materialQuantityRange, tr("Quantity"));
   const stock = storedStock(material);
   if (stock + qty < 0) throw demoError(tr("Stock cannot go below zero"), 409);
-  material.stock = round2(stock + qty);
+  const after = round2(stock + qty);
+  if (qty > 0) checkRange(after, materialQuantityRange, tr("On hand"));
+  material.stock = after;
   appendStockMove(service, material.id, qty, "adjust", ref === "" ? tr("Adjustment") : ref);
   const sign = qty > 0 ? "+" : "";
   writeAudit(service.db, user, "stock.adjust", `${material.name} ${sign}${realText(qty)}`);

@@ -1,16 +1,18 @@
 /** The handlers of the requisition endpoints: the floor's list and top-up, the office's four. */
+import { materialQuantityRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { demoError } from "../platform/demo-error";
 import {
-  doubleField,
   intField,
   objectList,
   requiredInt,
-  requiredNumber,
+  requiredSentNumber,
+  sentNumber,
   textField,
 } from "../platform/fields";
 import { workOrderById } from "../platform/lookups";
 import { pageOf, statusFilter } from "../platform/paging";
+import { checkRange } from "../platform/ranges";
 import type { RequisitionRecord } from "../platform/records";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -50,8 +52,9 @@ export function postFloorRequisition(service: DemoService, req: DemoRequest): un
   const body = req.bodyMap();
   const wo = workOrderById(service.db, intField(body, "work_order_id"));
   if (!wo) throw demoError(tr("Work order not found"), 404);
-  const qty = doubleField(body, "qty");
+  const qty = sentNumber(body, "qty");
   if (!(qty > 0)) throw demoError(tr("Quantity must be positive"));
+  checkRange(qty, materialQuantityRange, tr("Quantity"));
   const materialId = intField(body, "material_id");
   const sentNote = textField(body, "note");
   const note = sentNote !== "" ? sentNote : tr("Top-up requested from the line");
@@ -82,7 +85,7 @@ export function postRequisition(service: DemoService, req: DemoRequest): unknown
   const body = req.bodyMap();
   const lines = objectList(body, "lines").map((line) => ({
     material_id: requiredInt(line, "material_id"),
-    qty: requiredNumber(line, "qty"),
+    qty: requiredSentNumber(line, "qty"),
   }));
   const requisition = createRequisition(
     service,

@@ -4,6 +4,7 @@
  * issue lowers the stock, raises issued_qty and books its move by one and the same rounded
  * quantity, so a material's stock card always adds up to its stock.
  */
+import { materialQuantityRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
@@ -11,6 +12,7 @@ import { demoError } from "../platform/demo-error";
 import { nextDocumentNumber, nextId } from "../platform/ids";
 import { materialById, orderById, requisitionById } from "../platform/lookups";
 import { addNotification } from "../platform/notifications";
+import { checkRange } from "../platform/ranges";
 import type {
   MaterialRecord,
   RequisitionLine,
@@ -124,6 +126,7 @@ export function createRequisition(
     if (!(line.qty > 0) || !materialById(db, line.material_id)) {
       throw demoError(tr("Each line needs a material and a positive quantity"));
     }
+    checkRange(line.qty, materialQuantityRange, tr("Quantity"));
   }
   const requisition = appendRequisition(service, user, orderId, rounded, note);
   addNotification(db, null, tr("Requisition ready to issue"), requisition.number, "stores");

@@ -3,12 +3,14 @@
  * advanced to prepared, shipped (taking units from the lots, oldest first) and delivered, or
  * cancelled while still open. A shipment reserves its units until it ships.
  */
+import { orderUnitRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { writeAudit } from "../platform/audit";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { nextDocumentNumber, nextId } from "../platform/ids";
 import { customerById, productById, shipmentById } from "../platform/lookups";
+import { checkRange } from "../platform/ranges";
 import type {
   LotRecord,
   ProductRecord,
@@ -105,6 +107,7 @@ export function createShipment(
   const asked = new Map<number, number>();
   const lines: ShipmentLine[] = [];
   for (const line of kept) {
+    checkRange(line.qty, orderUnitRange, tr("Quantity"));
     const product = requireFinishedGood(db, line.product_id);
     const free = available(db, product.id);
     const sum = (asked.get(product.id) ?? 0) + line.qty;

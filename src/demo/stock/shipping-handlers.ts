@@ -1,5 +1,12 @@
 /** The routes of finished goods, lots and shipments. */
-import { intField, objectList, requiredInt, textField } from "../platform/fields";
+import {
+  intField,
+  objectList,
+  requiredInt,
+  requiredSentNumber,
+  sentWhole,
+  textField,
+} from "../platform/fields";
 import { pageOf } from "../platform/paging";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
@@ -33,7 +40,7 @@ export function postLot(service: DemoService, req: DemoRequest): unknown {
     service,
     req.user,
     intField(body, "product_id"),
-    intField(body, "qty"),
+    sentWhole(body, "qty"),
     textField(body, "location"),
   );
   return lotView(service.db, lot);
@@ -53,7 +60,7 @@ export function postShipment(service: DemoService, req: DemoRequest): unknown {
   const body = req.bodyMap();
   const lines: RequestedShipmentLine[] = objectList(body, "lines").map((item) => ({
     product_id: requiredInt(item, "product_id"),
-    qty: requiredInt(item, "qty"),
+    qty: Math.trunc(requiredSentNumber(item, "qty")) + 0,
   }));
   const shipment = createShipment(
     service,
