@@ -1,7 +1,14 @@
 import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { mixColors } from "./branding/colour";
-import { darkOnColor, lightOnColor, MIN_TEXT_CONTRAST, onColor, readableOn } from "./contrast";
+import {
+  darkOnColor,
+  lightOnColor,
+  MIN_TEXT_CONTRAST,
+  onColor,
+  readableOn,
+  readableWithWhite,
+} from "./contrast";
 
 const hex = (v: number) => v.toString(16).padStart(2, "0");
 
@@ -69,4 +76,27 @@ describe("readableOn", () => {
     expect(share).toBeGreaterThan(0);
     expect(reads(mixColors(colour, to, ((share ?? 0) - 1) / 50))).toBe(false);
   });
+});
+
+describe("readableWithWhite", () => {
+  it.each([
+    ["#c2410c", "#c2410c"],
+    ["#1e40af", "#1e40af"],
+  ])("keeps %s, which reads with white, as it is", (colour, expected) => {
+    expect(readableWithWhite(colour)).toBe(expected);
+  });
+
+  it("reads the short and the rgb() forms of a colour", () => {
+    expect(readableWithWhite("#fff")).toBe(readableWithWhite("#ffffff"));
+    expect(readableWithWhite("rgb(194, 65, 12)")).toBe("#c2410c");
+  });
+
+  it.each(["#d78461", "#ffffff", "#ffff00", "#69db7c"])(
+    "darkens %s until it and white read at 4.5:1",
+    (colour) => {
+      const paired = readableWithWhite(colour);
+      expect(paired).not.toBe(colour);
+      expect(getContrastRatio(paired, "#ffffff")).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    },
+  );
 });

@@ -3,7 +3,7 @@
  * colour moved just far enough from a background for text in it to read. "Reads" means a
  * contrast ratio of at least 4.5:1, the level for body text.
  */
-import { getContrastRatio } from "@mui/material/styles";
+import { getContrastRatio, hexToRgb, rgbToHex } from "@mui/material/styles";
 import { mixColors } from "./branding/colour";
 
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -29,10 +29,15 @@ export function onColor(fill: string, ...moreFills: readonly string[]): string {
   return worst(lightOnColor) >= worst(darkOnColor) ? lightOnColor : darkOnColor;
 }
 
+/** A colour text as "#rrggbb": "#rgb", "#rrggbb" and "rgb(…)" texts are accepted. */
+function sixDigitHex(colour: string): string {
+  return rgbToHex(colour.startsWith("#") ? hexToRgb(colour) : colour).slice(0, 7);
+}
+
 /**
- * `colour` ("#rrggbb") for text on every one of `backgrounds`: the colour itself when it reads
+ * `colour` (a hex or rgb() text) for text on every one of `backgrounds`: the colour itself when it reads
  * on all of them, else mixed towards `towards` (black on light backgrounds, white on dark ones)
- * by the smallest share, in steps of 2%, that reads.
+ * by the smallest share, in steps of 2%, that reads. The result is a "#rrggbb" text.
  */
 export function readableOn(
   colour: string,
@@ -42,8 +47,18 @@ export function readableOn(
   const reads = (c: string) =>
     backgrounds.every((b) => getContrastRatio(c, b) >= MIN_TEXT_CONTRAST);
   for (let step = 0; step < 50; step++) {
-    const mixed = mixColors(colour, towards, step / 50);
+    const mixed = mixColors(sixDigitHex(colour), towards, step / 50);
     if (reads(mixed)) return mixed;
   }
   return towards;
+}
+
+/**
+ * `colour` (a hex or rgb() text) paired with white: the colour itself when the two read against each
+ * other, else darkened until they do. It serves both ways round: a fill under white text (the
+ * signed-out pages and the splash are drawn white on the brand colour, also for a light brand
+ * colour and in the dark theme), and text in the colour on a white chip, button or sheet.
+ */
+export function readableWithWhite(colour: string): string {
+  return readableOn(colour, [lightOnColor], darkOnColor);
 }
