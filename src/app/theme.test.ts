@@ -94,13 +94,14 @@ describe("buildTheme's colour pairs", () => {
     const surfaces = Object.values(themeSurfaces[b]).filter((c) => c !== null);
     const pairs: [string, string, string][] = [
       ["app bar", bar.color, bar.backgroundColor],
-      ["on primary", palette.primary.contrastText, palette.primary.main],
       ["scheme on primary", scheme.onPrimary, scheme.primary],
-      ["on secondary", palette.secondary.contrastText, palette.secondary.main],
       ["scheme on secondary", scheme.onSecondary, scheme.secondary],
-      ...(["error", "warning", "info", "success"] as const).map(
-        (name) =>
-          [name, palette[name].contrastText, palette[name].main] as [string, string, string],
+      // Each fill and its pressed, hovered or focused shade, under the fill's on-colour.
+      ...(["primary", "secondary", "error", "warning", "info", "success"] as const).flatMap(
+        (name): [string, string, string][] => [
+          [name, palette[name].contrastText, palette[name].main],
+          [`${name} pressed`, palette[name].contrastText, palette[name].dark],
+        ],
       ),
       ...surfaces.map((c) => ["primary text", palette.primary.main, c] as [string, string, string]),
     ];

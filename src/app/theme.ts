@@ -3,9 +3,15 @@
  * scheme generated from the primary colour (carried as `theme.scheme` for the UI kit), with the
  * brand colours themselves as primary and secondary, and the app's fixed surfaces and shapes.
  */
-import { alpha, createTheme, type PaletteColorOptions, type Theme } from "@mui/material/styles";
+import {
+  alpha,
+  createTheme,
+  getContrastRatio,
+  type SimplePaletteColorOptions,
+  type Theme,
+} from "@mui/material/styles";
 import { mixColors } from "../ui/branding/colour";
-import { onColor, readableOn } from "../ui/contrast";
+import { darkOnColor, lightOnColor, MIN_TEXT_CONTRAST, onColor, readableOn } from "../ui/contrast";
 import { tonalSchemeOf } from "./tonal-schemes";
 
 export type Brightness = "light" | "dark";
@@ -46,23 +52,39 @@ export function brandScheme(primary: string, secondary: string, brightness: Brig
   };
 }
 
-/** The toolkit's own status colours of a brightness, each with its readable on-colour. */
-const statusPalettes = new Map<Brightness, Record<StatusColour, PaletteColorOptions>>();
+/**
+ * A palette colour drawn as a fill: its on-colour and its `dark` shade, the fill of a pressed,
+ * hovered or focused button or chip, which must read with the same on-colour: `shade` when it
+ * does, else the colour moved 30% away from the on-colour (darker under white, lighter under
+ * black).
+ */
+function fillColour(main: string, shade?: string, light?: string): SimplePaletteColorOptions {
+  const on = onColor(main);
+  const dark =
+    shade !== undefined && getContrastRatio(on, shade) >= MIN_TEXT_CONTRAST
+      ? shade
+      : mixColors(main, on === lightOnColor ? darkOnColor : lightOnColor, 0.3);
+  return { main, dark, ...(light === undefined ? {} : { light }), contrastText: on };
+}
+
 type StatusColour = "error" | "warning" | "info" | "success";
 
-function statusPaletteOf(brightness: Brightness): Record<StatusColour, PaletteColorOptions> {
+/** The toolkit's own status colours of a brightness, each with its readable on-colour. */
+const statusPalettes = new Map<Brightness, Record<StatusColour, SimplePaletteColorOptions>>();
+
+function statusPaletteOf(brightness: Brightness): Record<StatusColour, SimplePaletteColorOptions> {
   let palette = statusPalettes.get(brightness);
   if (palette === undefined) {
     const defaults = createTheme({ palette: { mode: brightness } }).palette;
-    const withOnColour = (name: StatusColour) => {
+    const status = (name: StatusColour) => {
       const { main, light, dark } = defaults[name];
-      return { main, light, dark, contrastText: onColor(main) };
+      return fillColour(main, dark, light);
     };
     palette = {
-      error: withOnColour("error"),
-      warning: withOnColour("warning"),
-      info: withOnColour("info"),
-      success: withOnColour("success"),
+      error: status("error"),
+      warning: status("warning"),
+      info: status("info"),
+      success: status("success"),
     };
     statusPalettes.set(brightness, palette);
   }
@@ -96,8 +118,8 @@ export function buildTheme(
       scheme,
       palette: {
         mode: brightness,
-        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-        secondary: { main: secondary, contrastText: scheme.onSecondary },
+        primary: fillColour(scheme.primary),
+        secondary: fillColour(secondary),
         ...statusPaletteOf(brightness),
         background: { default: surfaces.page, paper: surfaces.card },
         text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
