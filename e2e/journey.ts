@@ -244,8 +244,72 @@ export async function expectSnack(page: Page, text: string | RegExp): Promise<vo
   await page.locator(".MuiSnackbar-root").filter({ hasText: text }).first().waitFor();
 }
 
-/** Runs axe on what the page shows now; fails on any serious or critical finding. */
-export async function expectAccessible(page: Page, label = pathOf(page)): Promise<void> {
+type Brightness = "light" | "dark";
+
+/** The colour scheme each page's device reports now; a new page reports light. */
+const emulatedScheme = new WeakMap<Page, Brightness>();
+
+/** The brightness the app draws in now, read from the page background of its theme. */
+function shownBrightness(page: Page): Promise<Brightness> {
+  return page.evaluate(() => {
+    const [r, g, b] = (getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map(Number);
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b < 128 ? "dark" : "light";
+  });
+}
+
+/** Waits until no colour or other transition is under way, so axe reads the final colours. */
+async function transitionsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+        ),
+      { timeout: 5_000 },
+    )
+    .toBe(true);
+}
+
+/** Sets the device's colour scheme and waits until the app draws in it and has settled. */
+async function emulateScheme(page: Page, scheme: Brightness): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  emulatedScheme.set(page, scheme);
+  await expect
+    .poll(() => shownBrightness(page), { message: `the app turns ${scheme}`, timeout: 5_000 })
+    .toBe(scheme);
+  await transitionsSettled(page);
+}
+
+/** Whether the app follows the device's colour scheme: no fixed theme mode in the settings. */
+async function followsDevice(page: Page): Promise<boolean> {
+  const mode = await page.evaluate(() => localStorage.getItem("mes.settings_theme_mode"));
+  return mode === null || mode === "system";
+}
+
+/** The serious and critical axe findings on what the page shows now, one text each. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => {
+      const nodes = v.nodes.map((n) => {
+        const why = n.any[0]?.message ?? n.all[0]?.message ?? n.none[0]?.message ?? "";
+        return `${n.target.join(" ")} ${n.html.slice(0, 80)} ${why}`.trim();
+      });
+      return `${v.id}: ${v.help} (${nodes.join("; ")})`;
+    });
+}
+
+/**
+ * The serious and critical axe findings on what the page shows now, each marked with its theme:
+ * in the theme it shows, then with the device set to the other colour scheme (when the app
+ * follows the device). The page is back in its first scheme afterwards.
+ */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
   // A snack bar fading in or out reads as low contrast: wait until each is shown or gone.
   await expect
     .poll(
@@ -258,11 +322,21 @@ export async function expectAccessible(page: Page, label = pathOf(page)): Promis
       { timeout: 10_000 },
     )
     .toBe(true);
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
-  expect(bad, `axe findings on ${label}`).toEqual([]);
+  const shown = await shownBrightness(page);
+  const bad = (await axeFindings(page)).map((f) => `${shown}: ${f}`);
+  if (await followsDevice(page)) {
+    const device = emulatedScheme.get(page) ?? "light";
+    const other: Brightness = device === "light" ? "dark" : "light";
+    await emulateScheme(page, other);
+    bad.push(...(await axeFindings(page)).map((f) => `${other}: ${f}`));
+    await emulateScheme(page, device);
+  }
+  return bad;
+}
+
+/** Runs axe on what the page shows now in both themes; fails on any serious or critical finding. */
+export async function expectAccessible(page: Page, label = pathOf(page)): Promise<void> {
+  expect(await accessibilityFindings(page), `axe findings on ${label}`).toEqual([]);
 }
 
 /** Fails on any visible button, link, chip, tab or choice smaller than 48 by 48 px. */

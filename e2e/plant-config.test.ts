@@ -3,17 +3,19 @@
  * business profile reaching the contact page, a message template's channels and a help page
  * reaching the help centre.
  */
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
 import {
   atPath,
   checkScreen,
+  checkShown,
   expectAccessible,
   expectSnack,
   openAccountMenu,
   openMenuScreen,
   setUpBrowser,
   signIn,
+  signOutHere,
   withJourney,
 } from "./journey";
 
@@ -138,4 +140,69 @@ it("publishes a trimmed page title that the help centre shows", () =>
 
     await openAccountPage(page, "Help centre", "/help", "help");
     await page.getByText("Terms of use", { exact: true }).first().waitFor();
+  }));
+
+/** The WCAG contrast of an element's text colour on the nearest opaque background behind it. */
+async function contrastOf(locator: Locator): Promise<number> {
+  const [fg, bg] = await locator.evaluate((element) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    let e: Element | null = element;
+    let background = [255, 255, 255];
+    while (e !== null) {
+      const c = channels(getComputedStyle(e).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] === 1)) {
+        background = c.slice(0, 3);
+        break;
+      }
+      e = e.parentElement;
+    }
+    return [channels(getComputedStyle(element).color).slice(0, 3), background];
+  });
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+it("keeps the app bar, the chosen tab and period readable with a white main colour", () =>
+  journey(async (page) => {
+    await signIn(page, "admin");
+    await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
+    await page.getByRole("button", { name: /^Business profile/ }).click();
+    await atPath(page, "/business-profile");
+    await checkScreen(page, "business-profile");
+    const main = page.getByLabel("Main colour (hex)");
+    await expect.poll(() => main.inputValue()).not.toBe("");
+    await main.fill("#ffffff");
+    await page.getByRole("button", { name: "Save profile" }).click();
+    await expectSnack(page, "Business profile saved. The app now uses it everywhere.");
+    await atPath(page, "/plant-settings");
+    await back(page, "/home");
+
+    await page.getByRole("navigation").getByRole("button", { name: "Overview" }).tap();
+    const bar = page.locator("header");
+    await expect
+      .poll(() => bar.evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe("rgb(255, 255, 255)");
+    const chosenPeriod = page.locator('button[aria-pressed="true"]', { hasText: /^\d+ d$/ });
+    await chosenPeriod.first().waitFor();
+    const readable = {
+      "app bar title": bar.locator("h1"),
+      "app bar icon": bar.getByRole("button", { name: /^Notifications/ }),
+      "chosen tab": page.getByRole("navigation").locator(".Mui-selected").first(),
+      "chosen period": chosenPeriod.first(),
+    };
+    for (const [what, element] of Object.entries(readable)) {
+      expect(await contrastOf(element), what).toBeGreaterThanOrEqual(4.5);
+    }
+    await checkShown(page, "overview with a white main colour");
+
+    // The signed-out pages stay white on a colour dark enough for it.
+    await signOutHere(page);
+    await expectAccessible(page, "sign-in with a white main colour");
   }));

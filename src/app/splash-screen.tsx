@@ -7,9 +7,10 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { keyframes, useTheme } from "@mui/material/styles";
 import { tr } from "../core/tr";
 import { DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from "../data/models/profile";
-import { brandGradient, parseHexColor } from "../ui/branding/colour";
+import { mixColors, parseHexColor } from "../ui/branding/colour";
 import { LogoMark } from "../ui/branding/logo-mark";
 import { useTagline } from "../ui/branding/use-business-profile";
+import { readableWithWhite } from "../ui/contrast";
 
 const popIn = keyframes`
   from { transform: scale(0.85); opacity: 0.85; }
@@ -19,8 +20,13 @@ const popIn = keyframes`
 export function SplashScreen() {
   const theme = useTheme();
   const tagline = useTagline();
-  const primary = parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY_COLOR);
+  // The splash is drawn white on the brand gradient: each end is darkened where white would
+  // not read on it.
+  const primary = readableWithWhite(
+    parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY_COLOR),
+  );
   const secondary = parseHexColor(theme.palette.secondary.main, DEFAULT_ACCENT_COLOR);
+  const end = readableWithWhite(mixColors(primary, secondary, 0.7));
   return (
     <Box
       data-screen="splash"
@@ -30,7 +36,7 @@ export function SplashScreen() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: brandGradient(primary, secondary, 0.7),
+        background: `linear-gradient(135deg, ${primary}, ${end})`,
       }}
     >
       <Box

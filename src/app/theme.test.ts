@@ -1,7 +1,8 @@
+import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { mixColors } from "../ui/branding/colour";
 import { schemeOf } from "../ui/scheme";
-import { buildTheme } from "./theme";
+import { buildTheme, themeSurfaces } from "./theme";
 import {
   loadTonalEngine,
   PRESET_SEED,
@@ -50,6 +51,70 @@ describe("buildTheme", () => {
       components: { MuiTablePagination: { defaultProps: { labelRowsPerPage: "Baris" } } },
     });
     expect(theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe("Baris");
+  });
+});
+
+describe("buildTheme's colour pairs", () => {
+  const appBarOf = (theme: ReturnType<typeof buildTheme>) =>
+    theme.components?.MuiAppBar?.styleOverrides?.root as {
+      backgroundColor: string;
+      color: string;
+    };
+
+  it.each(["light", "dark"] as const)(
+    "keeps the seeded colours' %s look: white on the brand fills and the app bar",
+    (brightness) => {
+      const theme = buildTheme(primary, secondary, brightness);
+      expect(appBarOf(theme).color).toBe("#ffffff");
+      expect(theme.palette.secondary.contrastText).toBe("#ffffff");
+      if (brightness === "light") {
+        expect(theme.palette.primary.main).toBe(primary);
+        expect(theme.palette.primary.contrastText).toBe("#ffffff");
+        expect(theme.palette.error.main).toBe("#d32f2f");
+      }
+    },
+  );
+
+  const brandColours = [
+    [primary, secondary],
+    ["#ffffff", "#ffffff"],
+    ["#ffff00", "#ffff00"],
+    ["#000000", "#000000"],
+    ["#777777", "#3b82f6"],
+  ];
+  const cases = (["light", "dark"] as const).flatMap((brightness) =>
+    brandColours.map(([p, s]) => [p, s, brightness] as const),
+  );
+
+  it.each(cases)("with %s and %s, every pair reads at 4.5:1 in the %s theme", (p, s, b) => {
+    const theme = buildTheme(p, s, b);
+    const palette = theme.palette;
+    const scheme = schemeOf(theme);
+    const bar = appBarOf(theme);
+    const surfaces = Object.values(themeSurfaces[b]).filter((c) => c !== null);
+    const pairs: [string, string, string][] = [
+      ["app bar", bar.color, bar.backgroundColor],
+      ["scheme on primary", scheme.onPrimary, scheme.primary],
+      ["scheme on secondary", scheme.onSecondary, scheme.secondary],
+      // Each fill and its pressed, hovered or focused shade, under the fill's on-colour.
+      ...(["primary", "secondary", "error", "warning", "info", "success"] as const).flatMap(
+        (name): [string, string, string][] => [
+          [name, palette[name].contrastText, palette[name].main],
+          [`${name} pressed`, palette[name].contrastText, palette[name].dark],
+        ],
+      ),
+      ...surfaces.map((c) => ["primary text", palette.primary.main, c] as [string, string, string]),
+    ];
+    const unreadable = pairs
+      .map(([what, fg, bg]) => ({ what, fg, bg, ratio: getContrastRatio(fg, bg) }))
+      .filter(({ ratio }) => ratio < 4.5);
+    expect(unreadable).toEqual([]);
+  });
+
+  it("draws the app bar of a white brand colour with the dark on-colour", () => {
+    const bar = appBarOf(buildTheme("#ffffff", secondary, "light"));
+    expect(bar.backgroundColor).toBe("#ffffff");
+    expect(bar.color).toBe("#000000");
   });
 });
 

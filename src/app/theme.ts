@@ -3,8 +3,15 @@
  * scheme generated from the primary colour (carried as `theme.scheme` for the UI kit), with the
  * brand colours themselves as primary and secondary, and the app's fixed surfaces and shapes.
  */
-import { alpha, createTheme, type Theme } from "@mui/material/styles";
+import {
+  alpha,
+  createTheme,
+  getContrastRatio,
+  type SimplePaletteColorOptions,
+  type Theme,
+} from "@mui/material/styles";
 import { mixColors } from "../ui/branding/colour";
+import { darkOnColor, lightOnColor, MIN_TEXT_CONTRAST, onColor, readableOn } from "../ui/contrast";
 import { tonalSchemeOf } from "./tonal-schemes";
 
 export type Brightness = "light" | "dark";
@@ -17,17 +24,71 @@ export const themeSurfaces = {
 
 type LocaleTexts = Parameters<typeof createTheme>[1];
 
+/** The surfaces text in the primary colour is drawn on: pages, cards, fields, the navigation bar. */
+function surfacesOf(brightness: Brightness): string[] {
+  const { page, field, card, nav } = themeSurfaces[brightness];
+  return [page, field, card, nav];
+}
+
 /**
  * The colour scheme of one brightness: generated from the primary colour, then primary and
  * secondary replaced by the brand colours (in dark themes the primary mixed 35% towards white).
+ * The primary is also the colour of text and icons on the page and on cards, so a brand colour
+ * that does not read there (white in a light theme, say) is moved towards black (light) or white
+ * (dark) until it does; the seeded colours read as they are. Each brand colour's on-colour is
+ * whichever of black and white reads better on it.
  */
 export function brandScheme(primary: string, secondary: string, brightness: Brightness) {
   const generated = tonalSchemeOf(primary, brightness);
+  const dark = brightness === "dark";
+  const brand = dark ? mixColors(primary, "#ffffff", 0.35) : primary;
+  const readable = readableOn(brand, surfacesOf(brightness), dark ? "#ffffff" : "#000000");
   return {
     ...generated,
-    primary: brightness === "dark" ? mixColors(primary, "#ffffff", 0.35) : primary,
+    primary: readable,
+    onPrimary: onColor(readable),
     secondary,
+    onSecondary: onColor(secondary),
   };
+}
+
+/**
+ * A palette colour drawn as a fill: its on-colour and its `dark` shade, the fill of a pressed,
+ * hovered or focused button or chip, which must read with the same on-colour: `shade` when it
+ * does, else the colour moved 30% away from the on-colour (darker under white, lighter under
+ * black).
+ */
+function fillColour(main: string, shade?: string, light?: string): SimplePaletteColorOptions {
+  const on = onColor(main);
+  const dark =
+    shade !== undefined && getContrastRatio(on, shade) >= MIN_TEXT_CONTRAST
+      ? shade
+      : mixColors(main, on === lightOnColor ? darkOnColor : lightOnColor, 0.3);
+  return { main, dark, ...(light === undefined ? {} : { light }), contrastText: on };
+}
+
+type StatusColour = "error" | "warning" | "info" | "success";
+
+/** The toolkit's own status colours of a brightness, each with its readable on-colour. */
+const statusPalettes = new Map<Brightness, Record<StatusColour, SimplePaletteColorOptions>>();
+
+function statusPaletteOf(brightness: Brightness): Record<StatusColour, SimplePaletteColorOptions> {
+  let palette = statusPalettes.get(brightness);
+  if (palette === undefined) {
+    const defaults = createTheme({ palette: { mode: brightness } }).palette;
+    const status = (name: StatusColour) => {
+      const { main, light, dark } = defaults[name];
+      return fillColour(main, dark, light);
+    };
+    palette = {
+      error: status("error"),
+      warning: status("warning"),
+      info: status("info"),
+      success: status("success"),
+    };
+    statusPalettes.set(brightness, palette);
+  }
+  return palette;
 }
 
 /** Whether the device's main pointer cannot hover (a finger on a phone or tablet). */
@@ -49,6 +110,7 @@ export function buildTheme(
   const scheme = brandScheme(primary, secondary, brightness);
   const surfaces = themeSurfaces[brightness];
   const appBarColour = surfaces.appBar ?? primary;
+  const onAppBar = onColor(appBarColour);
   const outlineVariant = scheme.outlineVariant;
 
   return createTheme(
@@ -56,8 +118,9 @@ export function buildTheme(
       scheme,
       palette: {
         mode: brightness,
-        primary: { main: scheme.primary, contrastText: dark ? scheme.onPrimary : "#ffffff" },
-        secondary: { main: secondary, contrastText: "#ffffff" },
+        primary: fillColour(scheme.primary),
+        secondary: fillColour(secondary),
+        ...statusPaletteOf(brightness),
         background: { default: surfaces.page, paper: surfaces.card },
         text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
         divider: alpha(outlineVariant, 0.5),
@@ -77,12 +140,12 @@ export function buildTheme(
             root: {
               backgroundColor: appBarColour,
               backgroundImage: "none",
-              color: "#ffffff",
+              color: onAppBar,
               boxShadow: "none",
               "& .MuiToolbar-root > .MuiTypography-h6": {
                 fontSize: 18,
                 fontWeight: 700,
-                color: "#ffffff",
+                color: onAppBar,
               },
             },
           },

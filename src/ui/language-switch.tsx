@@ -7,11 +7,15 @@ import { useStore } from "jotai";
 import { type AppLanguage, appLanguages } from "../core/language";
 import { changeLanguage, useSettings } from "../core/settings";
 import { tr } from "../core/tr";
+import { readableWithWhite } from "./contrast";
 import { showErrorSnack } from "./feedback/snack";
 import { schemeOf } from "./scheme";
 
 export interface LanguageSwitchProps {
-  /** The form for dark backgrounds: the current chip white with primary-coloured text. */
+  /**
+   * The form for dark backgrounds: the current chip white with primary-coloured text (darkened
+   * where the primary colour does not read on white).
+   */
   onDark?: boolean;
 }
 
@@ -65,7 +69,7 @@ export function LanguageSwitch({ onDark = false }: LanguageSwitchProps) {
                   backgroundColor: selected ? (onDark ? white : primary) : "transparent",
                   color: selected
                     ? onDark
-                      ? primary
+                      ? readableWithWhite(primary)
                       : theme.palette.primary.contrastText
                     : onDark
                       ? alpha(white, 0.7)

@@ -58,7 +58,7 @@ export function StationChip({ station }: { station: string }) {
         px: "8px",
         height: 26,
         borderRadius: "13px",
-        border: "1px solid rgba(255, 255, 255, 0.5)",
+        border: "1px solid color-mix(in srgb, currentColor 50%, transparent)",
         color: "inherit",
       }}
     >

@@ -53,7 +53,9 @@ export function ShellTitle({ title }: { title: string }) {
           fontSize: 11,
           fontWeight: 600,
           lineHeight: 1.1,
-          color: "rgba(255, 255, 255, 0.92)",
+          // The app bar's own on-colour, a little softer.
+          color: "inherit",
+          opacity: 0.92,
           maxWidth: "100%",
         }}
       >

@@ -48,7 +48,7 @@ export function AccountMenu() {
                 width: 56,
                 height: 56,
                 bgcolor: "primary.main",
-                color: "#ffffff",
+                color: "primary.contrastText",
                 fontWeight: 700,
               }}
             >

@@ -93,7 +93,13 @@ export function AccountScreen() {
     <PageFrame title={tr("Account")} screen="account">
       <Card sx={{ p: "14px", display: "flex", alignItems: "center", gap: "14px" }}>
         <Avatar
-          sx={{ width: 60, height: 60, bgcolor: "primary.main", color: "#ffffff", fontWeight: 700 }}
+          sx={{
+            width: 60,
+            height: 60,
+            bgcolor: "primary.main",
+            color: "primary.contrastText",
+            fontWeight: 700,
+          }}
         >
           {user.initials}
         </Avatar>

@@ -22,6 +22,7 @@ import { BUSINESS_PROFILE_QUERY, businessProfileProvider } from "../../data/shar
 import { useAsyncValue } from "../../data/use-async-value";
 import { mixColors, parseHexColor } from "../../ui/branding/colour";
 import { useBusinessProfileDeps } from "../../ui/branding/use-business-profile";
+import { onColor } from "../../ui/contrast";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
@@ -42,16 +43,18 @@ type Texts = Record<ProfileFieldKey, string>;
 
 function Preview({ name, tagline, primary, accent }: Record<string, string>) {
   const main = parseHexColor(primary, "#009688");
+  const end = mixColors(main, "#000000", 0.4);
+  const pill = parseHexColor(accent, "#ff5722");
   return (
     <Box
       sx={{
         borderRadius: "16px",
-        background: `linear-gradient(to right, ${main}, ${mixColors(main, "#000000", 0.4)})`,
+        background: `linear-gradient(to right, ${main}, ${end})`,
         p: "16px",
         display: "flex",
         alignItems: "center",
         gap: "12px",
-        color: "#ffffff",
+        color: onColor(main, end),
       }}
     >
       <Box
@@ -76,7 +79,8 @@ function Preview({ name, tagline, primary, accent }: Record<string, string>) {
       </Box>
       <Box
         sx={{
-          bgcolor: parseHexColor(accent, "#ff5722"),
+          bgcolor: pill,
+          color: onColor(pill),
           borderRadius: "999px",
           px: "10px",
           py: "4px",

@@ -316,7 +316,9 @@ function UserRow({
   return (
     <Card sx={{ display: "flex", alignItems: "center", pr: "8px" }}>
       <ListItemButton onClick={onEdit} sx={{ gap: "12px", flex: 1, minWidth: 0, minHeight: 64 }}>
-        <Avatar sx={{ bgcolor: "primary.main" }}>{avatarLetter(user.fullName)}</Avatar>
+        <Avatar sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
+          {avatarLetter(user.fullName)}
+        </Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography
             sx={{ fontWeight: 700, textDecoration: user.isActive ? "none" : "line-through" }}

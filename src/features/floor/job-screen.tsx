@@ -52,6 +52,7 @@ import {
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
 import { PriorityBadge, StatusBadge, TagLabel } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
+import { onColor } from "../../ui/contrast";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { NumberField } from "../../ui/dialogs/inputs";
@@ -524,7 +525,7 @@ export function JobScreen({ id }: { id: number }) {
                       flex: 1,
                       height: 56,
                       bgcolor: toneColor(theme, "ok"),
-                      color: "#ffffff",
+                      color: onColor(toneColor(theme, "ok")),
                       "&:hover": { bgcolor: toneColor(theme, "ok") },
                     }}
                   >

@@ -27,6 +27,7 @@ import { systemRepositoryAtom } from "../../data/repositories/system-repository"
 import { oeeTargetProvider } from "../../data/shared-providers";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
+import { onColor } from "../../ui/contrast";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
@@ -315,7 +316,7 @@ function PanelBody({
               mt: "10px",
               minHeight: 54,
               bgcolor: ok,
-              color: "#ffffff",
+              color: onColor(ok),
               "&:hover": { bgcolor: ok },
             }}
           >

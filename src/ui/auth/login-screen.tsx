@@ -25,9 +25,11 @@ import { authController } from "../../data/auth/auth-controller";
 import { authStateAtom } from "../../data/auth/auth-state";
 import { LogoMark } from "../branding/logo-mark";
 import { useTagline } from "../branding/use-business-profile";
+import { readableWithWhite } from "../contrast";
 import { useIsShown } from "../feedback/run-action";
 import { red700 } from "../fixed-colours";
 import { LanguageSwitch } from "../language-switch";
+import { inkColor } from "../tone";
 import { AuthTextField } from "./auth-text-field";
 import { BrandBackdrop } from "./brand-backdrop";
 import { demoAccountChips, demoChipText } from "./demo-accounts";
@@ -177,7 +179,10 @@ export function LoginScreen() {
           )}
 
           {auth.error !== null && (
-            <Typography data-sign-in-error="" sx={{ color: red700, fontWeight: 600, fontSize: 14 }}>
+            <Typography
+              data-sign-in-error=""
+              sx={{ color: (theme) => inkColor(theme, red700), fontWeight: 600, fontSize: 14 }}
+            >
               {auth.error}
             </Typography>
           )}
@@ -190,7 +195,7 @@ export function LoginScreen() {
             aria-label={codeStep ? tr("Verify") : tr("Sign in")}
           >
             {loading ? (
-              <CircularProgress size={22} thickness={5} sx={{ color: "#ffffff" }} />
+              <CircularProgress size={22} thickness={5} sx={{ color: "inherit" }} />
             ) : codeStep ? (
               tr("Verify")
             ) : (
@@ -224,7 +229,9 @@ export function LoginScreen() {
                   minHeight: 48,
                   height: "auto",
                   "& .MuiChip-label": { whiteSpace: "pre" },
-                  "& .MuiChip-icon": { color: "primary.main" },
+                  "& .MuiChip-icon": {
+                    color: (theme) => readableWithWhite(theme.palette.primary.main),
+                  },
                   "&:hover": { backgroundColor: "#ffffff" },
                 }}
               />

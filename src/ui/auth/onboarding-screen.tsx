@@ -17,6 +17,7 @@ import { markOnboardingDone } from "../../core/settings";
 import { tr } from "../../core/tr";
 import { LogoMark } from "../branding/logo-mark";
 import { useBrandName } from "../branding/use-business-profile";
+import { readableWithWhite } from "../contrast";
 import { cubicBezier } from "../easing";
 import { useIsShown } from "../feedback/run-action";
 import { useSnackLift } from "../feedback/snack-lift";
@@ -236,7 +237,7 @@ export function OnboardingScreen() {
             onClick={next}
             sx={{
               backgroundColor: "#ffffff",
-              color: "primary.main",
+              color: (theme) => readableWithWhite(theme.palette.primary.main),
               px: 3,
               "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.9)" },
             }}

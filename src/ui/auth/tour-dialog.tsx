@@ -21,6 +21,7 @@ import { clampTo, roundHalfAway } from "../../core/numbers";
 import { setTourDone } from "../../core/settings";
 import type { AppStore } from "../../core/store";
 import { tr } from "../../core/tr";
+import { onColor } from "../contrast";
 import { openModal } from "../dialogs/dialog-host";
 import { cubicBezier } from "../easing";
 import { schemeOf } from "../scheme";
@@ -223,7 +224,14 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
                     background: `linear-gradient(to right, ${theme.palette.primary.main}, ${theme.palette.secondary.main})`,
                   })}
                 >
-                  <Icon sx={{ fontSize: 44, color: page.iconColor ?? "#ffffff" }} />
+                  <Icon
+                    sx={(theme) => ({
+                      fontSize: 44,
+                      color:
+                        page.iconColor ??
+                        onColor(theme.palette.primary.main, theme.palette.secondary.main),
+                    })}
+                  />
                 </Box>
                 <Typography
                   id={i === index ? "tour-title" : undefined}

@@ -7,9 +7,10 @@ import PrecisionManufacturingOutlined from "@mui/icons-material/PrecisionManufac
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { DEFAULT_PRIMARY_COLOR } from "../../data/models/profile";
+import { onColor } from "../contrast";
 import { useScheme } from "../scheme";
 import { ellipsis } from "../text-styles";
-import { brandGradient, parseHexColor } from "./colour";
+import { brandGradient, mixColors, parseHexColor } from "./colour";
 import { resolveLogoUrl } from "./logo-url";
 import { useBrandName, useBusinessProfile, useServerOrigin } from "./use-business-profile";
 import { useImageFailure } from "./use-image-failure";
@@ -34,6 +35,7 @@ export function useLogoUrl(): string | null {
 export function FallbackMark({ size }: { size: number }) {
   const theme = useTheme();
   const primary = parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY_COLOR);
+  const end = mixColors(primary, "#000000", 0.35);
   return (
     <Box
       data-logo="drawn"
@@ -46,7 +48,9 @@ export function FallbackMark({ size }: { size: number }) {
         background: brandGradient(primary, "#000000", 0.35),
       }}
     >
-      <PrecisionManufacturingOutlined sx={{ fontSize: size * 0.58, color: "#ffffff" }} />
+      <PrecisionManufacturingOutlined
+        sx={{ fontSize: size * 0.58, color: onColor(primary, end) }}
+      />
     </Box>
   );
 }

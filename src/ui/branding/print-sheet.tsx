@@ -7,6 +7,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { addressLine } from "../../data/models/profile";
+import { readableWithWhite } from "../contrast";
 import { useLogoUrl } from "./logo-mark";
 import { useBusinessProfile } from "./use-business-profile";
 import { useImageFailure } from "./use-image-failure";
@@ -106,7 +107,7 @@ export function PrintSheet({ title, subtitle, children }: PrintSheetProps) {
               fontSize: 13,
               fontWeight: 900,
               letterSpacing: "0.6px",
-              color: theme.palette.primary.main,
+              color: readableWithWhite(theme.palette.primary.main),
               textTransform: "none",
             }}
           >

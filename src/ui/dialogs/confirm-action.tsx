@@ -6,7 +6,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { tr } from "../../core/tr";
-import { red700 } from "../fixed-colours";
+import { onRed700, red700 } from "../fixed-colours";
 import { openModal } from "./dialog-host";
 
 /**
@@ -34,7 +34,7 @@ export function confirmAction(
               destructive
                 ? {
                     backgroundColor: red700,
-                    color: "#ffffff",
+                    color: onRed700,
                     "&:hover": { backgroundColor: "#b71c1c" },
                   }
                 : undefined

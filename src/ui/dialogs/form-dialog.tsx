@@ -16,6 +16,7 @@ import { useState } from "react";
 import { currencySymbol } from "../../core/format";
 import { tr } from "../../core/tr";
 import { red700 } from "../fixed-colours";
+import { inkColor } from "../tone";
 import { type ModalControls, openModal } from "./dialog-host";
 import {
   FieldKind,
@@ -91,7 +92,10 @@ function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
             </Box>
           ))}
           {error !== null && (
-            <Typography role="alert" sx={{ color: red700, fontSize: 14 }}>
+            <Typography
+              role="alert"
+              sx={{ color: (theme) => inkColor(theme, red700), fontSize: 14 }}
+            >
               {error}
             </Typography>
           )}

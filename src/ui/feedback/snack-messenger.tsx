@@ -7,7 +7,7 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { useEffect, useState } from "react";
 import { registerSnackSink, type SnackRequest } from "../../core/notice";
-import { red700 } from "../fixed-colours";
+import { onRed700, red700 } from "../fixed-colours";
 import { useSnackLiftValue } from "./snack-lift";
 
 interface Shown extends SnackRequest {
@@ -55,7 +55,7 @@ export function SnackMessenger() {
     >
       <SnackbarContent
         message={current?.text ?? ""}
-        sx={error ? { backgroundColor: red700, color: "#ffffff" } : { fontWeight: 500 }}
+        sx={error ? { backgroundColor: red700, color: onRed700 } : { fontWeight: 500 }}
         data-tone={current?.tone}
       />
     </Snackbar>

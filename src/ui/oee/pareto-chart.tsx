@@ -4,10 +4,11 @@ import { useTheme } from "@mui/material/styles";
 import { formatAmount, formatPercent } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { ParetoRow } from "../../data/models/analytics";
+import { onColor } from "../contrast";
 import { easeOutCubic } from "../easing";
 import { schemeOf } from "../scheme";
 import { bodySmall, clampLines, labelMedium, labelSmall } from "../text-styles";
-import { toneColor } from "../tone";
+import { inkColor, toneColor } from "../tone";
 import { useTween } from "../use-tween";
 import {
   paretoBarFraction,
@@ -101,7 +102,7 @@ function ParetoBar({ row, target, durationMs }: ParetoBarProps) {
           {showsValueInside(running) && (
             <Box
               component="span"
-              sx={{ color: "#ffffff", fontSize: 10.5, fontWeight: 800, whiteSpace: "nowrap" }}
+              sx={{ color: onColor(colour), fontSize: 10.5, fontWeight: 800, whiteSpace: "nowrap" }}
             >
               {formatAmount(row.value)}
             </Box>
@@ -115,7 +116,7 @@ function ParetoBar({ row, target, durationMs }: ParetoBarProps) {
           textAlign: "right",
           fontSize: 11,
           fontWeight: 700,
-          color: scheme.secondary,
+          color: inkColor(theme, scheme.secondary),
         }}
       >
         {formatPercent(row.cumulativePct, { decimals: 0 })}
