@@ -1,5 +1,5 @@
 /** Pure rules of the machine screens: the list filter, the maintenance warning, the form body. */
-import { parseDecimalField } from "../../core/format";
+import { parseDecimalField } from "../../core/number-input";
 import { realText } from "../../core/numbers";
 import type { MachineBody } from "../../data/repositories/catalog-repository";
 

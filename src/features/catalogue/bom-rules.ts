@@ -1,5 +1,5 @@
 /** The BOM editor's rules: the choices of the add sheet and the line it adds. */
-import { parseDecimalField } from "../../core/format";
+import { parseDecimalField } from "../../core/number-input";
 import type { BomLine, Product } from "../../data/models/production";
 import type { Material } from "../../data/models/stock";
 

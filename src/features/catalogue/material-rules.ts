@@ -3,7 +3,8 @@
  * is listed, the CSV export, the form's checks and body, and how a stock move's amount reads.
  */
 import { csvField, csvLine, csvQuoted, csvText } from "../../core/csv";
-import { formatNumber, parseDecimalField, parseMoneyInput } from "../../core/format";
+import { formatNumber } from "../../core/format";
+import { parseDecimalField, parseMoneyInput } from "../../core/number-input";
 import { realText, roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import type { Material } from "../../data/models/stock";

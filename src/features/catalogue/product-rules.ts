@@ -1,6 +1,7 @@
 /** The products list's search and CSV, the product form's body and the quantity display. */
 import { csvField, csvLine, csvQuoted, csvText } from "../../core/csv";
-import { formatNumber, parseDecimalField, parseMoneyInput } from "../../core/format";
+import { formatNumber } from "../../core/format";
+import { parseDecimalField, parseMoneyInput } from "../../core/number-input";
 import { clampTo, roundHalfAway } from "../../core/numbers";
 import type { Product } from "../../data/models/production";
 import type { ProductBody } from "../../data/repositories/catalog-repository";

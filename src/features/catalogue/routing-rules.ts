@@ -1,5 +1,5 @@
 /** The routing editor's rules: reordering, the step dialog's reading and the total. */
-import { parseDecimalField } from "../../core/format";
+import { parseDecimalField } from "../../core/number-input";
 import { realText } from "../../core/numbers";
 import type { RoutingStep } from "../../data/models/production";
 

@@ -31,14 +31,9 @@ import { type ReactNode, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { apiErrorMessage } from "../../core/api-error";
 import { bumpDataEpoch } from "../../core/epoch";
-import {
-  formatAmount,
-  formatDate,
-  formatNumber,
-  formatQuantity,
-  parseDecimalField,
-} from "../../core/format";
+import { formatAmount, formatDate, formatNumber, formatQuantity } from "../../core/format";
 import { stationLabel, stationShortLabel, unitLabel } from "../../core/labels";
+import { parseDecimalField } from "../../core/number-input";
 import { tr } from "../../core/tr";
 import type { DefectCode, JobDetail, JobMaterial, Machine } from "../../data/models/floor";
 import { progress } from "../../data/models/floor";

@@ -1,5 +1,5 @@
 /** The pure rules of the machine panel and the floor machine tab. */
-import { parseDecimalField } from "../../core/format";
+import { parseDecimalField } from "../../core/number-input";
 import { roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import type { Machine } from "../../data/models/floor";

@@ -3,7 +3,8 @@
  * new-order estimate and due-date range, and the actions an order's status allows.
  */
 import { csvRow, csvText } from "../../core/csv";
-import { isoDate, parseDecimalField } from "../../core/format";
+import { isoDate } from "../../core/format";
+import { parseDecimalField } from "../../core/number-input";
 import { roundHalfAway } from "../../core/numbers";
 import { margin, type Product, type ProductionOrder } from "../../data/models/production";
 

@@ -2,7 +2,7 @@
  * The rules of the requisition screens: the status chips, the snack of an issue, the orders a
  * new requisition may be for, the quantity of a new line and the checks before sending.
  */
-import { parseDecimalField } from "../../core/format";
+import { parseDecimalField } from "../../core/number-input";
 import { tr } from "../../core/tr";
 import type { Requisition } from "../../data/models/floor";
 import type { ProductionOrder } from "../../data/models/production";

@@ -1,0 +1,176 @@
+/**
+ * Numbers as people type them into the forms, read in the interface language's marks: English
+ * writes "1,234.5" ("," between thousands, "." before decimals), Bahasa Indonesia "1.234,5".
+ *
+ * The rule, once:
+ * - Surrounding white space is ignored; a sign "-" (or "−") or "+" may lead. A money text may
+ *   also carry the currency symbol before the digits ("Rp 2.500", "-$5").
+ * - The digits are plain ("1234") or grouped in threes with the thousands mark ("1,234" in
+ *   English, "1.234" in Indonesian), optionally followed by the decimal mark and more digits
+ *   ("1,234.5", "1.234,5", ".5", "12.").
+ * - The thousands mark followed by only one or two final digits cannot be a thousands mark; it
+ *   is then read as the decimal mark, so a keyboard's "," still types a decimal in English and
+ *   "." one in Indonesian ("1,5" and "1.5" are 1.5 in both languages).
+ * - Anything else is refused, never read in part: "1,2,3", "1,0000", "1.234,5" in English,
+ *   "1e308", "0x10", "12abc", "1 000", "--5", "" or a sign alone.
+ * - A whole number has no decimal mark at all ("0.9" is refused, not read as 9 or 1).
+ * - Money is read in minor units: cents for dollars, whole rupiah; more decimals than the
+ *   currency has are refused ("12.345" dollars, "12,5" rupiah) rather than rounded.
+ * - A value that cannot be held exactly (a whole number beyond 2^53, a decimal that overflows)
+ *   is refused too; the fields' ranges bound the rest.
+ */
+import { currencySymbol, isIdr } from "./format";
+import { appLanguageCode } from "./language";
+import { tr } from "./tr";
+
+/** What a field holds: a whole number, a decimal number, or money (read as minor units). */
+export type NumberKind = "whole" | "decimal" | "money";
+
+/** Why a text was refused: it is no number, or a number with a fraction where none may be. */
+export type NumberFault = "unreadable" | "fraction";
+
+export type NumberReading =
+  | { readonly ok: true; readonly value: number }
+  | { readonly ok: false; readonly fault: NumberFault };
+
+interface NumberMarks {
+  readonly group: string;
+  readonly decimal: string;
+}
+
+function languageMarks(): NumberMarks {
+  return appLanguageCode() === "id" ? { group: ".", decimal: "," } : { group: ",", decimal: "." };
+}
+
+interface NumberParts {
+  readonly negative: boolean;
+  /** The whole part's digits, without marks; may be "" (".5"). */
+  readonly whole: string;
+  /** The digits after the decimal mark; null when there is no decimal mark. */
+  readonly fraction: string | null;
+}
+
+const escaped = (mark: string) => (mark === "." ? "\\." : mark);
+
+/** Splits a trimmed, unsigned text into its whole and fraction digits; null when it is no number. */
+function splitDigits(body: string, marks: NumberMarks): Omit<NumberParts, "negative"> | null {
+  const g = escaped(marks.group);
+  const d = escaped(marks.decimal);
+  const withDecimal = new RegExp(`^(\\d+|\\d{1,3}(?:${g}\\d{3})+)?(?:${d}(\\d*))?$`).exec(body);
+  if (withDecimal) {
+    const whole = (withDecimal[1] ?? "").replaceAll(marks.group, "");
+    const fraction = withDecimal[2] ?? (body.includes(marks.decimal) ? "" : null);
+    if (whole === "" && (fraction ?? "") === "") return null;
+    return { whole, fraction };
+  }
+  const groupAsDecimal = new RegExp(`^(\\d*)${g}(\\d{1,2})$`).exec(body);
+  if (groupAsDecimal) return { whole: groupAsDecimal[1], fraction: groupAsDecimal[2] };
+  return null;
+}
+
+const SIGN = /^[-+\u2212]/;
+
+function stripSymbol(text: string): string {
+  const symbol = currencySymbol().trim();
+  const code = isIdr() ? "IDR" : "";
+  for (const prefix of [symbol, code]) {
+    if (prefix !== "" && text.toUpperCase().startsWith(prefix.toUpperCase())) {
+      return text.slice(prefix.length).trimStart();
+    }
+  }
+  return text;
+}
+
+function splitNumber(text: string, kind: NumberKind): NumberParts | null {
+  let body = text.trim();
+  let negative = false;
+  let signed = false;
+  const takeSign = () => {
+    if (signed || !SIGN.test(body)) return;
+    signed = true;
+    negative = body[0] !== "+";
+    body = body.slice(1);
+  };
+  takeSign();
+  if (kind === "money") {
+    body = stripSymbol(body);
+    takeSign();
+  }
+  const digits = splitDigits(body, languageMarks());
+  return digits === null ? null : { negative, ...digits };
+}
+
+function signed(negative: boolean, n: number): number {
+  return negative && n !== 0 ? -n : n;
+}
+
+const unreadable: NumberReading = { ok: false, fault: "unreadable" };
+
+/** Reads a typed number of a kind by the rule above. */
+export function readNumber(text: string, kind: NumberKind): NumberReading {
+  const parts = splitNumber(text, kind);
+  if (parts === null) return { ok: false, fault: "unreadable" };
+  const { negative, whole, fraction } = parts;
+  if (kind === "whole") {
+    if (fraction !== null) return { ok: false, fault: "fraction" };
+    const n = Number(whole);
+    return Number.isSafeInteger(n) ? { ok: true, value: signed(negative, n) } : unreadable;
+  }
+  if (kind === "decimal") {
+    const n = Number(`${whole || "0"}.${fraction || "0"}`);
+    return Number.isFinite(n) ? { ok: true, value: signed(negative, n) } : unreadable;
+  }
+  const minorDigits = isIdr() ? 0 : 2;
+  const kept = (fraction ?? "").replace(/0+$/, "");
+  if (kept.length > minorDigits) {
+    return { ok: false, fault: minorDigits === 0 ? "fraction" : "unreadable" };
+  }
+  const minor = Number(`${whole || "0"}${kept.padEnd(minorDigits, "0")}`);
+  return Number.isSafeInteger(minor) ? { ok: true, value: signed(negative, minor) } : unreadable;
+}
+
+/** The value of a typed number, or null when it does not read as one of its kind. */
+export function numberOrNull(text: string, kind: NumberKind): number | null {
+  const reading = readNumber(text, kind);
+  return reading.ok ? reading.value : null;
+}
+
+/**
+ * Reads a money input field as minor units by the rule above; 0 when it does not read. Forms
+ * check the field with `readNumberField` first, so a refused text is never sent as 0.
+ */
+export function parseMoneyInput(text: string): number {
+  return numberOrNull(text, "money") ?? 0;
+}
+
+/** Reads a decimal input field by the rule above ("1,5" is 1.5); 0 when it does not read. */
+export function parseDecimalField(text: string): number {
+  return numberOrNull(text, "decimal") ?? 0;
+}
+
+const plainDigits = new Intl.NumberFormat("en-US", {
+  useGrouping: false,
+  maximumFractionDigits: 20,
+});
+
+/**
+ * A number as the starting text of a decimal field: the language's decimal mark, no thousands
+ * marks, shortest form (12.375 is "12,375" in Indonesian), so it reads back as itself.
+ */
+export function decimalToInput(value: number): string {
+  const plain = plainDigits.format(value);
+  return languageMarks().decimal === "." ? plain : plain.replace(".", ",");
+}
+
+/**
+ * The message that refuses a field's text, or null when it reads as a number of the kind:
+ * "{field} must be a whole number" for a fraction in a whole-number field, "{field} must be a
+ * number" for anything else.
+ */
+export function numberFieldError(text: string, label: string, kind: NumberKind): string | null {
+  const reading = readNumber(text, kind);
+  if (reading.ok) return null;
+  return reading.fault === "fraction"
+    ? tr("{field} must be a whole number", { field: label })
+    : tr("{field} must be a number", { field: label });
+}
