@@ -61,6 +61,11 @@ describe("materialsCsv", () => {
       '"MT,9","Steel sheet",kg,0.0,0.0,0.0,0',
     ],
     [
+      "a formula in the code or name is text; a negative stock stays a number",
+      { code: "+MT", name: "=HYPERLINK(1)", stock: -2 },
+      `'+MT,"'=HYPERLINK(1)",kg,-2.0,0.0,0.0,0`,
+    ],
+    [
       "the value is whole minor units",
       { stockValue: 1234567 },
       'MT-101,"Steel sheet",kg,0.0,0.0,0.0,1234567',

@@ -109,6 +109,9 @@ describe("productsCsv", () => {
     ["a comma in the SKU", { sku: "DK,1" }, '"DK,1","Desk",fg,0,0,20'],
     ["a quote in the SKU", { sku: 'DK"1' }, '"DK""1","Desk",fg,0,0,20'],
     ["a line break in the name", { name: "Desk\nsteel" }, 'DK-1,"Desk\nsteel",fg,0,0,20'],
+    ["a formula as the SKU", { sku: "=1+1" }, `'=1+1,"Desk",fg,0,0,20`],
+    ["a formula as the name", { name: "@SUM(A1)" }, `DK-1,"'@SUM(A1)",fg,0,0,20`],
+    ["a negative price", { price: -5 }, 'DK-1,"Desk",fg,-5,0,20'],
   ])("keeps the columns with %s", (_case, fields, row) => {
     expect(productsCsv([product(fields)])).toBe(`${productsCsvHeader}\n${row}`);
   });

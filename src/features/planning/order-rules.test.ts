@@ -49,6 +49,11 @@ describe("ordersCsv", () => {
     );
   });
 
+  it("writes formula-like texts as text and numbers as numbers", () => {
+    const csv = ordersCsv([order({ sku: "=1+1", customer: "@Acme", product: "-Desk", qty: -5 })]);
+    expect(csv.split("\n")[1]).toBe("MO-1,'=1+1,'-Desk,-5,'@Acme,2026-03-05,3,planned,0");
+  });
+
   it("is only the header for no orders", () => {
     expect(ordersCsv([])).toBe("number,sku,product,qty,customer,due,priority,status,progress");
   });

@@ -55,12 +55,12 @@ export function ordersCsv(orders: readonly ProductionOrder[]): string {
     o.number,
     o.sku,
     o.product,
-    String(roundHalfAway(o.qty)),
+    roundHalfAway(o.qty),
     o.customer,
     o.dueDate === null ? "" : isoDate(o.dueDate),
-    String(roundHalfAway(o.priority)),
+    roundHalfAway(o.priority),
     o.status,
-    String(roundHalfAway(o.progress * 100)),
+    roundHalfAway(o.progress * 100),
   ]);
   return csvText([csvHeader, ...rows].map(csvRow));
 }
