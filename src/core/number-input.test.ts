@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "./language";
+import type { NumberRange } from "./limits";
 import {
   decimalToInput,
   type NumberKind,
@@ -7,6 +8,7 @@ import {
   parseDecimalField,
   parseMoneyInput,
   readNumber,
+  readNumberField,
 } from "./number-input";
 
 const EN = AppLanguage.en;
@@ -142,5 +144,37 @@ describe("decimalToInput", () => {
     expect(decimalToInput(1234.5)).toBe("1234,5");
     applyLanguage(EN);
     expect(decimalToInput(1234.5)).toBe("1234.5");
+  });
+});
+
+describe("readNumberField", () => {
+  const units: NumberRange = { min: 1, max: 100_000, whole: true };
+  const stock: NumberRange = { min: 0, max: 10_000_000, whole: false };
+  const adjustment: NumberRange = { min: -10_000_000, max: 10_000_000, whole: false };
+  const price: NumberRange = { min: 0, max: 1_000_000_000, whole: true };
+
+  it.each([
+    [EN, "1,000", "whole", units, 1000],
+    [EN, " ", "whole", units, "Quantity is required"],
+    [EN, "0.9", "whole", units, "Quantity must be a whole number"],
+    [EN, "1e308", "whole", units, "Quantity must be a number"],
+    [EN, "1e308", "decimal", stock, "Quantity must be a number, zero or more"],
+    [EN, "0", "whole", units, "Quantity must be at least 1"],
+    [EN, "8991234567890", "whole", units, "Quantity must be at most 100000"],
+    [EN, "-10", "decimal", stock, "Quantity must not be negative"],
+    [EN, "-10", "decimal", adjustment, -10],
+    [EN, "-10", "decimal", undefined, -10],
+    [ID, "10.000.000,5", "decimal", stock, "Quantity must be at most 10000000"],
+    [ID, "10.000.000", "decimal", stock, 10_000_000],
+    // Money is judged in the units typed: dollars in English, rupiah in Indonesian.
+    [EN, "-5", "money", price, "Quantity must not be negative"],
+    [EN, "10,000,000", "money", price, 1_000_000_000],
+    [EN, "10,000,000.01", "money", price, "Quantity must be at most 10000000"],
+    [ID, "1.000.000.001", "money", price, "Quantity must be at most 1000000000"],
+  ] as const)("%s: %j as %s in %j gives %j", (language, text, kind, range, want) => {
+    applyLanguage(language);
+    const read = readNumberField(text, "Quantity", kind, range);
+    expect(typeof want === "number" ? read.value : read.error).toBe(want);
+    expect(read.value === null).toBe(read.error !== null);
   });
 });

@@ -21,6 +21,7 @@
  */
 import { currencySymbol, isIdr } from "./format";
 import { appLanguageCode } from "./language";
+import { type NumberRange, rangeMessage } from "./limits";
 import { tr } from "./tr";
 
 /** What a field holds: a whole number, a decimal number, or money (read as minor units). */
@@ -162,15 +163,46 @@ export function decimalToInput(value: number): string {
   return languageMarks().decimal === "." ? plain : plain.replace(".", ",");
 }
 
+/** A field's number as read, or the message that refuses the field's text. */
+export type FieldNumber =
+  | { readonly value: number; readonly error: null }
+  | { readonly value: null; readonly error: string };
+
+function refused(error: string): FieldNumber {
+  return { value: null, error };
+}
+
 /**
- * The message that refuses a field's text, or null when it reads as a number of the kind:
- * "{field} must be a whole number" for a fraction in a whole-number field, "{field} must be a
- * number" for anything else.
+ * Reads a field's text as a number of the kind within the range (the range of money in minor
+ * units), or gives the message that names the field (a label already translated): "{field} is
+ * required" for a blank, "{field} must be a whole number" for a fraction where none may be,
+ * "{field} must be a number" (", zero or more" when the range starts at 0) for text that is no
+ * number, and the range's own message for a value outside it.
  */
-export function numberFieldError(text: string, label: string, kind: NumberKind): string | null {
+export function readNumberField(
+  text: string,
+  label: string,
+  kind: NumberKind,
+  range?: NumberRange,
+): FieldNumber {
+  if (text.trim() === "") return refused(tr("{field} is required", { field: label }));
   const reading = readNumber(text, kind);
-  if (reading.ok) return null;
-  return reading.fault === "fraction"
-    ? tr("{field} must be a whole number", { field: label })
-    : tr("{field} must be a number", { field: label });
+  if (!reading.ok) {
+    if (reading.fault === "fraction") {
+      return refused(tr("{field} must be a whole number", { field: label }));
+    }
+    return refused(
+      range?.min === 0
+        ? tr("{field} must be a number, zero or more", { field: label })
+        : tr("{field} must be a number", { field: label }),
+    );
+  }
+  if (range !== undefined) {
+    // Money is judged in the units a person types (dollars, not cents).
+    const unit = kind === "money" && !isIdr() ? 100 : 1;
+    const shown = { ...range, min: range.min / unit, max: range.max / unit };
+    const error = rangeMessage(reading.value / unit, shown, label);
+    if (error !== null) return refused(error);
+  }
+  return { value: reading.value, error: null };
 }

@@ -18,7 +18,13 @@ function mountHost() {
 
 const fields = [
   { key: "name", label: "Name", required: true, initial: "  Locker  " },
-  { key: "qty", label: "Quantity", kind: FieldKind.number, required: true },
+  {
+    key: "qty",
+    label: "Quantity",
+    kind: FieldKind.number,
+    required: true,
+    range: { min: 1, max: 100_000, whole: true },
+  },
   {
     key: "line",
     label: "Line",
@@ -60,6 +66,13 @@ describe("showFormDialog", () => {
     expect(qty).toHaveValue("1e308");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(screen.getByRole("alert")).toHaveTextContent("Quantity must be a number");
+
+    // A number that reads but lies outside the field's range (a pasted barcode) is refused.
+    await user.clear(qty);
+    await user.paste("8991234567890");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Quantity must be at most 100000");
+    expect(qty).toHaveValue("8991234567890");
     expect(answer).toBeUndefined();
     expect(name).toHaveValue("   Rack ");
 

@@ -91,7 +91,7 @@ describe("form rules", () => {
 
   const fields: FormFieldSpec[] = [
     { key: "a", label: "Name", required: true },
-    { key: "b", label: "Lot", kind: FieldKind.number },
+    { key: "b", label: "Lot", kind: FieldKind.number, range: { min: 1, max: 500, whole: true } },
     { key: "c", label: "Weight", kind: FieldKind.decimal, required: true },
     { key: "d", label: "Price", kind: FieldKind.money },
     { key: "e", label: "Note" },
@@ -101,9 +101,11 @@ describe("form rules", () => {
     [{ a: "   ", b: "0.9", c: "" }, "Name is required"],
     [{ a: "x", b: "0.9", c: "" }, "Lot must be a whole number"],
     [{ a: "x", b: "1e308", c: "" }, "Lot must be a number"],
+    [{ a: "x", b: "1,000", c: "" }, "Lot must be at most 500"],
+    [{ a: "x", b: "0", c: "" }, "Lot must be at least 1"],
     [{ a: "x", b: "", c: "" }, "Weight is required"],
-    [{ a: "x", b: " 1,000 ", c: "2,5", d: "5 dollars" }, "Price must be a number"],
-    [{ a: "x", b: "1,000", c: "1.234,5", d: "" }, "Weight must be a number"],
+    [{ a: "x", b: " 500 ", c: "2,5", d: "5 dollars" }, "Price must be a number"],
+    [{ a: "x", b: "500", c: "1.234,5", d: "" }, "Weight must be a number"],
     [{ a: "x", b: "", c: "2.5", d: "-5", e: "1e308" }, null],
   ])("refuses %j with the first fault in list order: %j", (texts, message) => {
     expect(formError(fields, texts)).toBe(message);

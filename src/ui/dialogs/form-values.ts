@@ -4,7 +4,8 @@
  * number of its kind, so the readers never fail on what it answers; on any other text they
  * give 0, never a number read out of part of the text.
  */
-import { type NumberKind, numberFieldError, numberOrNull } from "../../core/number-input";
+import type { NumberRange } from "../../core/limits";
+import { type NumberKind, numberOrNull, readNumberField } from "../../core/number-input";
 import { tr } from "../../core/tr";
 
 export enum FieldKind {
@@ -32,6 +33,8 @@ export interface FormFieldSpec {
   hint?: string;
   /** Shown under the field. */
   caption?: string;
+  /** Only for `number`, `decimal` and `money`: the values the submit accepts. */
+  range?: NumberRange;
 }
 
 /** Options given as a map or a plain object, as ordered [value, label] pairs. */
@@ -85,7 +88,7 @@ export function numberFieldEdit(previous: string, next: string): string {
 /**
  * The message of the first field, in list order, that the submit refuses: a required field
  * whose text is empty after trimming, or a number field whose text is not empty and does not
- * read as a number of its kind. Null when the form may be answered.
+ * read as a number of its kind within its range. Null when the form may be answered.
  */
 export function formError(
   fields: readonly FormFieldSpec[],
@@ -98,7 +101,8 @@ export function formError(
       continue;
     }
     const kind = numberKindOf(field.kind);
-    const error = kind === null ? null : numberFieldError(text, field.label, kind);
+    if (kind === null) continue;
+    const { error } = readNumberField(text, field.label, kind, field.range);
     if (error !== null) return error;
   }
   return null;
