@@ -39,63 +39,78 @@ export interface NumberRange {
 /** Units of a product in one order, lot, shipment line or inspection sample: an order for a
  * whole office tower is a few thousand cabinets, so 100,000 leaves room and refuses a pasted
  * barcode (8991234567890). */
-export const orderUnits: NumberRange = { min: 1, max: 100_000, whole: true };
+export const orderUnitRange: NumberRange = { min: 1, max: 100_000, whole: true };
 
 /** Units of one count on the floor, units moved to scrap, a product's lot size and its
  * finished-goods minimum: never more than an order holds. */
-export const unitCount: NumberRange = { min: 0, max: 100_000, whole: true };
+export const unitCountRange: NumberRange = { min: 0, max: 100_000, whole: true };
 
 /** A material quantity: a receipt, the size of an adjustment (of either sign), a requisition
- * line, the stock on hand, its minimum and reorder level. Ten thousand tonnes of sheet or ten million rivets is
+ * line asked for by hand, the stock on hand, its minimum and reorder level. Ten thousand tonnes of sheet or ten million rivets is
  * more than the store holds. */
-export const materialQuantity: NumberRange = { min: 0, max: 10_000_000, whole: false };
+export const materialQuantityRange: NumberRange = { min: 0, max: 10_000_000, whole: false };
 
 /** What one unit of a product needs of a material or a sub-assembly, on a line and in total
  * through its sub-assemblies: a cabinet takes some dozens of kilos of sheet, a few hundred
  * rivets at most. */
-export const bomQuantity: NumberRange = { min: 0, max: 1_000, whole: false };
+export const bomQuantityRange: NumberRange = { min: 0, max: 1_000, whole: false };
 
 /** Minutes of one routing step for one unit: the slowest operation (welding a large frame)
  * takes under an hour; ten hours leaves room. */
-export const routingMinutes: NumberRange = { min: 0, max: 600, whole: false };
+export const routingMinutesRange: NumberRange = { min: 0, max: 600, whole: false };
 
 /** Minutes of a past stop logged on the floor: a stop longer than a week is opened and ended on
  * the machine, not typed in afterwards. */
-export const stopMinutes: NumberRange = { min: 1, max: 10_080, whole: true };
+export const stopMinutesRange: NumberRange = { min: 1, max: 10_080, whole: true };
 
 /** Minutes of a shift: one hour at the least, twelve at the most. */
-export const shiftMinutes: NumberRange = { min: 60, max: 720, whole: false };
+export const shiftMinutesRange: NumberRange = { min: 60, max: 720, whole: false };
 
 /** A product's list price in minor units: a billion rupiah (ten million dollars in cents) is
  * beyond any single piece of furniture. */
-export const price: NumberRange = { min: 0, max: 1_000_000_000, whole: true };
+export const priceRange: NumberRange = { min: 0, max: 1_000_000_000, whole: true };
 
 /** A material's cost per unit in minor units: ten million rupiah (a hundred thousand dollars in
  * cents) for one kilo, metre or piece is beyond anything the plant buys. */
-export const unitCost: NumberRange = { min: 0, max: 10_000_000, whole: true };
+export const unitCostRange: NumberRange = { min: 0, max: 10_000_000, whole: true };
 
 /** Labour cost per minute of routing time in minor units: 100,000 a minute is six million rupiah
  * (sixty thousand dollars) an hour. */
-export const labourRate: NumberRange = { min: 0, max: 100_000, whole: false };
+export const labourRateRange: NumberRange = { min: 0, max: 100_000, whole: false };
 
 /** A percent of a whole: the targets, the AQL, the yield loss and the allowed overrun. */
-export const percent: NumberRange = { min: 0, max: 100, whole: false };
+export const percentRange: NumberRange = { min: 0, max: 100, whole: false };
 
 /** Overhead on labour, in percent: overhead can be several times the labour it rides on. */
-export const overheadPercent: NumberRange = { min: 0, max: 1_000, whole: false };
+export const overheadPercentRange: NumberRange = { min: 0, max: 1_000, whole: false };
 
 /** Days of a customer's payment terms or a material's lead time: a year at the most. */
-export const days: NumberRange = { min: 0, max: 365, whole: true };
+export const daysRange: NumberRange = { min: 0, max: 365, whole: true };
 
 /** A machine's ideal output in units per hour: a punch press makes a few thousand parts. */
-export const idealRate: NumberRange = { min: 0, max: 10_000, whole: false };
+export const idealRateRange: NumberRange = { min: 0, max: 10_000, whole: false };
 
 /** Shifts a machine works a day. */
-export const shiftsPerDay: NumberRange = { min: 1, max: 3, whole: true };
+export const shiftsPerDayRange: NumberRange = { min: 1, max: 3, whole: true };
 
-/** The last instant a computed date-time may take: the end of the year 9999, the last one
- * that the date-time text of the answers (four-digit years) can carry. */
-export const latestDateTime = Date.UTC(9999, 11, 31, 23, 59, 59);
+/** The range of each plant setting, by its key. */
+export const plantSettingRanges: Readonly<Record<string, NumberRange>> = {
+  oee_target: percentRange,
+  aql: percentRange,
+  overrun_pct: percentRange,
+  yield_loss_pct: percentRange,
+  labour_rate: labourRateRange,
+  shift_minutes: shiftMinutesRange,
+  fpy_target: percentRange,
+  otd_target: percentRange,
+  overhead_pct: overheadPercentRange,
+};
+
+/** The last year a computed date may fall in: date-times travel as text with four-digit years. */
+export const latestYear = 9999;
+
+/** The last instant a computed date-time may take: the end of `latestYear`. */
+export const latestDateTime = Date.UTC(latestYear, 11, 31, 23, 59, 59);
 
 /**
  * The refusal of a value for the field (a label already translated), or null when the value is
