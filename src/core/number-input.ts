@@ -22,6 +22,7 @@
 import { currencySymbol, isIdr } from "./format";
 import { appLanguageCode } from "./language";
 import { type NumberRange, rangeMessage } from "./limits";
+import { roundHalfAway } from "./numbers";
 import { tr } from "./tr";
 
 /** What a field holds: a whole number, a decimal number, or money (read as minor units). */
@@ -155,6 +156,15 @@ const plainDigits = new Intl.NumberFormat("en-US", {
 });
 
 /**
+ * A number as the starting text of a decimal field that shows whole numbers with one decimal
+ * (10 as "10.0", or "10,0" in Indonesian); others as `decimalToInput` writes them.
+ */
+export function realToInput(value: number): string {
+  const text = decimalToInput(value);
+  return Number.isInteger(value) ? `${text}${languageMarks().decimal}0` : text;
+}
+
+/**
  * A number as the starting text of a decimal field: the language's decimal mark, no thousands
  * marks, shortest form (12.375 is "12,375" in Indonesian), so it reads back as itself.
  */
@@ -172,37 +182,80 @@ function refused(error: string): FieldNumber {
   return { value: null, error };
 }
 
+/** How a field reads a blank text: refused as required (the default), or as this value. */
+export interface BlankReading {
+  readonly blank?: number;
+}
+
+/** The field's text as a number of the kind, or the message that refuses the text itself. */
+function readFieldText(
+  text: string,
+  label: string,
+  kind: NumberKind,
+  range: NumberRange | undefined,
+  { blank }: BlankReading,
+): FieldNumber {
+  if (text.trim() === "") {
+    return blank === undefined
+      ? refused(tr("{field} is required", { field: label }))
+      : { value: blank, error: null };
+  }
+  const reading = readNumber(text, kind);
+  if (reading.ok) return { value: reading.value, error: null };
+  if (reading.fault === "fraction") {
+    return refused(tr("{field} must be a whole number", { field: label }));
+  }
+  return refused(
+    range?.min === 0
+      ? tr("{field} must be a number, zero or more", { field: label })
+      : tr("{field} must be a number", { field: label }),
+  );
+}
+
+function withinRange(
+  value: number,
+  label: string,
+  range: NumberRange | undefined,
+  unit = 1,
+): FieldNumber {
+  if (range === undefined) return { value, error: null };
+  const shown = { ...range, min: range.min / unit, max: range.max / unit };
+  const error = rangeMessage(value / unit, shown, label);
+  return error === null ? { value, error: null } : refused(error);
+}
+
 /**
  * Reads a field's text as a number of the kind within the range (the range of money in minor
  * units), or gives the message that names the field (a label already translated): "{field} is
  * required" for a blank, "{field} must be a whole number" for a fraction where none may be,
  * "{field} must be a number" (", zero or more" when the range starts at 0) for text that is no
- * number, and the range's own message for a value outside it.
+ * number, and the range's own message for a value outside it. A blank is required unless
+ * `blank` gives the value it stands for.
  */
 export function readNumberField(
   text: string,
   label: string,
   kind: NumberKind,
   range?: NumberRange,
+  blankReading: BlankReading = {},
 ): FieldNumber {
-  if (text.trim() === "") return refused(tr("{field} is required", { field: label }));
-  const reading = readNumber(text, kind);
-  if (!reading.ok) {
-    if (reading.fault === "fraction") {
-      return refused(tr("{field} must be a whole number", { field: label }));
-    }
-    return refused(
-      range?.min === 0
-        ? tr("{field} must be a number, zero or more", { field: label })
-        : tr("{field} must be a number", { field: label }),
-    );
-  }
-  if (range !== undefined) {
-    // Money is judged in the units a person types (dollars, not cents).
-    const unit = kind === "money" && !isIdr() ? 100 : 1;
-    const shown = { ...range, min: range.min / unit, max: range.max / unit };
-    const error = rangeMessage(reading.value / unit, shown, label);
-    if (error !== null) return refused(error);
-  }
-  return { value: reading.value, error: null };
+  const read = readFieldText(text, label, kind, range, blankReading);
+  if (read.error !== null) return read;
+  // Money is judged in the units a person types (dollars, not cents).
+  return withinRange(read.value, label, range, kind === "money" && !isIdr() ? 100 : 1);
+}
+
+/**
+ * Reads a field whose number is kept in whole units but may be typed with decimals: the text
+ * read as a decimal, rounded half away from zero, then held to the range; the messages as
+ * `readNumberField` gives them.
+ */
+export function readRoundedField(
+  text: string,
+  label: string,
+  range?: NumberRange,
+  blankReading: BlankReading = {},
+): FieldNumber {
+  const read = readFieldText(text, label, "decimal", range, blankReading);
+  return read.error !== null ? read : withinRange(roundHalfAway(read.value), label, range);
 }
