@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
 import { readProduct, readProductionOrder } from "../../data/models/production";
 import {
   addCalendarDays,
@@ -9,9 +10,13 @@ import {
   ordersCsv,
   pickedDueDay,
   plannedIds,
+  readOrderQuantity,
   releaseMessage,
   shownOrders,
 } from "./order-rules";
+
+beforeAll(() => applyLanguage(AppLanguage.en));
+afterAll(() => applyLanguage(AppLanguage.id));
 
 const order = (fields: Record<string, unknown>) =>
   readProductionOrder({
@@ -132,12 +137,23 @@ describe("the new-order estimate", () => {
     ["2.4", 2],
     ["2.5", 3],
     [" 12 ", 12],
-    ["0", 0],
-    ["", 0],
-    ["-1", -1],
-    ["abc", 0],
-  ])("reads the quantity %j as %i", (text, qty) => {
-    expect(orderQuantity(text)).toBe(qty);
+    ["1,000", 1000],
+    ["0", "Quantity must be at least 1"],
+    ["", "Quantity must be at least 1"],
+    ["-1", "Quantity must be at least 1"],
+    ["1,0000", "Quantity must be a number"],
+    ["8991234567890", "Quantity must be at most 100000"],
+    ["100,000,000,000,000,000,000", "Quantity must be at most 100000"],
+    ["1e308", "Quantity must be a number"],
+  ])("reads the quantity %j as %j", (text, want) => {
+    const read = readOrderQuantity(text);
+    expect(read.value ?? read.error).toBe(want);
+  });
+
+  it("estimates for the quantity as read, and for 0 while it does not read", () => {
+    expect(["1,000", "8991234567890", "1e308", ""].map(orderQuantity)).toEqual([
+      1000, 8991234567890, 0, 0,
+    ]);
   });
 
   it("follows the quantity for the hours and the order cost, not the unit figures", () => {
