@@ -54,6 +54,9 @@ describe("readNumber", () => {
     [EN, "1,0000", "decimal", unreadable],
     [EN, "12,34,567", "whole", unreadable],
     [EN, "1 000", "whole", unreadable],
+    [EN, "0,500", "decimal", unreadable],
+    [ID, "0.333", "decimal", unreadable],
+    [ID, "0,333", "decimal", value(0.333)],
   ] as const)("%s: %j as %s", (language, text, kind, want) => {
     expect(readIn(language, text, kind)).toEqual(want);
   });

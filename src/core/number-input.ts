@@ -6,8 +6,9 @@
  * - Surrounding white space is ignored; a sign "-" (or "−") or "+" may lead. A money text may
  *   also carry the currency symbol before the digits ("Rp 2.500", "-$5").
  * - The digits are plain ("1234") or grouped in threes with the thousands mark ("1,234" in
- *   English, "1.234" in Indonesian), optionally followed by the decimal mark and more digits
- *   ("1,234.5", "1.234,5", ".5", "12.").
+ *   English, "1.234" in Indonesian; a first group of "0" groups nothing, so "0,500" is no
+ *   thousands), optionally followed by the decimal mark and more digits ("1,234.5",
+ *   "1.234,5", ".5", "12.").
  * - The thousands mark followed by only one or two final digits cannot be a thousands mark; it
  *   is then read as the decimal mark, so a keyboard's "," still types a decimal in English and
  *   "." one in Indonesian ("1,5" and "1.5" are 1.5 in both languages).
@@ -58,7 +59,9 @@ const escaped = (mark: string) => (mark === "." ? "\\." : mark);
 function splitDigits(body: string, marks: NumberMarks): Omit<NumberParts, "negative"> | null {
   const g = escaped(marks.group);
   const d = escaped(marks.decimal);
-  const withDecimal = new RegExp(`^(\\d+|\\d{1,3}(?:${g}\\d{3})+)?(?:${d}(\\d*))?$`).exec(body);
+  const withDecimal = new RegExp(`^(\\d+|[1-9]\\d{0,2}(?:${g}\\d{3})+)?(?:${d}(\\d*))?$`).exec(
+    body,
+  );
   if (withDecimal) {
     const whole = (withDecimal[1] ?? "").replaceAll(marks.group, "");
     const fraction = withDecimal[2] ?? (body.includes(marks.decimal) ? "" : null);
