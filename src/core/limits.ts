@@ -8,6 +8,8 @@
  * The arithmetic, at the bounds (U units, P planned, B per-unit need, C unit cost, M minutes):
  * - planned units P = U × (1 + yield loss) ≤ 100,000 × 2 = 200,000; counted at most
  *   P × (1 + overrun) ≤ 400,000; an inspection's acceptance number ≤ 3 × 100,000.
+ * - B bounds a material's need per unit through every level of sub-assemblies, not only one
+ *   line: a BOM save that would take any product built from it past B is refused.
  * - material need of an order, per material: P × B ≤ 200,000 × 1,000 = 2e8 (2e10 in the
  *   hundredths that stock and requisitions are kept in).
  * - material cost of one unit, per material: C × B ≤ 1e7 × 1,000 = 1e10; of an order
@@ -28,7 +30,11 @@
  */
 import { tr } from "./tr";
 
-/** The accepted values of one kind of number, both ends included. */
+/**
+ * The accepted values of one kind of number, both ends included. Where a quantity must be
+ * above zero (a receipt, a BOM line, routing minutes, an ideal rate) the range starts at 0 and
+ * the route refuses 0 itself, with its own message ("Quantity must be positive").
+ */
 export interface NumberRange {
   readonly min: number;
   readonly max: number;
