@@ -111,6 +111,8 @@ describe("readNumber", () => {
     [ID, "2.500", value(2500)],
     [ID, "Rp 1.234.567", value(1234567)],
     [ID, "2.500,00", value(2500)],
+    [ID, "IDR 2500", value(2500)],
+    [EN, "USD 12", value(1200)],
     [ID, "-Rp5.000", value(-5000)],
     [ID, "12,50", fraction],
     [ID, "Rp", unreadable],

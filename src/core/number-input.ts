@@ -21,7 +21,7 @@
  *   is refused too; the fields' ranges bound the rest.
  */
 import { currencySymbol, isIdr } from "./format";
-import { appLanguageCode } from "./language";
+import { appCurrencyCode, appLanguageCode } from "./language";
 import { type NumberRange, rangeMessage } from "./limits";
 import { roundHalfAway } from "./numbers";
 import { tr } from "./tr";
@@ -64,7 +64,7 @@ function splitDigits(body: string, marks: NumberMarks): Omit<NumberParts, "negat
   );
   if (withDecimal) {
     const whole = (withDecimal[1] ?? "").replaceAll(marks.group, "");
-    const fraction = withDecimal[2] ?? (body.includes(marks.decimal) ? "" : null);
+    const fraction = withDecimal[2] ?? null;
     if (whole === "" && (fraction ?? "") === "") return null;
     return { whole, fraction };
   }
@@ -75,11 +75,10 @@ function splitDigits(body: string, marks: NumberMarks): Omit<NumberParts, "negat
 
 const SIGN = /^[-+\u2212]/;
 
+/** The text after a leading currency symbol or code ("Rp 2.500", "$5", "IDR 2500"). */
 function stripSymbol(text: string): string {
-  const symbol = currencySymbol().trim();
-  const code = isIdr() ? "IDR" : "";
-  for (const prefix of [symbol, code]) {
-    if (prefix !== "" && text.toUpperCase().startsWith(prefix.toUpperCase())) {
+  for (const prefix of [currencySymbol().trim(), appCurrencyCode()]) {
+    if (text.toUpperCase().startsWith(prefix.toUpperCase())) {
       return text.slice(prefix.length).trimStart();
     }
   }
@@ -114,7 +113,7 @@ const unreadable: NumberReading = { ok: false, fault: "unreadable" };
 /** Reads a typed number of a kind by the rule above. */
 export function readNumber(text: string, kind: NumberKind): NumberReading {
   const parts = splitNumber(text, kind);
-  if (parts === null) return { ok: false, fault: "unreadable" };
+  if (parts === null) return unreadable;
   const { negative, whole, fraction } = parts;
   if (kind === "whole") {
     if (fraction !== null) return { ok: false, fault: "fraction" };
