@@ -1,7 +1,7 @@
 /**
- * The general-purpose form dialog: one input per field spec, the required and number checks on
- * submit (a refused submit keeps the dialog open with every entry and names the first fault),
- * and the trimmed texts as the answer (null when cancelled or dismissed).
+ * The general-purpose form dialog: one input per `FormFieldSpec`, the required and number
+ * checks on submit (a refused submit keeps the dialog open with every entry and names the first
+ * fault), and the trimmed texts as the answer (null when cancelled or dismissed).
  */
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
