@@ -55,7 +55,7 @@ interface NumberParts {
 
 const escaped = (mark: string) => (mark === "." ? "\\." : mark);
 
-/** Splits a trimmed, unsigned text into its whole and fraction digits; null when it is no number. */
+/** Splits a trimmed, unsigned text into its whole and fraction digits; null for no number. */
 function splitDigits(body: string, marks: NumberMarks): Omit<NumberParts, "negative"> | null {
   const g = escaped(marks.group);
   const d = escaped(marks.decimal);

@@ -33,7 +33,7 @@ export interface ProfileSheetValues {
   shift: string;
 }
 
-/** The messages under the sheet's name and e-mail fields (translated); empty when it may be sent. */
+/** The messages under the sheet's name and e-mail fields (translated), none when it may be sent. */
 export function profileSheetErrors(
   values: Pick<ProfileSheetValues, "fullName" | "email">,
 ): Partial<Record<"fullName" | "email", string>> {

@@ -1,7 +1,7 @@
 /**
  * The pure rules of the plant configuration screens: the nine plant settings with their text
- * and strict reading within their ranges, the business profile's colour rule and edited copy, and the message
- * templates' channel defaults and tags.
+ * and strict reading within their ranges, the business profile's colour rule and edited copy,
+ * and the message templates' channel defaults and tags.
  */
 import { type NumberRange, plantSettingRanges } from "../../core/limits";
 import { decimalToInput, readNumberField } from "../../core/number-input";
