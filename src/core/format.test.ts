@@ -14,13 +14,12 @@ import {
   isoDate,
   moneyToInput,
   pad2,
-  parseDecimalField,
-  parseMoneyInput,
   relativeTime,
   shortDate,
   weekdayShort,
 } from "./format";
 import { AppLanguage, applyLanguage } from "./language";
+import { parseMoneyInput } from "./number-input";
 
 const EN = AppLanguage.en;
 const ID = AppLanguage.id;
@@ -127,51 +126,16 @@ describe("money", () => {
   });
 
   it.each([
-    [ID, "2.500", 2500],
-    [ID, "12,50", 1250],
-    [ID, "Rp 1.234.567", 1234567],
-    [ID, "99999999999999999999", 0],
-    [EN, "12.5", 1250],
-    [EN, "12,5", 1250],
-    [EN, "9.876,54", 987654],
-    [EN, "9,876.54", 987654],
-    [EN, "$ 9,876", 987600],
-    [EN, "12", 1200],
-    [EN, ".5", 50],
-    [EN, "12.", 1200],
-    [EN, "10.999", 1099900],
-    [EN, "99999999999999999999", 0],
-    [EN, "", 0],
-    [EN, "abc", 0],
-    [EN, "-", 0],
-    [ID, " ", 0],
-    [EN, ",", 0],
-  ])("%s: parseMoneyInput(%j) = %s", (language, text, want) => {
-    expect(inLanguage(language, () => parseMoneyInput(text))).toBe(want);
-  });
-
-  it.each([
     [ID, 0],
     [ID, 2500],
     [ID, 1234567890],
     [EN, 0],
     [EN, 5],
     [EN, 1250],
+    [EN, -1250],
     [EN, 98765432],
   ])("%s: parseMoneyInput reads back moneyToInput(%s)", (language, minor) => {
     expect(inLanguage(language, () => parseMoneyInput(moneyToInput(minor)))).toBe(minor);
-  });
-
-  it.each([
-    ["1,5", 1.5],
-    [" 2.25 ", 2.25],
-    ["-3", -3],
-    ["1.234,5", 0],
-    ["12abc", 0],
-    ["", 0],
-    ["Infinity", 0],
-  ])("parseDecimalField(%j) = %s", (text, want) => {
-    expect(parseDecimalField(text)).toBe(want);
   });
 });
 

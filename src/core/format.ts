@@ -1,12 +1,12 @@
 /**
  * Formatters for every number, amount, percentage, date, time, duration and quantity the app
- * shows, and the readers of the money and decimal input fields. Numbers follow the process-wide
- * language ("id": 1.234,5; otherwise 1,234.5) and money the process-wide currency. Dates are
- * written from the Date's local calendar fields by our own rules, not by a locale library.
+ * shows. Numbers follow the process-wide language ("id": 1.234,5; otherwise 1,234.5) and money
+ * the process-wide currency. Dates are written from the Date's local calendar fields by our own
+ * rules, not by a locale library. Typed numbers are read back by `number-input.ts`.
  */
 import { unitLabel } from "./labels";
 import { appCurrencyCode, appLanguageCode } from "./language";
-import { parseIntStrict, parseRealStrict, roundHalfAway, roundTo } from "./numbers";
+import { roundHalfAway, roundTo } from "./numbers";
 import { tr } from "./tr";
 
 type NumberLocale = "id" | "en-US";
@@ -117,44 +117,6 @@ function plainFixed(x: number, digits: number): string {
 export function moneyToInput(minor: number): string {
   if (isIdr()) return String(roundHalfAway(minor));
   return plainFixed(minor / 100, 2);
-}
-
-const MONEY_DECIMAL_TAIL = /^(.*?)[.,](\d{1,2})$/;
-const SEPARATORS = /[.,]/g;
-
-/** Digits as a whole number; null when empty or too long to hold exactly. */
-function parseDigits(digits: string): number | null {
-  if (digits === "") return null;
-  const n = parseIntStrict(digits);
-  return n !== null && Number.isSafeInteger(n) ? n : null;
-}
-
-/**
- * Reads a money input field as minor units. Everything but digits, "." and "," is dropped. In
- * rupiah both marks are thousands marks ("2.500" is 2500). In other currencies a last mark
- * followed by one or two digits starts the cents ("12,5" and "12.5" are 1250 cents); without
- * such an ending the digits are whole units ("9,876" is 987600 cents). Unreadable text gives 0.
- */
-export function parseMoneyInput(text: string): number {
-  const kept = text.trim().replace(/[^0-9.,]/g, "");
-  if (kept === "") return 0;
-  if (isIdr()) return parseDigits(kept.replace(SEPARATORS, "")) ?? 0;
-  const tail = MONEY_DECIMAL_TAIL.exec(kept);
-  if (tail) {
-    const whole = parseDigits(tail[1].replace(SEPARATORS, "")) ?? 0;
-    const cents = parseDigits(tail[2].padEnd(2, "0")) ?? 0;
-    const minor = whole * 100 + cents;
-    return Number.isSafeInteger(minor) ? minor : 0;
-  }
-  const whole = parseDigits(kept.replace(SEPARATORS, ""));
-  if (whole === null) return 0;
-  const minor = whole * 100;
-  return Number.isSafeInteger(minor) ? minor : 0;
-}
-
-/** Reads a decimal input field: "," counts as the decimal point ("1,5" is 1.5); 0 when unreadable. */
-export function parseDecimalField(text: string): number {
-  return parseRealStrict(text.trim().replaceAll(",", ".")) ?? 0;
 }
 
 /** A quantity with its unit: "12 kg", "12,5 kg" (Indonesian), "2 pcs". */

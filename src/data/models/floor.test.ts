@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
 import {
   isOpen,
   isShort,
@@ -9,6 +10,7 @@ import {
   readJobDetail,
   readMachine,
   readProductionCount,
+  readRequestedQuantity,
   readRequisitionLine,
   readSamplingPreview,
   readWorkOrder,
@@ -251,5 +253,28 @@ describe("readSamplingPreview", () => {
       major: 0,
       minor: 0,
     });
+  });
+});
+
+describe("readRequestedQuantity", () => {
+  afterAll(() => applyLanguage(AppLanguage.id));
+
+  it.each([
+    [AppLanguage.en, "1,5", 1.5],
+    [AppLanguage.en, " 2.25 ", 2.25],
+    [AppLanguage.en, "1,000", 1000],
+    [AppLanguage.id, "1.000", 1000],
+    [AppLanguage.id, "1.234,5", 1234.5],
+    [AppLanguage.en, "0", "Quantity must be positive"],
+    [AppLanguage.en, "-1", "Quantity must not be negative"],
+    [AppLanguage.en, "x", "Quantity must be a number, zero or more"],
+    [AppLanguage.en, "1e308", "Quantity must be a number, zero or more"],
+    [AppLanguage.en, "", "Quantity is required"],
+    [AppLanguage.en, "1.234,5", "Quantity must be a number, zero or more"],
+    [AppLanguage.en, "10,000,001", "Quantity must be at most 10000000"],
+  ])("%s: %j gives %j", (language, text, want) => {
+    applyLanguage(language);
+    const read = readRequestedQuantity(text);
+    expect(read.value ?? read.error).toBe(want);
   });
 });

@@ -18,7 +18,10 @@ import {
   type JsonMap,
   parseDate,
 } from "../../core/json";
+import { materialQuantityRange } from "../../core/limits";
+import { type FieldNumber, readNumberField } from "../../core/number-input";
 import { clampTo } from "../../core/numbers";
+import { tr } from "../../core/tr";
 import { type OeeFigures, readOeeFigures } from "./oee-figures";
 
 /** One routing operation of a production order. */
@@ -346,6 +349,16 @@ export function isShort(line: RequisitionLine): boolean {
 }
 
 /** A material requisition of a production order. */
+/**
+ * A quantity of material asked for, on a requisition line or by an operator at the job: the
+ * text read as a decimal in the language's marks, above 0 and within a material quantity's
+ * range; or the message that refuses it.
+ */
+export function readRequestedQuantity(text: string): FieldNumber {
+  const read = readNumberField(text, tr("Quantity"), "decimal", materialQuantityRange);
+  return read.value === 0 ? { value: null, error: tr("Quantity must be positive") } : read;
+}
+
 export interface Requisition {
   readonly id: number;
   readonly number: string;

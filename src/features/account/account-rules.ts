@@ -6,6 +6,7 @@
 import { asMap, asString, type JsonMap } from "../../core/json";
 import { roleLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
+import { emailProblem, fullNameProblem } from "../../ui/auth/registration";
 
 /** The name a user is shown by: the full name, else the username. */
 export function displayName(user: { fullName: string; username: string }): string {
@@ -30,6 +31,18 @@ export interface ProfileSheetValues {
   phone: string;
   email: string;
   shift: string;
+}
+
+/** The messages under the sheet's name and e-mail fields (translated), none when it may be sent. */
+export function profileSheetErrors(
+  values: Pick<ProfileSheetValues, "fullName" | "email">,
+): Partial<Record<"fullName" | "email", string>> {
+  const errors: Partial<Record<"fullName" | "email", string>> = {};
+  const fullName = fullNameProblem(values.fullName);
+  if (fullName !== null) errors.fullName = tr(fullName);
+  const email = emailProblem(values.email);
+  if (email !== null) errors.email = tr(email);
+  return errors;
 }
 
 /** The PATCH /me body: always the four keys, in this order, texts trimmed. */

@@ -75,6 +75,34 @@ describe("AccountScreen", () => {
     );
   });
 
+  it.each([
+    ["   ", "planner@plant.example", "Required", null],
+    ["Maya", "not-an-email", null, "Enter a valid email address"],
+    ["Maya", "", null, "Enter a valid email address"],
+    ["", "maya@", "Required", "Enter a valid email address"],
+  ])(
+    "refuses the name %j with the e-mail %j before sending, keeping the sheet open",
+    async (fullName, emailText, nameMessage, emailMessage) => {
+      const { u, sheet, transport } = await openSheet();
+      const name = within(sheet).getByLabelText("Full name");
+      const email = within(sheet).getByLabelText("Email");
+      await u.clear(name);
+      if (fullName !== "") await u.type(name, fullName);
+      await u.clear(email);
+      if (emailText !== "") await u.type(email, emailText);
+      await u.click(within(sheet).getByRole("button", { name: "Save" }));
+
+      const shown = (field: HTMLElement) =>
+        document.getElementById(`${field.id}-helper-text`)?.textContent ?? null;
+      expect([shown(name), shown(email)]).toEqual([nameMessage, emailMessage]);
+      expect(name).toHaveValue(fullName);
+      expect(email).toHaveValue(emailText);
+      expect(screen.getByRole("dialog", { name: "Edit profile" })).toBeInTheDocument();
+      expect(requestsTo(transport.requests, "PATCH", "/me")).toHaveLength(0);
+      expect(screen.queryByText("Profile saved")).toBeNull();
+    },
+  );
+
   it("reloads the user after a refused save, showing what the server kept", async () => {
     const { u, sheet, transport } = await openSheet();
     const name = within(sheet).getByLabelText("Full name");

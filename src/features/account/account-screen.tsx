@@ -40,7 +40,7 @@ import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall } from "../../ui/text-styles";
-import { type ProfileSheetValues, profileEditBody } from "./account-rules";
+import { type ProfileSheetValues, profileEditBody, profileSheetErrors } from "./account-rules";
 import { signOut } from "./sign-out";
 
 const SHIFT_OPTIONS: readonly [string, string][] = [
@@ -169,12 +169,20 @@ function ProfileSheet({
   const [phone, setPhone] = useState(user.phone);
   const [email, setEmail] = useState(user.email);
   const [shift, setShift] = useState(user.shift);
+  const [errors, setErrors] = useState<ReturnType<typeof profileSheetErrors>>({});
+  const save = () => {
+    const found = profileSheetErrors({ fullName, email });
+    setErrors(found);
+    if (Object.keys(found).length === 0) onSave({ fullName, phone, email, shift });
+  };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
       <TextField
         label={tr("Full name")}
         value={fullName}
         onChange={(e) => setFullName(e.target.value)}
+        error={errors.fullName !== undefined}
+        helperText={errors.fullName}
         fullWidth
       />
       <TextField
@@ -189,6 +197,8 @@ function ProfileSheet({
         label={tr("Email")}
         value={email}
         onChange={(e) => setEmail(e.target.value)}
+        error={errors.email !== undefined}
+        helperText={errors.email}
         type="email"
         slotProps={{ htmlInput: { inputMode: "email" } }}
         fullWidth
@@ -209,12 +219,7 @@ function ProfileSheet({
         ))}
       </TextField>
       <Box sx={{ height: 4 }} />
-      <Button
-        variant="contained"
-        fullWidth
-        sx={{ minHeight: 48 }}
-        onClick={() => onSave({ fullName, phone, email, shift })}
-      >
+      <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={save}>
         {tr("Save")}
       </Button>
     </Box>

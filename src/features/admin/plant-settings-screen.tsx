@@ -56,10 +56,8 @@ export function PlantSettingsScreen() {
   const submit = async () => {
     if (saving.current || shown === null) return;
     const form = readPlantSettingForm(shown);
-    if ("bad" in form) {
-      showSnack(tr("{field} must be a number, zero or more", { field: tr(form.bad.label) }), {
-        isError: true,
-      });
+    if ("error" in form) {
+      showSnack(form.error, { isError: true });
       return;
     }
     saving.current = true;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
 import { businessProfileToUpdateJson, readBusinessProfile } from "../../data/models/profile";
 import {
   channelTags,
@@ -8,46 +9,69 @@ import {
   plantSettingFields,
   profileFormTexts,
   readPlantSettingForm,
-  readSetting,
   settingText,
   templateChannels,
 } from "./settings-rules";
 
 describe("plant setting texts", () => {
+  afterAll(() => applyLanguage(AppLanguage.id));
+
   it.each([
-    [85, "85"],
-    [85.0, "85"],
-    [2.5, "2.5"],
-    [0.65, "0.65"],
-    [0, "0"],
-  ])("shows %d as %j", (value, text) => {
+    [AppLanguage.en, 85, "85"],
+    [AppLanguage.en, 2.5, "2.5"],
+    [AppLanguage.id, 0.65, "0,65"],
+    [AppLanguage.id, 12.375, "12,375"],
+    [AppLanguage.id, 0, "0"],
+  ])("%s: shows %d as %j", (language, value, text) => {
+    applyLanguage(language);
     expect(settingText(value)).toBe(text);
   });
 
+  const form = (key: string, text: string) =>
+    new Map(plantSettingFields.map((f) => [f.key, f.key === key ? text : "60"]));
+
   it.each([
-    ["1,5", 1.5],
-    [" 2 ", 2],
-    ["0", 0],
-    ["7,5", 7.5],
-    ["", null],
-    ["1.000,5", null],
-    ["-1", null],
-    ["abc", null],
-    ["12abc", null],
-    ["NaN", null],
-    ["Infinity", null],
-  ])("reads %j as %j", (text, value) => {
-    expect(readSetting(text)).toBe(value);
+    [AppLanguage.en, "overrun_pct", "7.5", 7.5],
+    [AppLanguage.en, "overrun_pct", " 7,5 ", 7.5],
+    [AppLanguage.id, "overrun_pct", "7,5", 7.5],
+    [AppLanguage.id, "shift_minutes", "480", 480],
+    [AppLanguage.en, "labour_rate", "1,000", 1000],
+    [AppLanguage.id, "labour_rate", "1.000", 1000],
+    [AppLanguage.id, "labour_rate", "1.000,5", 1000.5],
+    [
+      AppLanguage.en,
+      "labour_rate",
+      "1.000,5",
+      "Labour rate per minute must be a number, zero or more",
+    ],
+    [
+      AppLanguage.en,
+      "labour_rate",
+      "1e308",
+      "Labour rate per minute must be a number, zero or more",
+    ],
+    [AppLanguage.en, "labour_rate", "100,001", "Labour rate per minute must be at most 100000"],
+    [AppLanguage.en, "oee_target", "1000", "OEE target (%) must be at most 100"],
+    [AppLanguage.en, "aql", "-1", "Acceptable quality level, AQL (%) must not be negative"],
+    [AppLanguage.en, "shift_minutes", "0", "Minutes per shift must be at least 60"],
+    [AppLanguage.en, "overhead_pct", "", "Overhead on labour (%) is required"],
+  ])("%s: %s typed as %j gives %j", (language, key, text, want) => {
+    applyLanguage(language);
+    const read = readPlantSettingForm(form(key, text));
+    expect("values" in read ? read.values.get(key) : read.error).toBe(want);
   });
 
-  it("reads the nine values in list order, or names only the first bad field", () => {
-    const good = new Map(plantSettingFields.map((f, i) => [f.key, String(i)]));
+  it("reads the nine values in list order, or refuses only the first bad field", () => {
+    applyLanguage(AppLanguage.en);
+    const good = new Map(plantSettingFields.map((f) => [f.key, "60"]));
     const read = readPlantSettingForm(good);
     expect("values" in read && [...read.values.keys()]).toEqual(
       plantSettingFields.map((f) => f.key),
     );
     const bad = new Map(good).set("overrun_pct", "1.000,5").set("aql", "x");
-    expect(readPlantSettingForm(bad)).toEqual({ bad: plantSettingFields[3] });
+    expect(readPlantSettingForm(bad)).toEqual({
+      error: "Acceptable quality level, AQL (%) must be a number, zero or more",
+    });
   });
 });
 

@@ -1,9 +1,11 @@
 /**
  * The pure rules of the plant configuration screens: the nine plant settings with their text
- * and strict reading, the business profile's colour rule and edited copy, and the message
- * templates' channel defaults and tags.
+ * and strict reading within their ranges, the business profile's colour rule and edited copy,
+ * and the message templates' channel defaults and tags.
  */
-import { parseRealStrict } from "../../core/numbers";
+import { type NumberRange, plantSettingRanges } from "../../core/limits";
+import { decimalToInput, readNumberField } from "../../core/number-input";
+import { tr } from "../../core/tr";
 import {
   type BusinessProfile,
   businessProfileToJson,
@@ -46,32 +48,30 @@ export const plantSettingFields: readonly PlantSettingField[] = [
   { key: "overhead_pct", label: "Overhead on labour (%)", hint: "" },
 ];
 
-/** A setting in its field: whole numbers without a decimal part (85), others in shortest form. */
+/** A setting in its field: whole numbers without a decimal part (85), others in shortest form
+ * with the language's decimal mark (0.65, or 0,65 in Indonesian). */
 export function settingText(value: number): string {
-  return String(value);
+  return decimalToInput(value);
 }
 
 /**
- * A setting as typed: the whole trimmed text with "," read as ".", a finite decimal of zero or
- * more; null for anything else ("", "1.000.5", "12abc", "NaN", "-1").
+ * The nine values in list order, or the message that refuses the first field whose text does
+ * not read as a number in the language's marks within the setting's range.
  */
-export function readSetting(text: string): number | null {
-  const n = parseRealStrict(text.trim().replaceAll(",", "."));
-  return n === null || n < 0 ? null : n;
-}
-
-/** The nine values in list order, or the first field whose text does not read. */
 export function readPlantSettingForm(
   texts: ReadonlyMap<string, string>,
-): { values: Map<string, number> } | { bad: PlantSettingField } {
+): { values: Map<string, number> } | { error: string } {
   const values = new Map<string, number>();
   for (const field of plantSettingFields) {
-    const value = readSetting(texts.get(field.key) ?? "");
-    if (value === null) return { bad: field };
-    values.set(field.key, value);
+    const range = plantSettingRanges[field.key] ?? anySetting;
+    const read = readNumberField(texts.get(field.key) ?? "", tr(field.label), "decimal", range);
+    if (read.error !== null) return { error: read.error };
+    values.set(field.key, read.value);
   }
   return { values };
 }
+
+const anySetting: NumberRange = { min: 0, max: Number.MAX_SAFE_INTEGER, whole: false };
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 

@@ -83,7 +83,7 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
     guard(async () => {
       const checked = machineBody(form);
       if ("error" in checked) {
-        showSnack(tr(checked.error), { isError: true });
+        showSnack(checked.error, { isError: true });
         return;
       }
       const ok = await runAction(

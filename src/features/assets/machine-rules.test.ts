@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
 import {
   machineBody,
   machineFormOf,
@@ -7,6 +8,9 @@ import {
   shownMachines,
   stopStatus,
 } from "./machine-rules";
+
+beforeAll(() => applyLanguage(AppLanguage.en));
+afterAll(() => applyLanguage(AppLanguage.id));
 
 const machines = [
   { id: 1, code: "WC-02", name: "Welding cell 2", status: "run" },
@@ -82,6 +86,7 @@ describe("machineBody", () => {
     ["7,5", 7.5],
     ["12.25", 12.25],
     [" 3 ", 3],
+    ["1,200", 1200],
   ])("reads the rate %j as %j", (idealRate, rate) => {
     expect(machineBody({ ...form, idealRate })).toMatchObject({ body: { ideal_rate: rate } });
   });
@@ -96,6 +101,8 @@ describe("machineBody", () => {
     [{ idealRate: "-3" }, "Ideal rate must be positive"],
     [{ idealRate: "abc" }, "Ideal rate must be positive"],
     [{ idealRate: "" }, "Ideal rate must be positive"],
+    [{ idealRate: "1e308" }, "Ideal rate must be positive"],
+    [{ idealRate: "10,001" }, "Ideal rate must be at most 10000"],
   ])("refuses %j: %s", (change, error) => {
     expect(machineBody({ ...form, ...change })).toEqual({ error });
   });

@@ -1,6 +1,7 @@
 /** Pure rules of the machine screens: the list filter, the maintenance warning, the form body. */
-import { parseDecimalField } from "../../core/format";
-import { realText } from "../../core/numbers";
+import { idealRateRange, rangeMessage } from "../../core/limits";
+import { numberOrNull, realToInput } from "../../core/number-input";
+import { tr } from "../../core/tr";
 import type { MachineBody } from "../../data/repositories/catalog-repository";
 
 /** The machine statuses of the status filter, in chip order. */
@@ -60,7 +61,8 @@ export const newMachineForm: MachineForm = {
   isActive: true,
 };
 
-/** The form filled from a loaded machine; the rate always shows a fractional part (40.0). */
+/** The form filled from a loaded machine; the rate always shows a fractional part (40.0, or
+ * 40,0 in Indonesian). */
 export function machineFormOf(machine: {
   code: string;
   name: string;
@@ -74,18 +76,23 @@ export function machineFormOf(machine: {
     name: machine.name,
     station: machine.station,
     shiftsPerDay: machine.shiftsPerDay,
-    idealRate: realText(machine.idealRate),
+    idealRate: realToInput(machine.idealRate),
     isActive: machine.isActive,
   };
 }
 
-/** The body to save, or the first check that fails (its English text). */
+/**
+ * The body to save, or the first check that fails (translated): the code and name, then the
+ * ideal rate read in the language's marks, above 0 and within its range.
+ */
 export function machineBody(form: MachineForm): { body: MachineBody } | { error: string } {
   const code = form.code.trim();
   const name = form.name.trim();
-  if (code.length < 2 || name.length < 2) return { error: "Code and name are required" };
-  const rate = parseDecimalField(form.idealRate);
-  if (rate <= 0) return { error: "Ideal rate must be positive" };
+  if (code.length < 2 || name.length < 2) return { error: tr("Code and name are required") };
+  const rate = numberOrNull(form.idealRate, "decimal");
+  if (rate === null || rate <= 0) return { error: tr("Ideal rate must be positive") };
+  const tooHigh = rangeMessage(rate, idealRateRange, tr("Ideal rate"));
+  if (tooHigh !== null) return { error: tooHigh };
   return {
     body: {
       code,

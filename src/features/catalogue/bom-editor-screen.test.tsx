@@ -109,7 +109,11 @@ describe("BomEditorScreen", () => {
     );
   });
 
-  it.each(["0", "-1", "abc"])("adds nothing for the quantity %j", async (text) => {
+  it.each([
+    ["0", "Quantity must be positive"],
+    ["-1", "Quantity per unit must not be negative"],
+    ["1e308", "Quantity per unit must be a number, zero or more"],
+  ])("keeps the sheet open for the quantity %j and adds nothing", async (text, message) => {
     renderScreen(<BomEditorScreen productId={4} />, { user: { role: "admin" }, handler: serve });
     const user = userEvent.setup();
     await screen.findByText("0.33");
@@ -118,6 +122,9 @@ describe("BomEditorScreen", () => {
     await user.clear(qty);
     await user.type(qty, text);
     await user.click(within(sheet).getByRole("button", { name: "Add" }));
+    expect(within(sheet).getByText(message)).toBeInTheDocument();
+    expect(qty).toHaveValue(text);
+    await user.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(screen.getAllByText("Paint")).toHaveLength(1);
   });

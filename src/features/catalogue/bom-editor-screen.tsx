@@ -30,7 +30,13 @@ import { NumberField } from "../../ui/dialogs/inputs";
 import { useIsShown } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
-import { type BomSheetAnswer, bomLineToAdd, subAssemblyChoices, withoutIndex } from "./bom-rules";
+import {
+  type BomSheetAnswer,
+  bomLineToAdd,
+  readBomQuantity,
+  subAssemblyChoices,
+  withoutIndex,
+} from "./bom-rules";
 import { ProductFab } from "./product-fab";
 import { DraftPending, useProductListDraft } from "./product-list-draft";
 import { quantityText } from "./product-rules";
@@ -157,6 +163,7 @@ function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
   const [material, setMaterial] = useState<Material | null>(materials[0] ?? null);
   const [subAssembly, setSubAssembly] = useState<Product | null>(subAssemblies[0] ?? null);
   const [qtyText, setQtyText] = useState("1");
+  const [qtyError, setQtyError] = useState<string | null>(null);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <ToggleButtonGroup
@@ -212,12 +219,18 @@ function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
         value={qtyText}
         onChange={setQtyText}
         allowDecimal
+        error={qtyError}
       />
       <Button
         variant="contained"
         fullWidth
         sx={{ minHeight: 48 }}
-        onClick={() => onAdd({ choice, material, subAssembly, qtyText })}
+        onClick={() => {
+          // A refused quantity keeps the sheet open with what was typed.
+          const { error } = readBomQuantity(qtyText);
+          setQtyError(error);
+          if (error === null) onAdd({ choice, material, subAssembly, qtyText });
+        }}
       >
         {tr("Add")}
       </Button>

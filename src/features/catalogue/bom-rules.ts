@@ -1,5 +1,7 @@
 /** The BOM editor's rules: the choices of the add sheet and the line it adds. */
-import { parseDecimalField } from "../../core/format";
+import { bomQuantityRange } from "../../core/limits";
+import { type FieldNumber, readNumberField } from "../../core/number-input";
+import { tr } from "../../core/tr";
 import type { BomLine, Product } from "../../data/models/production";
 import type { Material } from "../../data/models/stock";
 
@@ -17,12 +19,21 @@ export interface BomSheetAnswer {
 }
 
 /**
- * The line the sheet adds, or null: the quantity must read as above 0 ("," as the decimal mark)
- * and the chosen kind must have an entry. The quantity is kept exactly as read.
+ * The sheet's quantity per unit: a decimal in the language's marks, above 0 and within a BOM
+ * quantity's range; or the message that refuses it (the sheet then stays open).
+ */
+export function readBomQuantity(text: string): FieldNumber {
+  const read = readNumberField(text, tr("Quantity per unit"), "decimal", bomQuantityRange);
+  return read.value === 0 ? { value: null, error: tr("Quantity must be positive") } : read;
+}
+
+/**
+ * The line the sheet adds, or null: the quantity must read by `readBomQuantity` and the chosen
+ * kind must have an entry. The quantity is kept exactly as read.
  */
 export function bomLineToAdd(answer: BomSheetAnswer): BomLine | null {
-  const qty = parseDecimalField(answer.qtyText);
-  if (!(qty > 0)) return null;
+  const qty = readBomQuantity(answer.qtyText).value;
+  if (qty === null) return null;
   if (answer.choice === "material") {
     const m = answer.material;
     return m ? { materialId: m.id, childProductId: null, qty, name: m.name } : null;

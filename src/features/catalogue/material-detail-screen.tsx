@@ -15,6 +15,7 @@ import { useAtomValue, useStore } from "jotai";
 import { useNavigate } from "react-router";
 import { formatMoney, formatQuantity } from "../../core/format";
 import { keyLabel } from "../../core/labels";
+import { materialQuantityRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { MaterialCard, StockMove } from "../../data/models/stock";
@@ -38,7 +39,7 @@ import { ProgressBar } from "../../ui/progress-bar";
 import { SectionHeader } from "../../ui/rows";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
-import { moveAmountText, moveTone } from "./material-rules";
+import { adjustmentRange, moveAmountText, moveTone } from "./material-rules";
 
 export interface MaterialDetailScreenProps {
   id: number;
@@ -151,7 +152,13 @@ function StockActions({ materialId }: { materialId: number }) {
           ? await showFormDialog(
               tr("Receive goods"),
               [
-                { key: "qty", label: tr("Quantity"), kind: FieldKind.decimal, required: true },
+                {
+                  key: "qty",
+                  label: tr("Quantity"),
+                  kind: FieldKind.decimal,
+                  required: true,
+                  range: materialQuantityRange,
+                },
                 { key: "ref", label: tr("Delivery note or reference"), kind: FieldKind.text },
               ],
               tr("Receive"),
@@ -165,6 +172,7 @@ function StockActions({ materialId }: { materialId: number }) {
                   kind: FieldKind.decimal,
                   required: true,
                   caption: tr("Use a negative number to remove stock"),
+                  range: adjustmentRange,
                 },
                 { key: "note", label: tr("Reason"), kind: FieldKind.text },
               ],

@@ -13,7 +13,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
 import { currencySymbol, moneyToInput } from "../../core/format";
 import { unitLabel } from "../../core/labels";
-import { realText } from "../../core/numbers";
+import { realToInput } from "../../core/number-input";
 import { tr } from "../../core/tr";
 import type { Material } from "../../data/models/stock";
 import { materialCardProvider } from "../../data/providers/catalog-providers";
@@ -25,8 +25,7 @@ import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import {
   type MaterialFormFields,
-  materialBody,
-  materialFormError,
+  materialForm,
   materialUnits,
   newMaterialFields,
 } from "./material-rules";
@@ -42,8 +41,8 @@ function fieldsOf(m: Material): MaterialFormFields {
     name: m.name,
     unit: m.unit,
     unitCost: moneyToInput(m.unitCost),
-    minStock: realText(m.minStock),
-    reorderLevel: realText(m.reorderLevel),
+    minStock: realToInput(m.minStock),
+    reorderLevel: realToInput(m.reorderLevel),
     supplier: m.supplier,
     leadTime: String(m.leadDays),
     location: m.location,
@@ -90,14 +89,14 @@ export function MaterialFormScreen({ id = null }: MaterialFormScreenProps) {
 
   const save = async () => {
     if (running.current) return;
-    const error = materialFormError(fields);
-    if (error !== null) {
-      showSnack(error, { isError: true });
+    const form = materialForm(fields);
+    if ("error" in form) {
+      showSnack(form.error, { isError: true });
       return;
     }
     running.current = true;
     setBusy(true);
-    const body = materialBody(fields);
+    const { body } = form;
     const repository = store.get(catalogRepositoryAtom);
     const saved = await runAction(
       async () => {

@@ -3,8 +3,7 @@ import { AppLanguage, applyLanguage } from "../../core/language";
 import type { Material } from "../../data/models/stock";
 import {
   type MaterialFormFields,
-  materialBody,
-  materialFormError,
+  materialForm,
   materialsCsv,
   moveAmountText,
   newMaterialFields,
@@ -59,6 +58,11 @@ describe("materialsCsv", () => {
       "another value with a comma is quoted",
       { code: "MT,9" },
       '"MT,9","Steel sheet",kg,0.0,0.0,0.0,0',
+    ],
+    [
+      "a formula in the code or name is text; a negative stock stays a number",
+      { code: "+MT", name: "=HYPERLINK(1)", stock: -2 },
+      `'+MT,"'=HYPERLINK(1)",kg,-2.0,0.0,0.0,0`,
     ],
     [
       "the value is whole minor units",
@@ -121,6 +125,16 @@ describe("the material form", () => {
     ...fields,
   });
 
+  const errorOf = (fields: Partial<MaterialFormFields>) => {
+    const read = materialForm(form(fields));
+    return "error" in read ? read.error : null;
+  };
+  const bodyOf = (fields: Partial<MaterialFormFields>) => {
+    const read = materialForm(form(fields));
+    if ("error" in read) throw new Error(read.error);
+    return read.body;
+  };
+
   it.each([
     ["a one-letter name", { name: " H " }, "Name is required"],
     [
@@ -139,22 +153,49 @@ describe("the material form", () => {
       { minStock: "10", reorderLevel: "9,5" },
       "The reorder level should not be lower than the minimum",
     ],
-    ["a minimum that is no number reads as 0", { minStock: "abc", reorderLevel: "0" }, null],
+    // A thousands mark is no decimal point: 1,000 is above a minimum of 10.
+    ["a reorder level in thousands", { minStock: "10", reorderLevel: "1,000" }, null],
+    [
+      "a minimum that is no number",
+      { minStock: "abc" },
+      "Minimum stock must be a number, zero or more",
+    ],
+    ["a negative minimum", { minStock: "-10" }, "Minimum stock must not be negative"],
+    ["a negative unit cost", { unitCost: "-5" }, "Unit cost must not be negative"],
+    [
+      "a pasted exponent",
+      { reorderLevel: "1e308" },
+      "Reorder level must be a number, zero or more",
+    ],
+    [
+      "a stock level beyond any store",
+      { reorderLevel: "10,000,001" },
+      "Reorder level must be at most 10000000",
+    ],
+    [
+      "a lead time of more than a year",
+      { leadTime: "400" },
+      "Lead time (days) must be at most 365",
+    ],
+    [
+      "the unit cost before the minimum",
+      { unitCost: "x", minStock: "-1" },
+      "Unit cost must be a number, zero or more",
+    ],
   ])("%s", (_, fields, error) => {
-    expect(materialFormError(form(fields))).toBe(error);
+    expect(errorOf(fields)).toBe(error);
   });
 
   it("sends the typed values read as numbers, in key order", () => {
-    const body = materialBody(
-      form({
-        name: "  Hinge  ",
-        unitCost: "12,5",
-        minStock: "abc",
-        leadTime: "2.5",
-        supplier: " Hafele ",
-        location: " A-1 ",
-      }),
-    );
+    const body = bodyOf({
+      name: "  Hinge  ",
+      unitCost: "12,5",
+      minStock: "",
+      reorderLevel: "1,250.5",
+      leadTime: "2.5",
+      supplier: " Hafele ",
+      location: " A-1 ",
+    });
     expect(Object.keys(body)).toEqual([
       "name",
       "unit",
@@ -170,7 +211,7 @@ describe("the material form", () => {
       unit: "pcs",
       unit_cost: 1250,
       min_stock: 0,
-      reorder_level: 25,
+      reorder_level: 1250.5,
       supplier: "Hafele",
       lead_days: 3,
       location: "A-1",
@@ -181,14 +222,14 @@ describe("the material form", () => {
     ["", 0],
     ["2.5", 3],
     ["2,4", 2],
-    ["x", 0],
   ])("lead time %j is sent as %d days", (text, days) => {
-    expect(materialBody(form({ leadTime: text })).lead_days).toBe(days);
+    expect(bodyOf({ leadTime: text }).lead_days).toBe(days);
   });
 
-  it("reads the unit cost in rupiah with a point between thousands", () => {
+  it("reads Indonesian marks: a point between thousands, a comma before decimals", () => {
     applyLanguage(AppLanguage.id);
-    expect(materialBody(form({ unitCost: "12.500" })).unit_cost).toBe(12500);
+    const body = bodyOf({ unitCost: "12.500", minStock: "1.000", reorderLevel: "1.000,5" });
+    expect([body.unit_cost, body.min_stock, body.reorder_level]).toEqual([12500, 1000, 1000.5]);
   });
 });
 

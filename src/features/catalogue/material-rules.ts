@@ -3,8 +3,15 @@
  * is listed, the CSV export, the form's checks and body, and how a stock move's amount reads.
  */
 import { csvField, csvLine, csvQuoted, csvText } from "../../core/csv";
-import { formatNumber, parseDecimalField, parseMoneyInput } from "../../core/format";
-import { realText, roundHalfAway } from "../../core/numbers";
+import { formatNumber } from "../../core/format";
+import {
+  daysRange,
+  materialQuantityRange,
+  type NumberRange,
+  unitCostRange,
+} from "../../core/limits";
+import { readNumberField, readRoundedField } from "../../core/number-input";
+import { realText } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import type { Material } from "../../data/models/stock";
 import type { MaterialBody } from "../../data/repositories/catalog-repository";
@@ -84,26 +91,60 @@ export const newMaterialFields: MaterialFormFields = {
   location: "",
 };
 
-/** The first failing check of the form, as the message to show; null when it may be saved. */
-export function materialFormError(fields: MaterialFormFields): string | null {
-  if (fields.name.trim().length < 2) return tr("{field} is required", { field: tr("Name") });
-  if (parseDecimalField(fields.reorderLevel) < parseDecimalField(fields.minStock)) {
-    return tr("The reorder level should not be lower than the minimum");
-  }
-  return null;
-}
+/** A stock adjustment: an amount of either sign, as large as a stock may be. */
+export const adjustmentRange: NumberRange = {
+  ...materialQuantityRange,
+  min: -materialQuantityRange.max,
+};
 
-/** The body sent for the form: money in minor units, lead time rounded to whole days. */
-export function materialBody(fields: MaterialFormFields): MaterialBody {
+/**
+ * The body of the form, or the message of its first failing check: the name, then the unit
+ * cost, the minimum, the reorder level and the lead time, each a number in the language's
+ * marks within its range (money in minor units, the lead time rounded to whole days; a blank
+ * is 0), then the reorder level not below the minimum.
+ */
+const zero = { blank: 0 };
+
+export function materialForm(
+  fields: MaterialFormFields,
+): { body: MaterialBody } | { error: string } {
+  if (fields.name.trim().length < 2) {
+    return { error: tr("{field} is required", { field: tr("Name") }) };
+  }
+  const unitCost = readNumberField(fields.unitCost, tr("Unit cost"), "money", unitCostRange, zero);
+  if (unitCost.error !== null) return { error: unitCost.error };
+  const minStock = readNumberField(
+    fields.minStock,
+    tr("Minimum stock"),
+    "decimal",
+    materialQuantityRange,
+    zero,
+  );
+  if (minStock.error !== null) return { error: minStock.error };
+  const reorder = readNumberField(
+    fields.reorderLevel,
+    tr("Reorder level"),
+    "decimal",
+    materialQuantityRange,
+    zero,
+  );
+  if (reorder.error !== null) return { error: reorder.error };
+  const leadDays = readRoundedField(fields.leadTime, tr("Lead time (days)"), daysRange, zero);
+  if (leadDays.error !== null) return { error: leadDays.error };
+  if (reorder.value < minStock.value) {
+    return { error: tr("The reorder level should not be lower than the minimum") };
+  }
   return {
-    name: fields.name.trim(),
-    unit: fields.unit,
-    unit_cost: parseMoneyInput(fields.unitCost),
-    min_stock: parseDecimalField(fields.minStock),
-    reorder_level: parseDecimalField(fields.reorderLevel),
-    supplier: fields.supplier.trim(),
-    lead_days: roundHalfAway(parseDecimalField(fields.leadTime)),
-    location: fields.location.trim(),
+    body: {
+      name: fields.name.trim(),
+      unit: fields.unit,
+      unit_cost: unitCost.value,
+      min_stock: minStock.value,
+      reorder_level: reorder.value,
+      supplier: fields.supplier.trim(),
+      lead_days: leadDays.value,
+      location: fields.location.trim(),
+    },
   };
 }
 

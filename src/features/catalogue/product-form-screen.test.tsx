@@ -55,20 +55,30 @@ describe("ProductFormScreen", () => {
   });
 
   it.each([
-    ["a one-letter SKU", "D", "Desk"],
-    ["a one-character name in spaces", "DK-1", "  x  "],
-  ])("refuses %s on the device", async (_case, sku, name) => {
+    ["a one-letter SKU", "D", "Desk", "", "SKU and name are required"],
+    ["a one-character name in spaces", "DK-1", "  x  ", "", "SKU and name are required"],
+    ["a negative price", "DK-1", "Desk", "-5", "List price must not be negative"],
+    [
+      "a price of more digits than cents",
+      "DK-1",
+      "Desk",
+      "10.999",
+      "List price must be a number, zero or more",
+    ],
+  ])("refuses %s on the device", async (_case, sku, name, price, message) => {
     const { transport } = renderScreen(<ProductFormScreen />, { user: { role: "admin" } });
     const user = userEvent.setup();
     await user.type(screen.getByLabelText("SKU"), sku);
     await user.type(screen.getByLabelText("Name"), name);
+    if (price !== "") await user.type(screen.getByLabelText("List price"), price);
     await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(await screen.findByText("SKU and name are required")).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByLabelText("List price")).toHaveValue(price);
     expect(transport.requests).toEqual([]);
     expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
   });
 
-  it("sends a sub-assembly with price 0 and its hidden minimum", async () => {
+  it("sends a sub-assembly with price 0, and 0 for a hidden minimum that may not be saved", async () => {
     const { transport } = renderScreen(<ProductFormScreen />, {
       user: { role: "admin" },
       path: "/products/new",
@@ -86,7 +96,7 @@ describe("ProductFormScreen", () => {
     expect(screen.queryByLabelText("Minimum stock")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(writes(transport.requests)).toHaveLength(1));
-    expect(writes(transport.requests)[0].body).toMatchObject({ kind: "sub", price: 0, fg_min: -2 });
+    expect(writes(transport.requests)[0].body).toMatchObject({ kind: "sub", price: 0, fg_min: 0 });
   });
 
   it("fills once from the stored product, keeps typed text on reloads, saves and goes back", async () => {

@@ -26,7 +26,7 @@ import { NumberField } from "../../ui/dialogs/inputs";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
-import { hasSkuAndName, productBody } from "./product-rules";
+import { hasSkuAndName, productForm } from "./product-rules";
 import { segmentSx } from "./product-style";
 
 export interface ProductFormScreenProps {
@@ -108,9 +108,14 @@ function ProductForm({ productId, stored }: ProductFormProps) {
       showSnack(tr("SKU and name are required"), { isError: true });
       return;
     }
+    const form = productForm({ sku, name, kind, priceText, lotSizeText, minimumText, active });
+    if ("error" in form) {
+      showSnack(form.error, { isError: true });
+      return;
+    }
     saving.current = true;
     setBusy(true);
-    const body = productBody({ sku, name, kind, priceText, lotSizeText, minimumText, active });
+    const { body } = form;
     const catalog = store.get(catalogRepositoryAtom);
     const ok = await runAction(
       async () => {

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import type { Product } from "../../data/models/production";
+import type { ProductBody } from "../../data/repositories/catalog-repository";
 import {
   type ProductFormInput,
-  productBody,
+  productForm,
   productsCsv,
   productsCsvHeader,
   quantityText,
@@ -41,11 +42,23 @@ const form: ProductFormInput = {
   active: true,
 };
 
-afterEach(() => applyLanguage(AppLanguage.en));
+beforeEach(() => applyLanguage(AppLanguage.en));
+afterAll(() => applyLanguage(AppLanguage.id));
 
-describe("productBody", () => {
+function bodyOf(input: ProductFormInput): ProductBody {
+  const read = productForm(input);
+  if ("error" in read) throw new Error(read.error);
+  return read.body;
+}
+
+const errorOf = (input: ProductFormInput) => {
+  const read = productForm(input);
+  return "error" in read ? read.error : null;
+};
+
+describe("productForm", () => {
   it("trims the texts and reads the price in minor units", () => {
-    expect(productBody(form)).toEqual({
+    expect(bodyOf(form)).toEqual({
       sku: "dk-9",
       name: "Desk nine",
       kind: "fg",
@@ -57,36 +70,51 @@ describe("productBody", () => {
   });
 
   it.each([
-    ["0", 1],
-    ["-4", 1],
-    ["", 1],
-    ["x", 1],
     ["12.5", 13],
     ["12,4", 12],
+    ["1,000", 1000],
     ["100000", 100000],
-    ["100001", 100000],
   ])("sends the lot size %j as %d", (lotSizeText, expected) => {
-    expect(productBody({ ...form, lotSizeText }).lot_size).toBe(expected);
+    expect(bodyOf({ ...form, lotSizeText }).lot_size).toBe(expected);
   });
 
   it.each([
-    ["-3", -3],
-    ["-2.5", -3],
     ["7.5", 8],
     ["", 0],
-  ])("sends the minimum %j as %d, without bounds", (minimumText, expected) => {
-    expect(productBody({ ...form, minimumText }).fg_min).toBe(expected);
+    ["1,500", 1500],
+  ])("sends the minimum %j as %d", (minimumText, expected) => {
+    expect(bodyOf({ ...form, minimumText }).fg_min).toBe(expected);
+  });
+
+  // Nothing is clamped, rounded out of range or read in part: the form says what is wrong.
+  it.each([
+    [{ priceText: "-5" }, "List price must not be negative"],
+    [{ priceText: "5 dollars" }, "List price must be a number, zero or more"],
+    [{ priceText: "10,000,000.01" }, "List price must be at most 10000000"],
+    [{ lotSizeText: "0" }, "Lot size must be at least 1"],
+    [{ lotSizeText: "-4" }, "Lot size must be at least 1"],
+    [{ lotSizeText: "" }, "Lot size is required"],
+    [{ lotSizeText: "x" }, "Lot size must be a number"],
+    [{ lotSizeText: "100001" }, "Lot size must be at most 100000"],
+    [{ minimumText: "-3" }, "Minimum stock must not be negative"],
+    [{ minimumText: "1e308" }, "Minimum stock must be a number, zero or more"],
+    [{ priceText: "x", lotSizeText: "0" }, "List price must be a number, zero or more"],
+  ])("refuses %j with %j", (fields, message) => {
+    expect(errorOf({ ...form, ...fields })).toBe(message);
   });
 
   it("sends a sub-assembly with price 0 and still sends its hidden minimum", () => {
-    const body = productBody({ ...form, kind: "sub", priceText: "99.99", minimumText: "4" });
+    const body = bodyOf({ ...form, kind: "sub", priceText: "-99.99", minimumText: "4" });
     expect(body.price).toBe(0);
     expect(body.fg_min).toBe(4);
   });
 
-  it("reads rupiah as whole amounts", () => {
+  it("reads rupiah as whole amounts with a point between thousands", () => {
     applyLanguage(AppLanguage.id);
-    expect(productBody({ ...form, priceText: "1.250.000" }).price).toBe(1250000);
+    expect(bodyOf({ ...form, priceText: "1.250.000", lotSizeText: "1.000" })).toMatchObject({
+      price: 1250000,
+      lot_size: 1000,
+    });
   });
 });
 
@@ -109,6 +137,9 @@ describe("productsCsv", () => {
     ["a comma in the SKU", { sku: "DK,1" }, '"DK,1","Desk",fg,0,0,20'],
     ["a quote in the SKU", { sku: 'DK"1' }, '"DK""1","Desk",fg,0,0,20'],
     ["a line break in the name", { name: "Desk\nsteel" }, 'DK-1,"Desk\nsteel",fg,0,0,20'],
+    ["a formula as the SKU", { sku: "=1+1" }, `'=1+1,"Desk",fg,0,0,20`],
+    ["a formula as the name", { name: "@SUM(A1)" }, `DK-1,"'@SUM(A1)",fg,0,0,20`],
+    ["a negative price", { price: -5 }, 'DK-1,"Desk",fg,-5,0,20'],
   ])("keeps the columns with %s", (_case, fields, row) => {
     expect(productsCsv([product(fields)])).toBe(`${productsCsvHeader}\n${row}`);
   });

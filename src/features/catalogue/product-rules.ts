@@ -1,7 +1,10 @@
-/** The products list's search and CSV, the product form's body and the quantity display. */
+/** The products list's search and CSV, the product form's checks and body, and the quantity
+ * display. */
 import { csvField, csvLine, csvQuoted, csvText } from "../../core/csv";
-import { formatNumber, parseDecimalField, parseMoneyInput } from "../../core/format";
-import { clampTo, roundHalfAway } from "../../core/numbers";
+import { formatNumber } from "../../core/format";
+import { type NumberRange, priceRange, unitCountRange } from "../../core/limits";
+import { readNumberField, readRoundedField } from "../../core/number-input";
+import { tr } from "../../core/tr";
 import type { Product } from "../../data/models/production";
 import type { ProductBody } from "../../data/repositories/catalog-repository";
 
@@ -42,7 +45,10 @@ export interface ProductFormInput {
   active: boolean;
 }
 
-export const maxLotSize = 100000;
+const zero = { blank: 0 };
+
+/** A product's lot size: at least one unit, at most what an order may hold. */
+export const lotSizeRange: NumberRange = { ...unitCountRange, min: 1 };
 
 /** The form's SKU and name are long enough (2 characters each after trimming). */
 export function hasSkuAndName(input: Pick<ProductFormInput, "sku" | "name">): boolean {
@@ -50,19 +56,31 @@ export function hasSkuAndName(input: Pick<ProductFormInput, "sku" | "name">): bo
 }
 
 /**
- * The save body: trimmed texts; the price only for a finished good (0 for a sub-assembly);
- * the lot size rounded (halves away from zero) into 1..100000; the minimum rounded, unbounded,
- * sent for every kind.
+ * The save body, or the message of the first shown number that is refused: trimmed texts; the
+ * list price of a finished good in minor units within its range (a blank is 0; a sub-assembly
+ * sends 0); the lot size rounded (halves away from zero) within 1..100000; the minimum rounded,
+ * zero or more (a blank is 0), sent for every kind (a sub-assembly's hidden one as it reads).
  */
-export function productBody(input: ProductFormInput): ProductBody {
+export function productForm(input: ProductFormInput): { body: ProductBody } | { error: string } {
+  const finished = input.kind === "fg";
+  const price = finished
+    ? readNumberField(input.priceText, tr("List price"), "money", priceRange, zero)
+    : { value: 0, error: null };
+  if (price.error !== null) return { error: price.error };
+  const lotSize = readRoundedField(input.lotSizeText, tr("Lot size"), lotSizeRange);
+  if (lotSize.error !== null) return { error: lotSize.error };
+  const minimum = readRoundedField(input.minimumText, tr("Minimum stock"), unitCountRange, zero);
+  if (minimum.error !== null && finished) return { error: minimum.error };
   return {
-    sku: input.sku.trim(),
-    name: input.name.trim(),
-    kind: input.kind,
-    price: input.kind === "fg" ? parseMoneyInput(input.priceText) : 0,
-    lot_size: clampTo(roundHalfAway(parseDecimalField(input.lotSizeText)), 1, maxLotSize),
-    fg_min: roundHalfAway(parseDecimalField(input.minimumText)),
-    is_active: input.active,
+    body: {
+      sku: input.sku.trim(),
+      name: input.name.trim(),
+      kind: input.kind,
+      price: price.value,
+      lot_size: lotSize.value,
+      fg_min: minimum.value ?? 0,
+      is_active: input.active,
+    },
   };
 }
 

@@ -75,15 +75,36 @@ describe("RoutingEditorScreen", () => {
     ]);
   });
 
-  it.each(["0", "-2", "x"])("refuses %j minutes and keeps the list", async (minutes) => {
+  it("refuses 0 minutes after the dialog and keeps the list", async () => {
     renderScreen(<RoutingEditorScreen productId={4} />, {
       user: { role: "admin" },
       handler: serve,
     });
     const user = userEvent.setup();
     await user.click(await screen.findByText("Welding"));
-    await submitDialog(user, minutes);
+    await submitDialog(user, "0");
     expect(await screen.findByText("Minutes must be positive")).toBeInTheDocument();
+    expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["-2", "Minutes per unit must not be negative"],
+    ["1e300", "Minutes per unit must be a number, zero or more"],
+    ["601", "Minutes per unit must be at most 600"],
+  ])("keeps the dialog open with %j and its message", async (minutes, message) => {
+    renderScreen(<RoutingEditorScreen productId={4} />, {
+      user: { role: "admin" },
+      handler: serve,
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByText("Welding"));
+    const dialog = await screen.findByRole("dialog");
+    const field = within(dialog).getByLabelText(/Minutes per unit/);
+    await user.clear(field);
+    await user.type(field, minutes);
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent(message);
+    expect(field).toHaveValue(minutes);
     expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
   });
 

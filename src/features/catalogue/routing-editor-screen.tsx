@@ -17,6 +17,7 @@ import { useStore } from "jotai";
 import { type PointerEvent, useRef, useState } from "react";
 import { formatNumber } from "../../core/format";
 import { stationCodes, stationLabel } from "../../core/labels";
+import { routingMinutesRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import type { RoutingStep } from "../../data/models/production";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -64,6 +65,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
         kind: FieldKind.decimal,
         required: true,
         initial: stepMinutesText(editing),
+        range: routingMinutesRange,
       },
     ]);
     if (values === null || !isShown()) return;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
 import {
   dropIndex,
   readStepMinutes,
@@ -58,7 +59,22 @@ describe("the step dialog", () => {
     [{ seq: 1, station: "cut", minutes: 5 }, "5.0"],
     [{ seq: 1, station: "cut", minutes: 7.5 }, "7.5"],
   ])("prefills %j with %s", (step, text) => {
+    applyLanguage(AppLanguage.en);
     expect(stepMinutesText(step)).toBe(text);
+  });
+
+  afterAll(() => applyLanguage(AppLanguage.id));
+
+  // What the dialog shows reads back as the same minutes in Indonesian too, where "12.375"
+  // would be twelve thousand.
+  it.each([
+    [5, "5,0"],
+    [7.5, "7,5"],
+    [12.375, "12,375"],
+  ])("prefills %d in Indonesian as %j, which reads back", (minutes, text) => {
+    applyLanguage(AppLanguage.id);
+    expect(stepMinutesText({ seq: 1, station: "cut", minutes })).toBe(text);
+    expect(readStepMinutes(text)).toBe(minutes);
   });
 
   it("sums the minutes of the steps", () => {

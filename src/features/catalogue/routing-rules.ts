@@ -1,6 +1,5 @@
 /** The routing editor's rules: reordering, the step dialog's reading and the total. */
-import { parseDecimalField } from "../../core/format";
-import { realText } from "../../core/numbers";
+import { numberOrNull, realToInput } from "../../core/number-input";
 import type { RoutingStep } from "../../data/models/production";
 
 /**
@@ -31,15 +30,16 @@ export function dropIndex(
   return place > oldIndex ? place + 1 : place;
 }
 
-/** The minutes typed in the step dialog ("," as the decimal mark); null unless above 0. */
+/** The minutes typed in the step dialog, in the language's marks; null unless above 0. */
 export function readStepMinutes(text: string): number | null {
-  const minutes = parseDecimalField(text);
-  return minutes > 0 ? minutes : null;
+  const minutes = numberOrNull(text, "decimal");
+  return minutes !== null && minutes > 0 ? minutes : null;
 }
 
-/** The dialog's starting minutes: the number's standard text, so 5 shows as "5.0". */
+/** The dialog's starting minutes: the number's standard text in the language's decimal mark,
+ * so 5 shows as "5.0" ("5,0" in Indonesian). */
 export function stepMinutesText(step: RoutingStep | null): string {
-  return step === null ? "5" : realText(step.minutes);
+  return step === null ? "5" : realToInput(step.minutes);
 }
 
 export function totalMinutes(steps: readonly RoutingStep[] | null): number {

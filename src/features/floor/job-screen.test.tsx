@@ -339,9 +339,17 @@ describe("JobScreen", () => {
       });
     });
 
-    it.each(["0", "", "abc"])("quantity %j sends nothing and says why", async (text) => {
+    it.each([
+      ["0", "Quantity must be positive"],
+      ["", "Quantity is required"],
+      ["abc", "Quantity must be a number, zero or more"],
+      ["1e308", "Quantity must be a number, zero or more"],
+      ["10,000,001", "Quantity must be at most 10000000"],
+    ])("quantity %j keeps the sheet open, sends nothing and says why", async (text, message) => {
       const { transport } = await request(text);
-      expect(await screen.findByText("Quantity must be positive")).toBeTruthy();
+      const sheet = screen.getByRole("dialog", { name: "Ask stores for material" });
+      expect(within(sheet).getByText(message)).toBeTruthy();
+      expect(within(sheet).getByLabelText("Quantity")).toHaveProperty("value", text);
       expect(posts(transport.requests)).toEqual([]);
     });
 

@@ -31,17 +31,11 @@ import { type ReactNode, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { apiErrorMessage } from "../../core/api-error";
 import { bumpDataEpoch } from "../../core/epoch";
-import {
-  formatAmount,
-  formatDate,
-  formatNumber,
-  formatQuantity,
-  parseDecimalField,
-} from "../../core/format";
+import { formatAmount, formatDate, formatNumber, formatQuantity } from "../../core/format";
 import { stationLabel, stationShortLabel, unitLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { DefectCode, JobDetail, JobMaterial, Machine } from "../../data/models/floor";
-import { progress } from "../../data/models/floor";
+import { progress, readRequestedQuantity } from "../../data/models/floor";
 import { defectCodesProvider } from "../../data/providers/catalog-providers";
 import { fetchProvider, refreshProvider, useProvider } from "../../data/providers/data-provider";
 import {
@@ -174,6 +168,7 @@ function RequestSheet({
 }) {
   const [materialId, setMaterialId] = useState(choice.material.materialId);
   const [qtyText, setQtyText] = useState(choice.qtyText);
+  const [qtyError, setQtyError] = useState<string | null>(null);
   const material = materials.find((m) => m.materialId === materialId) ?? choice.material;
   choice.material = material;
   choice.qtyText = qtyText;
@@ -199,8 +194,17 @@ function RequestSheet({
         onChange={setQtyText}
         suffix={unitLabel(material.unit)}
         allowDecimal
+        error={qtyError}
       />
-      <Button variant="contained" onClick={onSend}>
+      <Button
+        variant="contained"
+        onClick={() => {
+          // A refused quantity keeps the sheet open with what was typed.
+          const { error } = readRequestedQuantity(qtyText);
+          setQtyError(error);
+          if (error === null) onSend();
+        }}
+      >
         {tr("Send request")}
       </Button>
     </Box>
@@ -437,9 +441,9 @@ export function JobScreen({ id }: { id: number }) {
       tr("Ask stores for material"),
     );
     if (sent !== true || !isShown()) return;
-    const qty = parseDecimalField(choice.qtyText);
-    if (qty <= 0) {
-      showSnack(tr("Quantity must be positive"), { isError: true });
+    const { value: qty, error } = readRequestedQuantity(choice.qtyText);
+    if (qty === null) {
+      showSnack(error, { isError: true });
       return;
     }
     await runBusy(

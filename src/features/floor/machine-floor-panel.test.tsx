@@ -143,7 +143,7 @@ describe("MachineFloorPanel", () => {
     ]);
   });
 
-  it("logs a past stop of the typed minutes, rounded", async () => {
+  it("logs a past stop of the typed minutes, rounded, after refusing minutes that do not read", async () => {
     const { transport } = renderScreen(<MachineFloorPanel machineId={3} />, {
       handler: panelHandler(),
     });
@@ -157,6 +157,13 @@ describe("MachineFloorPanel", () => {
     const sheet = await screen.findByRole("dialog", { name: "Log a stop that already happened" });
     const minutes = within(sheet).getByLabelText("Minutes");
     expect(minutes).toHaveValue("15");
+    // Minutes a past stop cannot have keep the sheet open with what was typed.
+    await user.clear(minutes);
+    await user.type(minutes, "1e20");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(within(sheet).getByText("Minutes must be a number")).toBeInTheDocument();
+    expect(minutes).toHaveValue("1e20");
+    expect(posts(transport.requests)).toEqual([]);
     await user.clear(minutes);
     await user.type(minutes, "12,4");
     await user.click(within(sheet).getByRole("button", { name: "Save" }));

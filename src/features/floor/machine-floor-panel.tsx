@@ -114,6 +114,7 @@ function PastStopSheet({
 }) {
   const [reason, setReason] = useState(() => [...reasons.keys()][0] ?? "");
   const [minutesText, setMinutesText] = useState("15");
+  const [minutesError, setMinutesError] = useState<string | null>(null);
   return (
     <>
       <TextField
@@ -130,11 +131,21 @@ function PastStopSheet({
         ))}
       </TextField>
       <Box sx={{ mt: "14px" }}>
-        <NumberField label={tr("Minutes")} value={minutesText} onChange={setMinutesText} />
+        <NumberField
+          label={tr("Minutes")}
+          value={minutesText}
+          onChange={setMinutesText}
+          error={minutesError}
+        />
       </Box>
       <Button
         variant="contained"
-        onClick={() => close({ reason, minutesText })}
+        onClick={() => {
+          // Refused minutes keep the sheet open with what was typed.
+          const { error } = pastStopMinutes(minutesText);
+          setMinutesError(error);
+          if (error === null) close({ reason, minutesText });
+        }}
         sx={{ mt: "14px", minHeight: 48 }}
       >
         {tr("Save")}
@@ -203,7 +214,8 @@ function PanelBody({
         tr("Log a stop that already happened"),
       );
       if (answer === null || !isShown()) return;
-      const minutes = pastStopMinutes(answer.minutesText);
+      const minutes = pastStopMinutes(answer.minutesText).value;
+      if (minutes === null) return;
       await runDataChange(
         () => floorRepo().postDowntimeRecord(machine.id, answer.reason, minutes),
         tr("Downtime logged"),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readMachine } from "../../data/models/floor";
 import { elapsedText, pastStopMinutes, shownMachine, stopReasons } from "./machine-rules";
@@ -16,15 +16,24 @@ describe("elapsedText", () => {
 });
 
 describe("pastStopMinutes", () => {
+  beforeAll(() => applyLanguage(AppLanguage.en));
+  afterAll(() => applyLanguage(AppLanguage.id));
+
   it.each([
     ["12.6", 13],
     ["12,4", 12],
     ["12,5", 13],
     [" 15 ", 15],
-    ["ten", 0],
-    ["", 0],
-  ])("%j → %d", (text, expected) => {
-    expect(pastStopMinutes(text)).toBe(expected);
+    ["1,440", 1440],
+    ["0.4", "Minutes must be at least 1"],
+    ["-5", "Minutes must be at least 1"],
+    ["ten", "Minutes must be a number"],
+    ["", "Minutes is required"],
+    ["1e20", "Minutes must be a number"],
+    ["100000000000000000000", "Minutes must be at most 10080"],
+  ])("%j → %j", (text, expected) => {
+    const read = pastStopMinutes(text);
+    expect(read.value ?? read.error).toBe(expected);
   });
 });
 

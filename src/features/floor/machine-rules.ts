@@ -1,6 +1,6 @@
 /** The pure rules of the machine panel and the floor machine tab. */
-import { parseDecimalField } from "../../core/format";
-import { roundHalfAway } from "../../core/numbers";
+import { stopMinutesRange } from "../../core/limits";
+import { type FieldNumber, readRoundedField } from "../../core/number-input";
 import { tr } from "../../core/tr";
 import type { Machine } from "../../data/models/floor";
 
@@ -16,9 +16,12 @@ export function elapsedText(start: Date, now: Date): string {
   return `${pad(h)}:${pad(m)}:${pad(seconds % 60)}`;
 }
 
-/** The minutes of a past stop as typed: "," reads as ".", rounded half away; 0 for no number. */
-export function pastStopMinutes(text: string): number {
-  return roundHalfAway(parseDecimalField(text));
+/**
+ * The minutes of a past stop as typed, in the language's marks, rounded half away to whole
+ * minutes within a past stop's range; or the message that refuses them.
+ */
+export function pastStopMinutes(text: string): FieldNumber {
+  return readRoundedField(text, tr("Minutes"), stopMinutesRange);
 }
 
 /** The machine shown: the selected one while the station lists it, else the first; null for none. */

@@ -129,6 +129,11 @@ describe("reportCsv", () => {
     );
   });
 
+  it("writes a text sent by the server as text and a number as a number", () => {
+    const rows = [["=1+1", -5, "-5"]];
+    expect(reportCsv({ ...table, rows }).split("\n")[1]).toBe("'=1+1,-5,'-5");
+  });
+
   it("holds every row in server order whatever the screen shows", () => {
     const lines = reportCsv({ ...table, rows: oeeRows }).split("\n");
     expect(lines).toHaveLength(5);

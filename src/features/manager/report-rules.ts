@@ -149,8 +149,10 @@ export function visibleRows(
 
 /**
  * The whole report as CSV: the column keys, then every row in the server's order with its
- * raw values, lines joined by "\n" without one after the last.
+ * raw values, lines joined by "\n" without one after the last. A number the server sent stays
+ * a number; any other value is written as text.
  */
 export function reportCsv(table: ReportTable): string {
-  return csvText([csvRow(table.columns), ...table.rows.map((row) => csvRow(row.map(plainText)))]);
+  const cell = (value: unknown) => (typeof value === "number" ? value : plainText(value));
+  return csvText([csvRow(table.columns), ...table.rows.map((row) => csvRow(row.map(cell)))]);
 }

@@ -8,6 +8,7 @@ import Fab from "@mui/material/Fab";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
+import { daysRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { customersProvider } from "../../data/providers/catalog-providers";
@@ -42,7 +43,13 @@ export function CustomersScreen() {
         { key: "city", label: tr("City"), kind: FieldKind.text },
         { key: "contact", label: tr("Contact person"), kind: FieldKind.text },
         { key: "phone", label: tr("Phone"), kind: FieldKind.phone },
-        { key: "terms", label: tr("Payment terms (days)"), kind: FieldKind.number, initial: "30" },
+        {
+          key: "terms",
+          label: tr("Payment terms (days)"),
+          kind: FieldKind.number,
+          initial: "30",
+          range: daysRange,
+        },
       ]);
       if (values === null || !isShown()) return;
       await runAction(async () => {

@@ -59,7 +59,7 @@ async function snack(text: string) {
 }
 
 describe("NewRequisitionScreen", () => {
-  it("adds lines with a decimal comma, none for 0, -1 or text, and sends them in order", async () => {
+  it("adds lines with a decimal comma, refuses 0, -1 or text in the sheet, and sends them in order", async () => {
     const user = userEvent.setup();
     const { transport, router } = renderScreen(<NewRequisitionScreen order={33} />, {
       user: { role: "planner", sections: ["orders", "materials", "reqs"] },
@@ -70,7 +70,23 @@ describe("NewRequisitionScreen", () => {
     expect(await screen.findByText("MO-033 · Locker")).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole("button", { name: "Add line" })).toBeEnabled());
     await addLine(user, "1,5");
-    for (const bad of ["0", "-1", "x"]) await addLine(user, bad);
+    // A refused quantity keeps the sheet open with what was typed, and says why.
+    await user.click(screen.getByRole("button", { name: "Add line" }));
+    const sheet = await screen.findByRole("dialog", { name: "Add a line" });
+    const field = within(sheet).getByLabelText("Quantity");
+    for (const [bad, message] of [
+      ["0", "Quantity must be positive"],
+      ["-1", "Quantity must not be negative"],
+      ["x", "Quantity must be a number, zero or more"],
+    ]) {
+      await user.clear(field);
+      await user.type(field, bad);
+      await user.click(within(sheet).getByRole("button", { name: "Add" }));
+      expect(within(sheet).getByText(message)).toBeInTheDocument();
+      expect(field).toHaveValue(bad);
+    }
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await addLine(user, "4", /^MT-109\s+Hinge$/);
     const lines = screen.getAllByText((_, el) => el?.hasAttribute("data-line") ?? false);
     expect(lines.map((l) => l.textContent)).toEqual([

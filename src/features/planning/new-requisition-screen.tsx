@@ -16,6 +16,7 @@ import { useRef, useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
 import { formatQuantity } from "../../core/format";
 import { tr } from "../../core/tr";
+import { readRequestedQuantity } from "../../data/models/floor";
 import type { Material } from "../../data/models/stock";
 import { materialsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
@@ -31,7 +32,7 @@ import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { showRequisitionLineSheet } from "./requisition-line-sheet";
-import { lineQuantity, orderOptions, requisitionSendError } from "./requisition-rules";
+import { orderOptions, requisitionSendError } from "./requisition-rules";
 
 export interface NewRequisitionScreenProps {
   /** The order to preselect; none when opened without one. */
@@ -73,7 +74,7 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
     if (materials.length === 0) return;
     const answer = await showRequisitionLineSheet(materials);
     if (answer === null || !isShown()) return;
-    const qty = lineQuantity(answer.quantityText);
+    const qty = readRequestedQuantity(answer.quantityText).value;
     if (qty === null) return;
     setLines((current) => [...current, { material: answer.material, qty }]);
   };

@@ -100,7 +100,13 @@ describe("NewOrderScreen", () => {
     expect(await screen.findByText("Production order created")).toBeInTheDocument();
   });
 
-  it.each(["0", "", "-1"])("refuses the quantity %j before sending", async (text) => {
+  it.each([
+    ["0", "Quantity must be at least 1"],
+    ["", "Quantity must be at least 1"],
+    ["-1", "Quantity must be at least 1"],
+    ["8991234567890", "Quantity must be at most 100000"],
+    ["1e308", "Quantity must be a number"],
+  ])("refuses the quantity %j before sending: %j", async (text, message) => {
     const user = userEvent.setup();
     const { transport } = renderScreen(<NewOrderScreen productId={null} />, {
       user: planner,
@@ -110,7 +116,8 @@ describe("NewOrderScreen", () => {
     await user.clear(quantity);
     if (text !== "") await user.type(quantity, text);
     await user.click(screen.getByRole("button", { name: "Create order" }));
-    expect(await screen.findByText("Quantity must be at least 1")).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(quantity).toHaveValue(text);
     expect(transport.requests.filter((r) => r.method === "POST")).toEqual([]);
   });
 

@@ -32,7 +32,7 @@ import { PageFrame } from "../../ui/page-frame";
 import { labelMedium } from "../../ui/text-styles";
 import { pickDueDate } from "./order-due-date-dialog";
 import { OrderEstimateCard } from "./order-new-estimate";
-import { addCalendarDays, orderQuantity } from "./order-rules";
+import { addCalendarDays, readOrderQuantity } from "./order-rules";
 import { segmentSx } from "./order-segment";
 
 export interface NewOrderScreenProps {
@@ -89,13 +89,13 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
 
   const onCreateOrder = async () => {
     if (busy) return;
-    const qty = orderQuantity(quantity);
+    const { value: qty, error } = readOrderQuantity(quantity);
     if (selectedProduct === null) {
       showSnack(tr("Choose a product"), { isError: true });
       return;
     }
-    if (qty <= 0) {
-      showSnack(tr("Quantity must be at least 1"), { isError: true });
+    if (qty === null) {
+      showSnack(error, { isError: true });
       return;
     }
     setBusy(true);

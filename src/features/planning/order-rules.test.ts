@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppLanguage, applyLanguage } from "../../core/language";
 import { readProduct, readProductionOrder } from "../../data/models/production";
 import {
   addCalendarDays,
@@ -9,9 +10,13 @@ import {
   ordersCsv,
   pickedDueDay,
   plannedIds,
+  readOrderQuantity,
   releaseMessage,
   shownOrders,
 } from "./order-rules";
+
+beforeAll(() => applyLanguage(AppLanguage.en));
+afterAll(() => applyLanguage(AppLanguage.id));
 
 const order = (fields: Record<string, unknown>) =>
   readProductionOrder({
@@ -47,6 +52,11 @@ describe("ordersCsv", () => {
     expect(csv.split("\n")[1]).toBe(
       'MO-1,SKU-1,"Cabinet ""Pro""",10,"Acme, Ltd",2026-03-05,3,planned,0',
     );
+  });
+
+  it("writes formula-like texts as text and numbers as numbers", () => {
+    const csv = ordersCsv([order({ sku: "=1+1", customer: "@Acme", product: "-Desk", qty: -5 })]);
+    expect(csv.split("\n")[1]).toBe("MO-1,'=1+1,'-Desk,-5,'@Acme,2026-03-05,3,planned,0");
   });
 
   it("is only the header for no orders", () => {
@@ -127,12 +137,23 @@ describe("the new-order estimate", () => {
     ["2.4", 2],
     ["2.5", 3],
     [" 12 ", 12],
-    ["0", 0],
-    ["", 0],
-    ["-1", -1],
-    ["abc", 0],
-  ])("reads the quantity %j as %i", (text, qty) => {
-    expect(orderQuantity(text)).toBe(qty);
+    ["1,000", 1000],
+    ["0", "Quantity must be at least 1"],
+    ["", "Quantity must be at least 1"],
+    ["-1", "Quantity must be at least 1"],
+    ["1,0000", "Quantity must be a number"],
+    ["8991234567890", "Quantity must be at most 100000"],
+    ["100,000,000,000,000,000,000", "Quantity must be at most 100000"],
+    ["1e308", "Quantity must be a number"],
+  ])("reads the quantity %j as %j", (text, want) => {
+    const read = readOrderQuantity(text);
+    expect(read.value ?? read.error).toBe(want);
+  });
+
+  it("estimates for the quantity as read, and for 0 while it does not read", () => {
+    expect(["1,000", "8991234567890", "1e308", ""].map(orderQuantity)).toEqual([
+      1000, 8991234567890, 0, 0,
+    ]);
   });
 
   it("follows the quantity for the hours and the order cost, not the unit figures", () => {

@@ -3,8 +3,11 @@
  * new-order estimate and due-date range, and the actions an order's status allows.
  */
 import { csvRow, csvText } from "../../core/csv";
-import { isoDate, parseDecimalField } from "../../core/format";
+import { isoDate } from "../../core/format";
+import { orderUnitRange } from "../../core/limits";
+import { type FieldNumber, readRoundedField } from "../../core/number-input";
 import { roundHalfAway } from "../../core/numbers";
+import { tr } from "../../core/tr";
 import { margin, type Product, type ProductionOrder } from "../../data/models/production";
 
 /** The status codes of the list's chips, after "All" (the empty code). */
@@ -54,12 +57,12 @@ export function ordersCsv(orders: readonly ProductionOrder[]): string {
     o.number,
     o.sku,
     o.product,
-    String(roundHalfAway(o.qty)),
+    roundHalfAway(o.qty),
     o.customer,
     o.dueDate === null ? "" : isoDate(o.dueDate),
-    String(roundHalfAway(o.priority)),
+    roundHalfAway(o.priority),
     o.status,
-    String(roundHalfAway(o.progress * 100)),
+    roundHalfAway(o.progress * 100),
   ]);
   return csvText([csvHeader, ...rows].map(csvRow));
 }
@@ -74,9 +77,18 @@ export function releaseMessage(
   return failed.length === 0 ? head : `${head} · ${failed[0]}`;
 }
 
-/** The quantity of the new-order form: the field read as a decimal, rounded to a whole number. */
+/**
+ * The quantity of the new-order form: the field read as a decimal in the language's marks,
+ * rounded to whole units, within an order's range (a blank is 0, below it); or the message
+ * that refuses it.
+ */
+export function readOrderQuantity(text: string): FieldNumber {
+  return readRoundedField(text, tr("Quantity"), orderUnitRange, { blank: 0 });
+}
+
+/** The quantity the estimate follows: as read and rounded, 0 while it does not read. */
 export function orderQuantity(text: string): number {
-  return roundHalfAway(parseDecimalField(text));
+  return readRoundedField(text, "", undefined, { blank: 0 }).value ?? 0;
 }
 
 export interface OrderEstimate {

@@ -7,6 +7,7 @@ import { useState } from "react";
 import { formatQuantity } from "../../core/format";
 import { unitLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
+import { readRequestedQuantity } from "../../data/models/floor";
 import type { Material } from "../../data/models/stock";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
@@ -43,13 +44,17 @@ function LineSheet({
 }) {
   const [material, setMaterial] = useState(materials[0]);
   const [quantityText, setQuantityText] = useState("1");
+  const [error, setError] = useState<string | null>(null);
   return (
     <Box
       component="form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        onAdd({ material, quantityText });
+        // A refused quantity keeps the sheet open with what was typed.
+        const { error: refused } = readRequestedQuantity(quantityText);
+        setError(refused);
+        if (refused === null) onAdd({ material, quantityText });
       }}
       sx={{ display: "flex", flexDirection: "column", gap: "12px" }}
     >
@@ -76,6 +81,7 @@ function LineSheet({
         onChange={setQuantityText}
         suffix={unitLabel(material.unit)}
         allowDecimal
+        error={error}
       />
       <Box sx={bodySmall}>
         {tr("In stock: {n}", { n: formatQuantity(material.stock, material.unit) })}

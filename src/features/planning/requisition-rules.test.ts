@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readRequisition } from "../../data/models/floor";
 import { readProductionOrder } from "../../data/models/production";
-import {
-  issueSnackText,
-  lineQuantity,
-  orderOptions,
-  requisitionSendError,
-} from "./requisition-rules";
+import { issueSnackText, orderOptions, requisitionSendError } from "./requisition-rules";
 
 const order = (id: number, status: string) =>
   readProductionOrder({ id, number: `MO-${id}`, product: `Cabinet ${id}`, status });
@@ -74,21 +69,6 @@ describe("orderOptions", () => {
     });
     expect(options.map((o) => o.id)).toEqual([3, 5, 9]);
     expect(options[0].label).toBe("MO-3 · Cabinet 3");
-  });
-});
-
-describe("lineQuantity", () => {
-  it.each([
-    ["1", 1],
-    ["1,5", 1.5],
-    [" 2.25 ", 2.25],
-    ["0", null],
-    ["-1", null],
-    ["x", null],
-    ["", null],
-    ["1.234,5", null],
-  ])("%j gives %j", (text, qty) => {
-    expect(lineQuantity(text)).toBe(qty);
   });
 });
 

@@ -1,8 +1,7 @@
 /**
  * The rules of the requisition screens: the status chips, the snack of an issue, the orders a
- * new requisition may be for, the quantity of a new line and the checks before sending.
+ * new requisition may be for and the checks before sending.
  */
-import { parseDecimalField } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { Requisition } from "../../data/models/floor";
 import type { ProductionOrder } from "../../data/models/production";
@@ -60,12 +59,6 @@ export function orderOptions(sources: OrderSources): OrderOption[] {
     for (const r of sources.requisitions) offer(r.orderId, r.orderNumber);
   }
   return options;
-}
-
-/** The quantity of a line from the sheet's text; null when it adds no line (0 or less, not a number). */
-export function lineQuantity(text: string): number | null {
-  const qty = parseDecimalField(text);
-  return qty > 0 ? qty : null;
 }
 
 /** The first failing check before sending, as the message to show; null when it may be sent. */

@@ -111,7 +111,7 @@ describe("ProductLotsScreen", () => {
     expect(screen.queryByRole("button", { name: "Book in a lot" }) !== null).toBe(shown);
   });
 
-  it("books in a lot with the trimmed location; cancelling sends nothing", async () => {
+  it("books in a lot with the trimmed location; refused or cancelled input sends nothing", async () => {
     const user = userEvent.setup();
     const { transport } = renderScreen(<ProductLotsScreen id={11} />, {
       user: stores,
@@ -130,12 +130,28 @@ describe("ProductLotsScreen", () => {
     const dialog = await screen.findByRole("dialog");
     await user.click(within(dialog).getByRole("button", { name: "Book in" }));
     expect(within(dialog).getByText("Quantity is required")).toBeInTheDocument();
-    await user.type(within(dialog).getByLabelText("Quantity *"), "12");
     await user.type(within(dialog).getByLabelText("Location *"), "  Z-09  ");
+    // Pasted quantities are refused as they stand, never read as other digits (9, 1308).
+    const qty = within(dialog).getByLabelText("Quantity *");
+    for (const [pasted, message] of [
+      ["0.9", "Quantity must be a whole number"],
+      ["1e308", "Quantity must be a number"],
+      ["8991234567890", "Quantity must be at most 100000"],
+    ]) {
+      await user.clear(qty);
+      await user.click(qty);
+      await user.paste(pasted);
+      await user.click(within(dialog).getByRole("button", { name: "Book in" }));
+      expect(within(dialog).getByRole("alert")).toHaveTextContent(message);
+      expect(qty).toHaveValue(pasted);
+    }
+    expect(writes(transport.requests)).toEqual([]);
+    await user.clear(qty);
+    await user.type(qty, "1,200");
     await user.click(within(dialog).getByRole("button", { name: "Book in" }));
     expect(await screen.findByText("Lot booked in")).toBeInTheDocument();
     expect(writes(transport.requests).map((r) => r.body)).toEqual([
-      { product_id: 11, qty: 12, location: "Z-09" },
+      { product_id: 11, qty: 1200, location: "Z-09" },
     ]);
   });
 });

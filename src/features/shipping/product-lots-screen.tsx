@@ -9,6 +9,7 @@ import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { formatDate } from "../../core/format";
+import { orderUnitRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { FinishedGoodLot } from "../../data/models/stock";
@@ -43,7 +44,13 @@ export function ProductLotsScreen({ id }: { id: number }) {
       const values = await showFormDialog(
         tr("Book in a lot"),
         [
-          { key: "qty", label: tr("Quantity"), kind: FieldKind.number, required: true },
+          {
+            key: "qty",
+            label: tr("Quantity"),
+            kind: FieldKind.number,
+            required: true,
+            range: orderUnitRange,
+          },
           { key: "loc", label: tr("Location"), required: true, hint: "A-03" },
         ],
         tr("Book in"),

@@ -21,11 +21,26 @@ export type RegistrationErrors = Partial<
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
+/** The full-name check, shared with the profile sheet: untranslated message, or null. */
+export function fullNameProblem(fullName: string): string | null {
+  return fullName.trim() === "" ? "Required" : null;
+}
+
+/**
+ * The e-mail check, shared with the profile sheet: the text as typed is one address (no blank
+ * before or after it); untranslated message, or null.
+ */
+export function emailProblem(email: string): string | null {
+  return EMAIL.test(email) ? null : "Enter a valid email address";
+}
+
 export function registrationErrors(input: RegistrationInput): RegistrationErrors {
   const errors: RegistrationErrors = {};
-  if (input.fullName.trim() === "") errors.fullName = "Required";
+  const fullName = fullNameProblem(input.fullName);
+  if (fullName !== null) errors.fullName = fullName;
   if (input.username.trim().length < 3) errors.username = "Use at least 3 characters";
-  if (!EMAIL.test(input.email)) errors.email = "Enter a valid email address";
+  const email = emailProblem(input.email);
+  if (email !== null) errors.email = email;
   const password = passwordProblem(input.password);
   if (password !== null) errors.password = password;
   return errors;

@@ -18,7 +18,13 @@ function mountHost() {
 
 const fields = [
   { key: "name", label: "Name", required: true, initial: "  Locker  " },
-  { key: "qty", label: "Quantity", kind: FieldKind.number, required: true },
+  {
+    key: "qty",
+    label: "Quantity",
+    kind: FieldKind.number,
+    required: true,
+    range: { min: 1, max: 100_000, whole: true },
+  },
   {
     key: "line",
     label: "Line",
@@ -29,7 +35,7 @@ const fields = [
 ];
 
 describe("showFormDialog", () => {
-  it("names the first empty required field, keeps the entries, then answers trimmed values", async () => {
+  it("refuses an empty required field and a number that does not read, keeping every entry", async () => {
     const user = mountHost();
     let answer: FormValues | null | undefined;
     void showFormDialog("New item", fields).then((v) => (answer = v));
@@ -45,18 +51,42 @@ describe("showFormDialog", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Quantity is required");
     expect(name).toHaveValue("   Rack ");
 
-    // The number field drops letters and "." as they are typed.
-    await user.type(screen.getByLabelText("Quantity *"), "1a2.5-3");
-    expect(screen.getByLabelText("Quantity *")).toHaveValue("125-3");
+    // A letter typed into the number field is dropped; the "." stays, and the fraction is
+    // refused on submit instead of being read as 125.
+    const qty = screen.getByLabelText("Quantity *");
+    await user.type(qty, "1a2.5");
+    expect(qty).toHaveValue("12.5");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Quantity must be a whole number");
+
+    // Pasted text is kept whole and refused, never read as other digits (1308).
+    await user.clear(qty);
+    await user.click(qty);
+    await user.paste("1e308");
+    expect(qty).toHaveValue("1e308");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Quantity must be a number");
+
+    // A number that reads but lies outside the field's range (a pasted barcode) is refused.
+    await user.clear(qty);
+    await user.paste("8991234567890");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Quantity must be at most 100000");
+    expect(qty).toHaveValue("8991234567890");
+    expect(answer).toBeUndefined();
+    expect(name).toHaveValue("   Rack ");
+
+    await user.clear(qty);
+    await user.type(qty, "1,000");
     await user.click(screen.getByRole("button", { name: "Save" }));
 
     await waitFor(() => expect(answer).toBeDefined());
     expect(answer && [...answer.values.entries()]).toEqual([
       ["name", "Rack"],
-      ["qty", "125-3"],
+      ["qty", "1,000"],
       ["line", "a"],
     ]);
-    expect(answer?.intValue("qty")).toBe(0);
+    expect(answer?.intValue("qty")).toBe(1000);
   });
 
   it("answers null on Cancel", async () => {

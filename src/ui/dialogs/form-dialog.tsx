@@ -1,6 +1,7 @@
 /**
- * The general-purpose form dialog: one input per field spec, a required check on submit, and
- * the trimmed texts as the answer (null when cancelled or dismissed).
+ * The general-purpose form dialog: one input per `FormFieldSpec`, the required and number
+ * checks on submit (a refused submit keeps the dialog open with every entry and names the first
+ * fault), and the trimmed texts as the answer (null when cancelled or dismissed).
  */
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -22,9 +23,9 @@ import {
   FieldKind,
   type FormFieldSpec,
   FormValues,
-  firstMissingField,
+  formError,
   initialText,
-  numberFieldText,
+  numberFieldEdit,
   optionEntries,
 } from "./form-values";
 
@@ -57,9 +58,9 @@ function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
 
   const setText = (key: string, text: string) => setTexts((t) => ({ ...t, [key]: text }));
   const submit = () => {
-    const missing = firstMissingField(fields, texts);
-    if (missing !== null) {
-      setError(tr("{field} is required", { field: missing }));
+    const refused = formError(fields, texts);
+    if (refused !== null) {
+      setError(refused);
       return;
     }
     controls.close(new FormValues(fields.map((f) => [f.key, texts[f.key] ?? ""])));
@@ -163,7 +164,11 @@ function FieldInput({ spec, text, onText }: FieldInputProps) {
       label={spec.required ? `${spec.label} *` : spec.label}
       value={text}
       onChange={(event) =>
-        onText(kind === FieldKind.number ? numberFieldText(event.target.value) : event.target.value)
+        onText(
+          kind === FieldKind.number
+            ? numberFieldEdit(text, event.target.value)
+            : event.target.value,
+        )
       }
       placeholder={spec.hint}
       helperText={spec.caption}

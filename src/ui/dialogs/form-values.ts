@@ -1,9 +1,12 @@
 /**
- * The fields of the form dialog and the answer of a submitted form, with its readers. The
- * readers never fail: a value that does not read as a number gives 0.
+ * The fields of the form dialog, the checks its submit runs, and the answer of a submitted
+ * form with its readers. The dialog refuses a number field whose text does not read as a
+ * number of its kind, so the readers never fail on what it answers; on any other text they
+ * give 0, never a number read out of part of the text.
  */
-import { parseDecimalField } from "../../core/format";
-import { parseIntStrict } from "../../core/numbers";
+import type { NumberRange } from "../../core/limits";
+import { type NumberKind, numberOrNull, readNumberField } from "../../core/number-input";
+import { tr } from "../../core/tr";
 
 export enum FieldKind {
   text = "text",
@@ -30,6 +33,8 @@ export interface FormFieldSpec {
   hint?: string;
   /** Shown under the field. */
   caption?: string;
+  /** Only for `number`, `decimal` and `money`: the values the submit accepts. */
+  range?: NumberRange;
 }
 
 /** Options given as a map or a plain object, as ordered [value, label] pairs. */
@@ -53,18 +58,54 @@ export function initialText(spec: FormFieldSpec): string {
   return initial;
 }
 
-/** What a `number` field keeps of typed or pasted text: the digits 0-9 and "-". */
-export function numberFieldText(text: string): string {
-  return text.replace(/[^0-9-]/g, "");
+/** The kind of number a field's text must read as; null for fields that hold no number. */
+export function numberKindOf(kind: FieldKind | undefined): NumberKind | null {
+  switch (kind) {
+    case FieldKind.number:
+      return "whole";
+    case FieldKind.decimal:
+      return "decimal";
+    case FieldKind.money:
+      return "money";
+    default:
+      return null;
+  }
 }
 
-/** The label of the first required field whose text is empty after trimming, else null. */
-export function firstMissingField(
+const NUMBER_KEYS = /^[0-9.,+\-\u2212]*$/;
+
+/**
+ * What a `number` field keeps of an edit. A key that can be no part of a number (a letter, a
+ * space) is dropped as it is typed; text pasted or dropped in is kept as it is, so the check on
+ * submit refuses it with the field's message instead of keeping other digits than were pasted
+ * ("1e308" never becomes 1308). Both marks are kept: "1.000" is a thousand in Indonesian.
+ */
+export function numberFieldEdit(previous: string, next: string): string {
+  if (NUMBER_KEYS.test(next)) return next;
+  return next.length === previous.length + 1 ? previous : next;
+}
+
+/**
+ * The message of the first field, in list order, that the submit refuses: a required field
+ * whose text is empty after trimming, or a number field whose text is not empty and does not
+ * read as a number of its kind within its range. Null when the form may be answered.
+ */
+export function formError(
   fields: readonly FormFieldSpec[],
   texts: Readonly<Record<string, string>>,
 ): string | null {
-  const missing = fields.find((f) => f.required && (texts[f.key] ?? "").trim() === "");
-  return missing ? missing.label : null;
+  for (const field of fields) {
+    const text = (texts[field.key] ?? "").trim();
+    if (text === "") {
+      if (field.required) return tr("{field} is required", { field: field.label });
+      continue;
+    }
+    const kind = numberKindOf(field.kind);
+    if (kind === null) continue;
+    const { error } = readNumberField(text, field.label, kind, field.range);
+    if (error !== null) return error;
+  }
+  return null;
 }
 
 export class FormValues {
@@ -80,13 +121,13 @@ export class FormValues {
     return this.values.get(key) ?? "";
   }
 
-  /** The digits and "-" of the value read as an integer; 0 when that fails ("", "-", "12-3"). */
+  /** The value read as a whole number in the language's marks; 0 when it does not read. */
   intValue(key: string): number {
-    return parseIntStrict(numberFieldText(this.text(key))) ?? 0;
+    return numberOrNull(this.text(key), "whole") ?? 0;
   }
 
-  /** The value with "," read as "." as a decimal number; 0 when that fails ("1.234,5"). */
+  /** The value read as a decimal number in the language's marks; 0 when it does not read. */
   decimal(key: string): number {
-    return parseDecimalField(this.text(key));
+    return numberOrNull(this.text(key), "decimal") ?? 0;
   }
 }

@@ -112,6 +112,8 @@ export interface NumberFieldProps {
   suffix?: string;
   hint?: string;
   allowDecimal?: boolean;
+  /** The message that refuses the text, shown under the field; none while it is fine. */
+  error?: string | null;
 }
 
 /** A one-line field with the number keyboard; it filters nothing. */
@@ -122,6 +124,7 @@ export function NumberField({
   suffix,
   hint,
   allowDecimal = false,
+  error = null,
 }: NumberFieldProps) {
   return (
     <TextField
@@ -129,6 +132,8 @@ export function NumberField({
       label={label}
       value={value}
       placeholder={hint}
+      error={error !== null}
+      helperText={error}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
         htmlInput: { inputMode: allowDecimal ? "decimal" : "numeric" },

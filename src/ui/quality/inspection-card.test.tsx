@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { dataEpochAtom } from "../../core/epoch";
 import type { FakeHandler } from "../../core/fake-transport";
+import { AppLanguage, applyLanguage } from "../../core/language";
 import { readInspection } from "../../data/models/floor";
 import { renderScreen } from "../../test/render-screen";
 import { decisionRequest, InspectionCard, isDecider, scrapUnits } from "./inspection-card";
@@ -59,15 +60,21 @@ describe("isDecider", () => {
 });
 
 describe("units to scrap", () => {
+  beforeEach(() => applyLanguage(AppLanguage.en));
+
   it.each([
     ["2,5", 3],
     ["2.4", 2],
     [" 7 ", 7],
     ["", 0],
-    ["two", 0],
-    ["1,2,3", 0],
-  ])("%j → %d", (text, expected) => {
-    expect(scrapUnits(text)).toBe(expected);
+    ["1,000", 1000],
+    ["two", "Units to scrap must be a number, zero or more"],
+    ["1,2,3", "Units to scrap must be a number, zero or more"],
+    ["-2", "Units to scrap must not be negative"],
+    ["100,001", "Units to scrap must be at most 100000"],
+  ])("%j → %j", (text, expected) => {
+    const read = scrapUnits(text);
+    expect(read.value ?? read.error).toBe(expected);
   });
 
   it("goes with scrap only", () => {
@@ -132,7 +139,7 @@ describe("decideHold", () => {
     return { ...view, user, sheet };
   }
 
-  it("scraps the typed units, rounded half away, and bumps the epoch", async () => {
+  it("scraps the typed units, rounded half away, after refusing a negative count, and bumps the epoch", async () => {
     const { user, sheet, transport, store } = await openSheet(disposeHandler());
     expect(within(sheet).getByText("WO-0042-20 · 3 defects in a sample of 8")).toBeInTheDocument();
     expect(within(sheet).getByRole("radio", { name: /Rework/ })).toBeChecked();
@@ -140,6 +147,13 @@ describe("decideHold", () => {
     await user.click(within(sheet).getByRole("radio", { name: /Scrap/ }));
     const units = within(sheet).getByLabelText("Units to scrap");
     expect(units).toHaveValue("3");
+    // Units that do not read keep the sheet open with what was typed.
+    await user.clear(units);
+    await user.type(units, "-2");
+    await user.click(within(sheet).getByRole("button", { name: "Record decision" }));
+    expect(within(sheet).getByText("Units to scrap must not be negative")).toBeInTheDocument();
+    expect(units).toHaveValue("-2");
+    expect(transport.requests).toEqual([]);
     await user.clear(units);
     await user.type(units, "2,5");
     const before = store.get(dataEpochAtom);

@@ -20,9 +20,9 @@ import { useTheme } from "@mui/material/styles";
 import { useStore } from "jotai";
 import { useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
-import { parseDecimalField } from "../../core/format";
 import { keyLabel, stationLabel } from "../../core/labels";
-import { roundHalfAway } from "../../core/numbers";
+import { unitCountRange } from "../../core/limits";
+import { type FieldNumber, readRoundedField } from "../../core/number-input";
 import type { AppStore } from "../../core/store";
 import { tr } from "../../core/tr";
 import type { CurrentUser } from "../../data/models/current-user";
@@ -46,9 +46,12 @@ export function isDecider(user: Pick<CurrentUser, "role"> | null | undefined): b
   return user != null && deciderRoles.has(user.role);
 }
 
-/** The units to scrap as typed: "," reads as ".", rounded half away; 0 when it is no number. */
-export function scrapUnits(text: string): number {
-  return roundHalfAway(parseDecimalField(text));
+/**
+ * The units to scrap as typed, in the language's marks, rounded half away within a unit
+ * count's range (a blank is 0); or the message that refuses them.
+ */
+export function scrapUnits(text: string): FieldNumber {
+  return readRoundedField(text, tr("Units to scrap"), unitCountRange, { blank: 0 });
 }
 
 export type DispositionCode = "rework" | "use" | "scrap";
@@ -97,7 +100,7 @@ export function decisionRequest(decision: HoldDecision): {
 } {
   return {
     disposition: decision.disposition,
-    scrapQty: decision.disposition === "scrap" ? scrapUnits(decision.scrapText) : null,
+    scrapQty: decision.disposition === "scrap" ? (scrapUnits(decision.scrapText).value ?? 0) : null,
   };
 }
 
@@ -110,6 +113,7 @@ function DecisionSheetBody({
 }) {
   const [disposition, setDisposition] = useState<DispositionCode>("rework");
   const [scrapText, setScrapText] = useState(String(inspection.defectTotal));
+  const [scrapError, setScrapError] = useState<string | null>(null);
   const muted = schemeOf(useTheme()).onSurfaceVariant;
   return (
     <>
@@ -151,14 +155,24 @@ function DecisionSheetBody({
       </RadioGroup>
       {disposition === "scrap" && (
         <Box sx={{ mt: "8px" }}>
-          <NumberField label={tr("Units to scrap")} value={scrapText} onChange={setScrapText} />
+          <NumberField
+            label={tr("Units to scrap")}
+            value={scrapText}
+            onChange={setScrapText}
+            error={scrapError}
+          />
         </Box>
       )}
       <Box sx={{ height: 12 }} />
       <Button
         variant="contained"
         sx={{ minHeight: 48 }}
-        onClick={() => close({ disposition, scrapText })}
+        onClick={() => {
+          // Refused units to scrap keep the sheet open with what was typed.
+          const error = disposition === "scrap" ? scrapUnits(scrapText).error : null;
+          setScrapError(error);
+          if (error === null) close({ disposition, scrapText });
+        }}
       >
         {tr("Record decision")}
       </Button>
