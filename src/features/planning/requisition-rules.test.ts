@@ -6,6 +6,7 @@ import {
   issueSnackText,
   lineQuantity,
   orderOptions,
+  orderOptionsFailure,
   requisitionSendError,
 } from "./requisition-rules";
 
@@ -74,6 +75,28 @@ describe("orderOptions", () => {
     });
     expect(options.map((o) => o.id)).toEqual([3, 5, 9]);
     expect(options[0].label).toBe("MO-3 · Cabinet 3");
+  });
+});
+
+describe("orderOptionsFailure", () => {
+  const base = { released: null, inProgress: null, requisitions: [] };
+  it.each([
+    ["nothing failed", {}, null],
+    ["the released list refused: the requisitions stand in", { releasedFailed: true }, null],
+    [
+      "the refused released list ignores the orders in progress",
+      { releasedFailed: true, inProgressFailed: true },
+      null,
+    ],
+    [
+      "the released list refused and the requisitions failed",
+      { releasedFailed: true, requisitionsFailed: true },
+      "requisitions",
+    ],
+    ["the orders in progress failed", { inProgressFailed: true }, "inProgress"],
+    ["the requisitions alone failed: they are not needed", { requisitionsFailed: true }, null],
+  ])("%s", (_, flags, failure) => {
+    expect(orderOptionsFailure({ ...base, releasedFailed: false, ...flags })).toBe(failure);
   });
 });
 
