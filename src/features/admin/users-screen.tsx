@@ -32,6 +32,7 @@ import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind, type FormFieldSpec } from "../../ui/dialogs/form-values";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
+import { ErrorView } from "../../ui/feedback/error-view";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
@@ -213,6 +214,9 @@ export function UsersScreen() {
         selected={role}
         onSelected={setRole}
       />
+      {deletions.state === "error" && (
+        <ErrorView error={deletions.error} onRetry={deletions.retry} />
+      )}
       {requests.length > 0 ? (
         <Card
           sx={{ bgcolor: scheme.errorContainer, color: scheme.onErrorContainer, p: "6px 12px" }}
@@ -323,7 +327,8 @@ function UserRow({
           >
             {user.fullName}
           </Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
+          {/* Wraps on a narrow screen: the shift at its end must stay readable. */}
+          <Typography variant="body2" color="text.secondary">
             {userSubtitle(user)}
           </Typography>
         </Box>
