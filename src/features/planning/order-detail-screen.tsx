@@ -338,10 +338,12 @@ function OrderRequisitions({ orderId }: { orderId: number }) {
     <>
       <SectionHeader title={tr("Requisitions")} />
       {requisitions.state === "loading" && <LinearProgress aria-label={tr("Requisitions")} />}
-      {requisitions.state === "error" && <ErrorView error={requisitions.error} />}
+      {requisitions.state === "error" && (
+        <ErrorView error={requisitions.error} onRetry={requisitions.retry} />
+      )}
       {requisitions.state === "data" &&
         (mine.length === 0 ? (
-          <PanelCard>{tr("No requisitions for this order")}</PanelCard>
+          <PanelCard>{tr("No requisitions here")}</PanelCard>
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
             {mine.map((r) => (
