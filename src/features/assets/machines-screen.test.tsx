@@ -32,7 +32,10 @@ describe("MachinesScreen", () => {
 
     await user.click(screen.getByRole("option", { name: "Down" }));
     expect(screen.getByText("No machines match")).toBeInTheDocument();
+    // The switch's segments show their labels, not only icons.
+    expect(screen.getByRole("button", { name: "List" })).toHaveTextContent(/^List$/);
     await user.click(screen.getByRole("button", { name: "Floor map" }));
+    expect(screen.getByRole("button", { name: "Floor map" })).toHaveTextContent(/^Floor map$/);
     expect(screen.getByText("No machines match")).toBeInTheDocument();
 
     await user.click(screen.getByRole("option", { name: "Any status" }));

@@ -29,6 +29,9 @@ import { MachineCard } from "../../ui/plant/machine-card";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
 import { machineStatuses, shownMachines } from "./machine-rules";
 
+/** A segment of the view switch: its icon beside its label. */
+const segment = { minHeight: 48, px: "14px", gap: "6px", textTransform: "none" } as const;
+
 function stationOptions(): Map<string, string> {
   return new Map([
     ["", tr("All stations")],
@@ -83,21 +86,18 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
           size="small"
           color="primary"
           value={floorMap}
-          aria-label={tr("Floor map")}
           onChange={(_event, value: boolean | null) => {
             if (value !== null) setFloorMap(value);
           }}
           sx={{ mr: "12px", ml: { xs: "12px", sm: 0 }, flexShrink: 0 }}
         >
-          <ToggleButton value={false} aria-label={tr("List")} sx={{ minWidth: 48, minHeight: 48 }}>
-            <ViewList />
+          <ToggleButton value={false} sx={segment}>
+            <ViewList fontSize="small" />
+            {tr("List")}
           </ToggleButton>
-          <ToggleButton
-            value={true}
-            aria-label={tr("Floor map")}
-            sx={{ minWidth: 48, minHeight: 48 }}
-          >
-            <GridView />
+          <ToggleButton value={true} sx={segment}>
+            <GridView fontSize="small" />
+            {tr("Floor map")}
           </ToggleButton>
         </ToggleButtonGroup>
       </Box>
