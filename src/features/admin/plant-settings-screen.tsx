@@ -54,8 +54,10 @@ export function PlantSettingsScreen() {
   const shown = typed ?? firstFill.current;
 
   const submit = async () => {
-    if (saving.current || shown === null) return;
-    const form = readPlantSettingForm(shown);
+    if (saving.current) return;
+    // Before the settings are in (or after a failed load) every field is empty: the check names
+    // the first, instead of nothing happening.
+    const form = readPlantSettingForm(shown ?? new Map());
     if ("bad" in form) {
       showSnack(tr("{field} must be a number, zero or more", { field: tr(form.bad.label) }), {
         isError: true,
@@ -97,7 +99,7 @@ export function PlantSettingsScreen() {
                   key={field.key}
                   allowDecimal
                   label={tr(field.label)}
-                  hint={field.hint === "" ? undefined : tr(field.hint)}
+                  caption={field.hint === "" ? undefined : tr(field.hint)}
                   value={shown?.get(field.key) ?? ""}
                   onChange={(text) => setTexts(new Map(shown ?? []).set(field.key, text))}
                 />

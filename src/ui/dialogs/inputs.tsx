@@ -111,6 +111,8 @@ export interface NumberFieldProps {
   label: string;
   suffix?: string;
   hint?: string;
+  /** A line under the field, shown whether or not it is filled. */
+  caption?: string;
   allowDecimal?: boolean;
 }
 
@@ -121,6 +123,7 @@ export function NumberField({
   label,
   suffix,
   hint,
+  caption,
   allowDecimal = false,
 }: NumberFieldProps) {
   return (
@@ -129,6 +132,7 @@ export function NumberField({
       label={label}
       value={value}
       placeholder={hint}
+      helperText={caption}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
         htmlInput: { inputMode: allowDecimal ? "decimal" : "numeric" },
