@@ -62,8 +62,7 @@ describe("OrderDetailScreen actions", () => {
           : null,
       ),
     });
-    await screen.findByRole("button", { name: "Request material" });
-    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await user.click(await screen.findByRole("button", { name: "Cancel" }));
     const dialog = await screen.findByRole("dialog", { name: "Cancel MO-1" });
     await user.type(within(dialog).getByLabelText("Reason"), "  customer withdrew ");
     await user.click(within(dialog).getByRole("button", { name: "Cancel order" }));
@@ -73,14 +72,17 @@ describe("OrderDetailScreen actions", () => {
     });
   });
 
+  const withReqs = { role: "planner", sections: ["orders", "workorders", "reqs"] };
   it.each([
-    ["planned", ["Release", "Expedite", "Cancel"]],
-    ["in_progress", ["Expedite", "Request material", "Cancel"]],
-    ["completed", ["Close order"]],
-    ["closed", []],
-  ])("a %s order offers %j", async (status, buttons) => {
+    ["planned", withReqs, ["Release", "Expedite", "Cancel"]],
+    ["in_progress", withReqs, ["Expedite", "Request material", "Cancel"]],
+    // Without the requisitions key the new requisition would be refused: it is not offered.
+    ["in_progress", planner, ["Expedite", "Cancel"]],
+    ["completed", withReqs, ["Close order"]],
+    ["closed", withReqs, []],
+  ])("a %s order offers to %j: %j", async (status, user, buttons) => {
     renderScreen(<OrderDetailScreen id={1} />, {
-      user: planner,
+      user,
       handler: handler(orderJson({ status })),
     });
     await screen.findByText("Work orders by station");
