@@ -16,6 +16,7 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useReducer, useRef, useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
+import { sectionLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { RolePermissions } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
@@ -33,7 +34,6 @@ import {
   seedEditedSections,
   toggleSection,
 } from "./admin-rules";
-import { sectionLabel } from "./sections";
 
 export function PermissionsScreen() {
   const store = useStore();
