@@ -155,8 +155,10 @@ it("shows a QC inspector at the schedule the server's refusal", () =>
       0,
     );
     await navigateInApp(page, "/schedule");
-    await page.getByText("Your role has no access to schedule").waitFor();
+    await page.getByText("Your role has no access to Schedule").waitFor();
     expect(await page.getByRole("button", { name: "Auto-plan" }).count()).toBe(0);
+    // Asking again cannot change a refusal: no Retry.
+    expect(await page.getByRole("button", { name: "Retry" }).count()).toBe(0);
     await checkScreen(page);
   }));
 

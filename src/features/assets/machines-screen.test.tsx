@@ -71,7 +71,7 @@ describe("MachinesScreen", () => {
       handler: () => ({ status: 403, body: { detail: "Your role has no access to machines" } }),
     });
     const alert = await screen.findByRole("alert");
-    expect(within(alert).getByText("Your role has no access to machines")).toBeInTheDocument();
-    expect(within(alert).getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(within(alert).getByText("Your role has no access to Machines")).toBeInTheDocument();
+    expect(within(alert).queryByRole("button", { name: "Retry" })).toBeNull();
   });
 });

@@ -55,7 +55,7 @@ describe("ShipmentsScreen", () => {
       user: noShipments,
       handler: () => ({ status: 403, body: { detail: "Your role has no access to shipments" } }),
     });
-    expect(await screen.findByText("Your role has no access to shipments")).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Shipments")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "New shipment" })).toBeNull();
   });
 });
