@@ -16,7 +16,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useRef, useState } from "react";
+import { Fragment, type ReactNode, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import { roleLabel, stationLabel } from "../../core/labels";
@@ -327,9 +327,19 @@ function UserRow({
           >
             {user.fullName}
           </Typography>
-          {/* Wraps on a narrow screen: the shift at its end must stay readable. */}
+          {/* Wraps between its parts on a narrow screen, so the shift at its end stays readable. */}
           <Typography variant="body2" color="text.secondary">
-            {userSubtitle(user)}
+            {userSubtitle(user)
+              .split(" · ")
+              .map((part, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
+                <Fragment key={i}>
+                  {i > 0 && " · "}
+                  <Box component="span" sx={{ whiteSpace: "nowrap" }}>
+                    {part}
+                  </Box>
+                </Fragment>
+              ))}
           </Typography>
         </Box>
       </ListItemButton>

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { actionRowClearance } from "./bottom-sheet";
+import { beforeAll, describe, expect, it } from "vitest";
+import { sheetSnackClearance } from "./bottom-sheet";
 
 /** An element whose box spans `top` to `top + height`. */
 function box<K extends keyof HTMLElementTagNameMap>(tag: K, top: number, height: number) {
@@ -9,10 +9,20 @@ function box<K extends keyof HTMLElementTagNameMap>(tag: K, top: number, height:
   return element;
 }
 
-/** A sheet's paper (500 to 844 on a phone) holding the body with the given children. */
-function sheet(...children: HTMLElement[]): HTMLElement {
-  const paper = box("div", 500, 344);
-  const body = box("div", 500, 344);
+/** A phone's screen height. */
+const screenHeight = 844;
+
+/**
+ * A sheet's paper from `top` to the bottom of the screen, holding the body; moved down by
+ * `offset` while it slides in.
+ */
+function sheet(top: number, ...children: HTMLElement[]): HTMLElement {
+  return slidingSheet(top, 0, ...children);
+}
+
+function slidingSheet(top: number, offset: number, ...children: HTMLElement[]): HTMLElement {
+  const paper = box("div", top + offset, screenHeight - top);
+  const body = box("div", top + offset, screenHeight - top);
   const column = document.createElement("div");
   column.append(...children);
   body.append(column);
@@ -20,34 +30,47 @@ function sheet(...children: HTMLElement[]): HTMLElement {
   return body;
 }
 
-describe("actionRowClearance", () => {
+const steppers = () => {
+  const row = document.createElement("div");
+  row.append(box("button", 620, 48), box("button", 620, 48));
+  return row;
+};
+
+describe("sheetSnackClearance", () => {
+  beforeAll(() => {
+    window.innerHeight = screenHeight;
+  });
+
   it.each([
     [
-      "the last button, not the steppers above it",
-      () => {
-        const steppers = document.createElement("div");
-        steppers.append(box("button", 620, 48), box("button", 620, 48));
-        return sheet(box("div", 560, 56), steppers, box("button", 760, 48));
-      },
+      "a short sheet whole, with room above it",
+      () => sheet(500, box("div", 560, 56), steppers(), box("button", 760, 48)),
+      344 + 8,
+    ],
+    [
+      "a tall sheet's last button, not the steppers above it",
+      () => sheet(40, box("div", 560, 56), steppers(), box("button", 760, 48)),
       844 - 760 + 8,
     ],
     [
-      "the higher of two buttons side by side",
+      "the higher of two buttons side by side in a tall sheet",
       () => {
         const row = document.createElement("div");
         row.append(box("button", 772, 48), box("button", 770, 52));
-        return sheet(box("div", 560, 56), row);
+        return sheet(40, box("div", 560, 56), row);
       },
       844 - 770 + 8,
     ],
-    ["nothing without buttons", () => sheet(box("div", 560, 56)), 0],
-    ["nothing for a row scrolled below the sheet", () => sheet(box("button", 900, 48)), 0],
-    [
-      "at most the sheet's own height for a row above its top",
-      () => sheet(box("button", 300, 48)),
-      344 + 8,
-    ],
+    ["nothing in a tall sheet without buttons", () => sheet(40, box("div", 560, 56)), 0],
+    ["nothing for a row scrolled below the sheet", () => sheet(40, box("button", 900, 48)), 0],
   ])("clears %s", (_, build, clearance) => {
-    expect(actionRowClearance(build())).toBe(clearance);
+    expect(sheetSnackClearance(build())).toBe(clearance);
+  });
+
+  it("reads the same while the sheet slides in, below the screen", () => {
+    const sliding = (offset: number) =>
+      slidingSheet(40, offset, box("div", 560 + offset, 56), box("button", 760 + offset, 48));
+    expect(sheetSnackClearance(sliding(600))).toBe(sheetSnackClearance(sliding(0)));
+    expect(sheetSnackClearance(sliding(0))).toBe(844 - 760 + 8);
   });
 });
