@@ -27,10 +27,23 @@ import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { MachineCard } from "../../ui/plant/machine-card";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
+import { type ColorScheme, useScheme } from "../../ui/scheme";
 import { machineStatuses, shownMachines } from "./machine-rules";
 
-/** A segment of the view switch: its icon beside its label. */
-const segment = { minHeight: 48, px: "14px", gap: "6px", textTransform: "none" } as const;
+/** A segment of the view switch: its icon beside its label, the chosen one on the tonal colours. */
+function segmentSx(scheme: ColorScheme) {
+  return {
+    minHeight: 48,
+    px: "14px",
+    gap: "6px",
+    textTransform: "none",
+    color: scheme.onSurface,
+    "&.Mui-selected, &.Mui-selected:hover": {
+      bgcolor: scheme.secondaryContainer,
+      color: scheme.onSecondaryContainer,
+    },
+  } as const;
+}
 
 function stationOptions(): Map<string, string> {
   return new Map([
@@ -54,6 +67,7 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
   const [status, setStatus] = useState("");
   const [search, setSearch] = useState("");
   const [floorMap, setFloorMap] = useState(false);
+  const segment = segmentSx(useScheme());
   const machines = useProvider(machinesProvider, station);
   const onRefresh = usePullToRefresh();
   const open = (id: number) => navigate(`/machines/${id}`);
@@ -84,7 +98,6 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
         <ToggleButtonGroup
           exclusive
           size="small"
-          color="primary"
           value={floorMap}
           onChange={(_event, value: boolean | null) => {
             if (value !== null) setFloorMap(value);
