@@ -106,6 +106,49 @@ it("creates a user, switches the account off and approves it, then filters the l
     await expectAccessible(page, "no users match");
   }));
 
+it("keeps the users' subtitles and the permission headings whole on a phone in Indonesian", () =>
+  withJourney(
+    browser(),
+    {
+      device: "phone",
+      stored: {
+        settings_language: "id",
+        settings_onboarding_done: "true",
+        settings_tour_done: "true",
+      },
+    },
+    async ({ page }) => {
+      await page.goto("/");
+      await signIn(page, "admin");
+      await openTab(page, "Menu");
+      await page
+        .locator('[data-screen="feature-menu"]')
+        .getByRole("button", { name: "Pengguna dan peran", exact: true })
+        .tap();
+      await atPath(page, "/users");
+      await checkScreen(page, "users");
+      /** The texts under `selector` that are cut: wider than their box. */
+      const cut = (selector: string) =>
+        page.evaluate(
+          (sel) =>
+            [...document.querySelectorAll<HTMLElement>(sel)]
+              .filter((e) => e.scrollWidth > e.clientWidth + 1)
+              .map((e) => e.textContent),
+          selector,
+        );
+      await page.locator('[data-screen="users"] .MuiCard-root').first().waitFor();
+      expect(await cut('[data-screen="users"] .MuiCard-root p')).toEqual([]);
+
+      await page.getByRole("button", { name: "Izin", exact: true }).tap();
+      await atPath(page, "/permissions");
+      await page.getByRole("columnheader", { name: "Petugas" }).waitFor();
+      await checkScreen(page, "permissions");
+      // The matrix fits the card: no role column is cut at its edge.
+      expect(await cut('[data-screen="permissions"] .MuiCard-root')).toEqual([]);
+      expect(await cut('[data-screen="permissions"] th')).toEqual([]);
+    },
+  ));
+
 it("lets the stores role open the audit log once the administrator ticks it", () =>
   journey(async (page) => {
     await signIn(page, "admin");

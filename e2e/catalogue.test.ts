@@ -155,7 +155,47 @@ it("shows a QC inspector at the schedule the server's refusal", () =>
       0,
     );
     await navigateInApp(page, "/schedule");
-    await page.getByText("Your role has no access to schedule").waitFor();
+    await page.getByText("Your role has no access to Schedule").waitFor();
     expect(await page.getByRole("button", { name: "Auto-plan" }).count()).toBe(0);
+    // Asking again cannot change a refusal: no Retry.
+    expect(await page.getByRole("button", { name: "Retry" }).count()).toBe(0);
     await checkScreen(page);
+  }));
+
+it("keeps Add line clear of Save BOM on a phone, at the top and at the end of a long BOM", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
+    await page.goto("/");
+    await signIn(page, "planner");
+    await openFromMenu(page, "Products and BOM");
+    await page.getByPlaceholder("Search SKU or name").fill("SR-3T");
+    await page.getByText("Storage rack 3-tier").tap();
+    await page.getByRole("heading", { name: "SR-3T" }).waitFor();
+    await page.getByRole("button", { name: "Edit BOM" }).tap();
+    await page.getByRole("heading", { name: "BOM of SR-3T" }).waitFor();
+    const add = page.getByRole("button", { name: "Add line" });
+    const save = page.getByRole("button", { name: "Save BOM" });
+    await save.waitFor();
+    await checkScreen(page);
+    const apart = async () => {
+      const [a, s] = [await add.boundingBox(), await save.boundingBox()];
+      if (a === null || s === null) throw new Error("a button is not shown");
+      const viewport = page.viewportSize()?.height ?? 0;
+      return {
+        overlap: a.y < s.y + s.height && s.y < a.y + a.height,
+        onScreen: a.y + a.height <= viewport && s.y + s.height <= viewport,
+      };
+    };
+    expect(await apart()).toEqual({ overlap: false, onScreen: true });
+    await page.evaluate(() => {
+      // Whichever box scrolls the page, to its end.
+      for (const e of [document.scrollingElement, ...document.querySelectorAll("div, main")]) {
+        if (e && e.scrollHeight > e.clientHeight + 1) e.scrollTop = e.scrollHeight;
+      }
+    });
+    await expect.poll(apart).toEqual({ overlap: false, onScreen: true });
+    // The last line scrolls clear of both buttons.
+    const last = page.locator("main .MuiCard-root").last();
+    const [lastBox, addBox] = [await last.boundingBox(), await add.boundingBox()];
+    if (lastBox === null || addBox === null) throw new Error("no last line");
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(addBox.y);
   }));

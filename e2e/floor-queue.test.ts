@@ -81,6 +81,39 @@ it("walks the operator's queue, counts and completes a job and prints its travel
         .poll(async () => Number((await good.innerText()).replace(/\D/g, "")))
         .toBe(before);
 
+      // A sheet opened while a snack bar shows: the snack stands above the sheet's button, and a
+      // tap on the button's centre records the scrap.
+      const scrap = page.locator("[data-scrap]");
+      const scrapBefore = Number((await scrap.innerText()).replace(/\D/g, ""));
+      await page.getByRole("button", { name: "Undo last" }).waitFor();
+      await page.getByRole("button", { name: "Scrap", exact: true }).tap();
+      const sheet = page.getByRole("dialog", { name: "Scrap by reason code" });
+      const record = sheet.getByRole("button", { name: "Record scrap" });
+      await record.waitFor();
+      await page.waitForTimeout(400);
+      const snackBox = await page.locator(".MuiSnackbar-root").first().boundingBox();
+      const recordBox = await record.boundingBox();
+      if (snackBox === null || recordBox === null) throw new Error("no snack bar or no button");
+      expect(snackBox.y + snackBox.height, "snack bar above Record scrap").toBeLessThanOrEqual(
+        recordBox.y,
+      );
+      const centre = {
+        x: recordBox.x + recordBox.width / 2,
+        y: recordBox.y + recordBox.height / 2,
+      };
+      expect(
+        await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent,
+          centre,
+        ),
+      ).toBe("Record scrap");
+      await checkShown(page, "scrap sheet");
+      await page.touchscreen.tap(centre.x, centre.y);
+      await sheet.waitFor({ state: "detached" });
+      await expect
+        .poll(async () => Number((await scrap.innerText()).replace(/\D/g, "")))
+        .toBe(scrapBefore + 1);
+
       // Completing short asks first.
       await page.getByRole("button", { name: "Complete", exact: true }).tap();
       const confirm = page.getByRole("dialog");

@@ -63,7 +63,9 @@ it("creates an order, releases it and cancels it", async () => {
     await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
     await page.getByRole("button", { name: "Release" }).tap();
     await expectSnack(page, /^Released, requisition \S+ created$/);
-    await page.getByRole("button", { name: "Request material" }).waitFor();
+    await page.getByRole("button", { name: "Release", exact: true }).waitFor({ state: "detached" });
+    // A planner holds no requisitions key: the server would refuse a new requisition.
+    expect(await page.getByRole("button", { name: "Request material" }).count()).toBe(0);
     await checkShown(page);
     await page.getByRole("button", { name: "Cancel", exact: true }).tap();
     const dialog = page.getByRole("dialog");

@@ -22,6 +22,19 @@ import {
 
 const browser = setUpBrowser();
 
+/**
+ * Fails unless the ticket's composer stands at the bottom of the screen, just above the demo
+ * footer, whatever the length of the thread.
+ */
+async function expectComposerAtBottom(page: Page): Promise<void> {
+  const field = await page.getByRole("textbox", { name: "Write a message" }).boundingBox();
+  const footer = await page.getByText("Demo version", { exact: false }).boundingBox();
+  if (field === null || footer === null) throw new Error("no composer or footer");
+  const gap = footer.y - (field.y + field.height);
+  expect(gap, "space between the composer and the footer").toBeGreaterThanOrEqual(0);
+  expect(gap, "space between the composer and the footer").toBeLessThan(40);
+}
+
 function journey(run: (page: Page, j: Journey) => Promise<void>): Promise<void> {
   return withJourney(browser(), { device: "phone" }, (j) => run(j.page, j));
 }
@@ -62,6 +75,8 @@ it("opens an operator's ticket, which support answers and closes", () =>
     await page.getByRole("heading", { name: "Ticket #13" }).waitFor();
     await checkScreen(page, "ticket");
     await page.getByText("Please check.", { exact: false }).waitFor();
+    // A thread of one message: the composer still sits at the bottom.
+    await expectComposerAtBottom(page);
     await page.getByRole("button", { name: "Back" }).click();
     await atPath(page, "/tickets");
     await expect

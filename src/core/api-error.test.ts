@@ -1,5 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
-import { apiErrorMessage, CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from "./api-error";
+import {
+  apiErrorMessage,
+  CONNECT_TIMEOUT_CODE,
+  isAccessRefusal,
+  RECEIVE_TIMEOUT_CODE,
+} from "./api-error";
 import { AppLanguage, applyLanguage } from "./language";
 
 function answered(status: number, data: unknown): AxiosError {
@@ -77,5 +82,58 @@ describe("apiErrorMessage", () => {
     } finally {
       applyLanguage(AppLanguage.en);
     }
+  });
+});
+
+describe("a refused section", () => {
+  afterAll(() => applyLanguage(AppLanguage.en));
+
+  it.each<[AppLanguage, number, string, string]>([
+    [
+      AppLanguage.en,
+      403,
+      "Your role has no access to reqs",
+      "Your role has no access to Requisitions",
+    ],
+    [
+      AppLanguage.en,
+      403,
+      "Your role has no access to fg",
+      "Your role has no access to Finished goods",
+    ],
+    [
+      AppLanguage.id,
+      403,
+      "Your role has no access to reqs",
+      "Your role has no access to Permintaan material",
+    ],
+    [
+      AppLanguage.en,
+      403,
+      "Your role has no access to new_key",
+      "Your role has no access to New key",
+    ],
+    // Only the server's refusal is read so; other texts stay as they come.
+    [AppLanguage.en, 422, "Your role has no access to reqs", "Your role has no access to reqs"],
+    [AppLanguage.en, 403, "Staff only", "Staff only"],
+    [
+      AppLanguage.en,
+      403,
+      "Your role has no access to reqs today",
+      "Your role has no access to reqs today",
+    ],
+  ])("in %s, %i %j reads %j", (language, status, detail, expected) => {
+    applyLanguage(language);
+    expect(apiErrorMessage(answered(status, { detail }))).toBe(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a 403 answer", answered(403, { detail: "Staff only" }), true],
+    ["a 401 answer", answered(401, { detail: "Not authenticated" }), false],
+    ["a 500 answer", answered(500, {}), false],
+    ["an unanswered request", unanswered(AxiosError.ERR_NETWORK), false],
+    ["a failure that is no HTTP error", new Error("403"), false],
+  ])("takes %s as a refusal: %s", (_, failure, refused) => {
+    expect(isAccessRefusal(failure)).toBe(refused);
   });
 });

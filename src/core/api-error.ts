@@ -4,6 +4,7 @@
  */
 import type { AxiosError } from "axios";
 import { isJsonMap, textForm } from "./json";
+import { sectionLabel } from "./labels";
 import { tr } from "./tr";
 
 /**
@@ -67,16 +68,33 @@ function ownText(failure: unknown): string {
 }
 
 /**
+ * Whether the failure is the server's refusal of the signed-in user (403): the same request
+ * is refused again until the user signs in with other permissions, so "Retry" cannot help.
+ */
+export function isAccessRefusal(failure: unknown): boolean {
+  return isAxiosError(failure) && failure.response?.status === 403;
+}
+
+/** The server's refusal of a role without a section, which names the section by its key. */
+const SECTION_REFUSAL = /^Your role has no access to (\S+)$/;
+
+/**
  * The text to show for a failure: the server's `detail` when the answer carries one, a
  * connection notice when the server was not reached, a generic text with the status otherwise.
  * A failure that is not an HTTP error gives its own message. Details are shown as they come
- * (the server answers in the interface language already).
+ * (the server answers in the interface language already), except the refusal of a section,
+ * whose untranslated text names the section's key: it names the section by its label.
  */
 export function apiErrorMessage(failure: unknown): string {
   if (!isAxiosError(failure)) return ownText(failure);
   const body: unknown = failure.response?.data;
   if (isJsonMap(body) && body.detail !== null && body.detail !== undefined) {
-    return detailText(body.detail);
+    const text = detailText(body.detail);
+    const refused = failure.response?.status === 403 ? SECTION_REFUSAL.exec(text) : null;
+    if (refused !== null) {
+      return tr("Your role has no access to {section}", { section: sectionLabel(refused[1]) });
+    }
+    return text;
   }
   const kind = requestFailureKind(failure);
   if (kind === "connection" || kind === "connect-timeout") {

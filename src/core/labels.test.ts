@@ -4,6 +4,8 @@ import {
   indonesianKeyLabels,
   keyLabel,
   roleLabel,
+  sectionKeys,
+  sectionLabel,
   shiftLabel,
   stationLabel,
   stationShortLabel,
@@ -100,5 +102,35 @@ describe("code labels", () => {
 
   it("writes the shift letter into the shift label", () => {
     expect(both(() => shiftLabel("A"))).toEqual(["Shift A", "Shift A"]);
+  });
+});
+
+describe("sectionLabel", () => {
+  it("labels the 21 keys in the system's order, and any other key as a readable code", () => {
+    applyLanguage(AppLanguage.en);
+    expect(sectionKeys.map(sectionLabel)).toEqual([
+      "Overview",
+      "Production orders",
+      "Work orders",
+      "Schedule",
+      "Shift roster",
+      "Machines",
+      "Downtime",
+      "OEE",
+      "Materials",
+      "Requisitions",
+      "Quality",
+      "Defect codes",
+      "Finished goods",
+      "Shipments",
+      "Products and BOM",
+      "Support",
+      "Content",
+      "Reports",
+      "Users and roles",
+      "Settings",
+      "Audit log",
+    ]);
+    expect(sectionLabel("foo_bar.baz")).toBe("Foo bar baz");
   });
 });

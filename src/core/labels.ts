@@ -1,6 +1,6 @@
 /**
- * Display labels of the codes the API returns (roles, stations, statuses, units, shift letters and
- * the other lower-case status words). Every label comes from one chain: a fixed English label
+ * Display labels of the codes the API returns (roles, stations, statuses, units, shift letters,
+ * permission sections and the other lower-case status words). Every label comes from one chain: a fixed English label
  * translated with `tr`; else, in Indonesian only, the code-label table; else the code made
  * readable ("in_progress" → "In progress").
  */
@@ -166,4 +166,37 @@ export function unitLabel(unit: string): string {
 /** "Shift A" for the letter A. */
 export function shiftLabel(letter: unknown): string {
   return tr("Shift {s}", { s: String(letter) });
+}
+
+const SECTION_LABELS: ReadonlyMap<string, string> = new Map([
+  ["overview", "Overview"],
+  ["orders", "Production orders"],
+  ["workorders", "Work orders"],
+  ["schedule", "Schedule"],
+  ["shifts", "Shift roster"],
+  ["machines", "Machines"],
+  ["downtime", "Downtime"],
+  ["oee", "OEE"],
+  ["materials", "Materials"],
+  ["reqs", "Requisitions"],
+  ["quality", "Quality"],
+  ["defects", "Defect codes"],
+  ["fg", "Finished goods"],
+  ["shipments", "Shipments"],
+  ["products", "Products and BOM"],
+  ["support", "Support"],
+  ["content", "Content"],
+  ["reports", "Reports"],
+  ["staff", "Users and roles"],
+  ["settings", "Settings"],
+  ["audit", "Audit log"],
+]);
+
+/** The 21 permission section keys, in the order the system lists them. */
+export const sectionKeys: readonly string[] = [...SECTION_LABELS.keys()];
+
+/** The display name of a permission section key; a key the system does not list gets `keyLabel`. */
+export function sectionLabel(key: string): string {
+  const label = SECTION_LABELS.get(key);
+  return label === undefined ? keyLabel(key) : tr(label);
 }

@@ -13,6 +13,7 @@ import { type ReactNode, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { tr } from "../core/tr";
 import { useSnackLift } from "./feedback/snack-lift";
+import { clampLines } from "./text-styles";
 
 /** History back when there is a page below, else the fallback path in place of this one. */
 export function useBackOr(fallback: string): () => void {
@@ -65,7 +66,12 @@ export function PageFrame({
           <IconButton edge="start" color="inherit" aria-label={tr("Back")} onClick={back}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 1, flex: 1, minWidth: 0 }}>
+          {/* A long title (a report's, in Indonesian) takes a second line instead of being cut. */}
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ ml: 1, flex: 1, minWidth: 0, lineHeight: 1.25, ...clampLines(2) }}
+          >
             {title}
           </Typography>
           {actions}

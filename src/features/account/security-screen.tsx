@@ -37,7 +37,7 @@ import { showErrorSnack } from "../../ui/feedback/snack";
 import { red700 } from "../../ui/fixed-colours";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
-import { labelMedium } from "../../ui/text-styles";
+import { labelSmall } from "../../ui/text-styles";
 import { exportSummary } from "./account-rules";
 
 type Busy = "twofa" | "export" | "deletion" | null;
@@ -184,7 +184,7 @@ export function SecurityScreen() {
           </ListItemButton>
         </List>
       </Card>
-      <Box sx={{ ...labelMedium, color: "text.secondary", px: "4px" }}>
+      <Box sx={{ ...labelSmall, color: "text.secondary", px: "4px" }}>
         {`${tr("Signed in as")} ${user.username} · ${formatDate(new Date())}`}
       </Box>
     </PageFrame>

@@ -89,9 +89,19 @@ function Thread({ ticket, staff }: { ticket: Ticket; staff: boolean }) {
         </Box>
         <StatusBadge status={ticket.status} />
       </Card>
+      {/* The messages take the free height, so the composer stays at the bottom of the screen
+          under a short thread too. */}
       <Box
         component="ul"
-        sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "8px" }}
+        sx={{
+          listStyle: "none",
+          m: 0,
+          p: 0,
+          flex: "1 0 auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: "8px",
+        }}
       >
         {ticket.messages.map((message, i) => (
           <Bubble

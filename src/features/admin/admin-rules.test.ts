@@ -19,7 +19,6 @@ import {
   toggleSection,
   userSubtitle,
 } from "./admin-rules";
-import { sectionKeys, sectionLabel } from "./sections";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 
@@ -35,34 +34,7 @@ const user = (fields: Partial<ManagedUser>): ManagedUser => ({
   ...fields,
 });
 
-describe("sectionLabel", () => {
-  it("labels the 21 keys in the system's order, and any other key as a readable code", () => {
-    expect(sectionKeys.map(sectionLabel)).toEqual([
-      "Overview",
-      "Production orders",
-      "Work orders",
-      "Schedule",
-      "Shift roster",
-      "Machines",
-      "Downtime",
-      "OEE",
-      "Materials",
-      "Requisitions",
-      "Quality",
-      "Defect codes",
-      "Finished goods",
-      "Shipments",
-      "Products and BOM",
-      "Support",
-      "Content",
-      "Reports",
-      "Users and roles",
-      "Settings",
-      "Audit log",
-    ]);
-    expect(sectionLabel("foo_bar.baz")).toBe("Foo bar baz");
-  });
-
+describe("roleColumnHeading", () => {
   it("heads the role columns with the first word of the role label, in both languages", () => {
     expect(["manager", "planner", "qc", "stores"].map(roleColumnHeading)).toEqual([
       "Plant",

@@ -6,6 +6,7 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
+import { sectionLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { IconTile } from "../../ui/badges";
@@ -15,7 +16,6 @@ import { SectionHeader } from "../../ui/rows";
 import { clampLines } from "../../ui/text-styles";
 import { useElementWidth } from "../../ui/use-element-width";
 import { type FeatureGroup, menuColumns, menuContent } from "./feature-menu-rules";
-import { sectionLabel } from "./sections";
 
 /** On a tablet the menu stands in a centred column, so the tiles keep a handy size. */
 const MENU_MAX_WIDTH = 760;

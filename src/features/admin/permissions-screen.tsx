@@ -16,6 +16,7 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useReducer, useRef, useState } from "react";
 import { bumpDataEpoch } from "../../core/epoch";
+import { sectionLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { RolePermissions } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
@@ -25,6 +26,7 @@ import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useRunAction } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
+import { bodyMedium, labelMedium } from "../../ui/text-styles";
 import {
   type EditedSections,
   MATRIX_ROLES,
@@ -32,7 +34,6 @@ import {
   seedEditedSections,
   toggleSection,
 } from "./admin-rules";
-import { sectionLabel } from "./sections";
 
 export function PermissionsScreen() {
   const store = useStore();
@@ -101,7 +102,16 @@ export function PermissionsScreen() {
                   )}
                 </Typography>
                 <Card sx={{ overflowX: "auto" }}>
-                  <Table size="small" sx={{ "& td, & th": { px: "7px" } }}>
+                  {/* Small headings and section names keep the four role columns on a phone's
+                      width, so none is cut at the card's edge. */}
+                  <Table
+                    size="small"
+                    sx={{
+                      "& td, & th": { px: "4px" },
+                      "& thead th": { ...labelMedium, fontWeight: 700 },
+                      "& tbody th": { ...bodyMedium, overflowWrap: "anywhere" },
+                    }}
+                  >
                     <TableHead>
                       <TableRow>
                         <TableCell>{tr("Section")}</TableCell>

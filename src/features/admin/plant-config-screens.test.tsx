@@ -77,6 +77,35 @@ describe("PlantSettingsScreen", () => {
     ).toBeInTheDocument();
     expect(requestsTo(transport.requests, "PUT", "/admin/settings")).toHaveLength(0);
   });
+  it.each([
+    ["before the settings have loaded", (): Promise<never> => new Promise(() => {})],
+    [
+      "after a failed load",
+      async () => ({ status: 500, body: { detail: "Settings are not reachable" } }),
+    ],
+  ])("tells why nothing was saved %s", async (_, answer) => {
+    const { transport } = renderScreen(<PlantSettingsScreen />, {
+      handler: answer as FakeHandler,
+    });
+    await waitFor(() =>
+      expect(requestsTo(transport.requests, "GET", "/admin/settings")).toHaveLength(1),
+    );
+    await userEvent.setup().click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() =>
+      expect(document.querySelector(".MuiSnackbar-root")).toHaveTextContent(
+        "OEE target (%) must be a number, zero or more",
+      ),
+    );
+    expect(requestsTo(transport.requests, "PUT", "/admin/settings")).toHaveLength(0);
+  });
+
+  it("shows each hint under its field, also when the field is filled", async () => {
+    renderScreen(<PlantSettingsScreen />, { handler: () => ({ status: 200, body: values }) });
+    const rate = await screen.findByLabelText("Labour rate per minute");
+    expect(rate).toHaveValue("120");
+    expect(rate).toHaveAccessibleDescription("In minor units: rupiah, or cents");
+    expect(screen.getByLabelText("Minutes per shift")).not.toHaveAccessibleDescription();
+  });
 });
 
 describe("ContentPagesScreen", () => {

@@ -54,8 +54,10 @@ export function PlantSettingsScreen() {
   const shown = typed ?? firstFill.current;
 
   const submit = async () => {
-    if (saving.current || shown === null) return;
-    const form = readPlantSettingForm(shown);
+    if (saving.current) return;
+    // Before the settings are in (or after a failed load) every field is empty: the check names
+    // the first, instead of nothing happening.
+    const form = readPlantSettingForm(shown ?? new Map());
     if ("error" in form) {
       showSnack(form.error, { isError: true });
       return;
@@ -95,7 +97,7 @@ export function PlantSettingsScreen() {
                   key={field.key}
                   allowDecimal
                   label={tr(field.label)}
-                  hint={field.hint === "" ? undefined : tr(field.hint)}
+                  caption={field.hint === "" ? undefined : tr(field.hint)}
                   value={shown?.get(field.key) ?? ""}
                   onChange={(text) => setTexts(new Map(shown ?? []).set(field.key, text))}
                 />

@@ -64,7 +64,12 @@ export function readPlantSettingForm(
   const values = new Map<string, number>();
   for (const field of plantSettingFields) {
     const range = plantSettingRanges[field.key] ?? anySetting;
-    const read = readNumberField(texts.get(field.key) ?? "", tr(field.label), "decimal", range);
+    const text = texts.get(field.key) ?? "";
+    // A blank setting is no number at all, zero included.
+    if (text.trim() === "") {
+      return { error: tr("{field} must be a number, zero or more", { field: tr(field.label) }) };
+    }
+    const read = readNumberField(text, tr(field.label), "decimal", range);
     if (read.error !== null) return { error: read.error };
     values.set(field.key, read.value);
   }

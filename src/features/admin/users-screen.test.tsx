@@ -113,4 +113,23 @@ describe("UsersScreen", () => {
       ["/admin/users/2", { full_name: "Budi", role: "operator", station: "weld", shift: "A" }],
     ]);
   });
+
+  it("shows failed deletion requests with Retry, which brings the requests card", async () => {
+    let deletions: { status: number; body: unknown } = {
+      status: 500,
+      body: { detail: "Requests are not reachable" },
+    };
+    const base = server();
+    showUsers((request) =>
+      request.path === "/admin/deletion-requests" ? deletions : base(request),
+    );
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Requests are not reachable");
+    // The user list stands below the failed requests.
+    expect(await screen.findByText("Budi")).toBeInTheDocument();
+    deletions = { status: 200, body: [userJson(2, "Budi", { deletion_requested: true })] };
+    await userEvent.setup().click(within(alert).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("Budi asked to delete the account")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
 });

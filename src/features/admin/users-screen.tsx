@@ -16,7 +16,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useRef, useState } from "react";
+import { Fragment, type ReactNode, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { bumpDataEpoch } from "../../core/epoch";
 import { roleLabel, stationLabel } from "../../core/labels";
@@ -32,6 +32,7 @@ import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind, type FormFieldSpec } from "../../ui/dialogs/form-values";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
+import { ErrorView } from "../../ui/feedback/error-view";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
@@ -213,6 +214,9 @@ export function UsersScreen() {
         selected={role}
         onSelected={setRole}
       />
+      {deletions.state === "error" && (
+        <ErrorView error={deletions.error} onRetry={deletions.retry} />
+      )}
       {requests.length > 0 ? (
         <Card
           sx={{ bgcolor: scheme.errorContainer, color: scheme.onErrorContainer, p: "6px 12px" }}
@@ -325,8 +329,19 @@ function UserRow({
           >
             {user.fullName}
           </Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {userSubtitle(user)}
+          {/* Wraps between its parts on a narrow screen, so the shift at its end stays readable. */}
+          <Typography variant="body2" color="text.secondary">
+            {userSubtitle(user)
+              .split(" · ")
+              .map((part, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
+                <Fragment key={i}>
+                  {i > 0 && " · "}
+                  <Box component="span" sx={{ whiteSpace: "nowrap" }}>
+                    {part}
+                  </Box>
+                </Fragment>
+              ))}
           </Typography>
         </Box>
       </ListItemButton>

@@ -32,7 +32,10 @@ describe("MachinesScreen", () => {
 
     await user.click(screen.getByRole("option", { name: "Down" }));
     expect(screen.getByText("No machines match")).toBeInTheDocument();
+    // The switch's segments show their labels, not only icons.
+    expect(screen.getByRole("button", { name: "List" })).toHaveTextContent(/^List$/);
     await user.click(screen.getByRole("button", { name: "Floor map" }));
+    expect(screen.getByRole("button", { name: "Floor map" })).toHaveTextContent(/^Floor map$/);
     expect(screen.getByText("No machines match")).toBeInTheDocument();
 
     await user.click(screen.getByRole("option", { name: "Any status" }));
@@ -68,7 +71,7 @@ describe("MachinesScreen", () => {
       handler: () => ({ status: 403, body: { detail: "Your role has no access to machines" } }),
     });
     const alert = await screen.findByRole("alert");
-    expect(within(alert).getByText("Your role has no access to machines")).toBeInTheDocument();
-    expect(within(alert).getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(within(alert).getByText("Your role has no access to Machines")).toBeInTheDocument();
+    expect(within(alert).queryByRole("button", { name: "Retry" })).toBeNull();
   });
 });

@@ -27,7 +27,23 @@ import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { MachineCard } from "../../ui/plant/machine-card";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
+import { type ColorScheme, useScheme } from "../../ui/scheme";
 import { machineStatuses, shownMachines } from "./machine-rules";
+
+/** A segment of the view switch: its icon beside its label, the chosen one on the tonal colours. */
+function segmentSx(scheme: ColorScheme) {
+  return {
+    minHeight: 48,
+    px: "14px",
+    gap: "6px",
+    textTransform: "none",
+    color: scheme.onSurface,
+    "&.Mui-selected, &.Mui-selected:hover": {
+      bgcolor: scheme.secondaryContainer,
+      color: scheme.onSecondaryContainer,
+    },
+  } as const;
+}
 
 function stationOptions(): Map<string, string> {
   return new Map([
@@ -51,6 +67,7 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
   const [status, setStatus] = useState("");
   const [search, setSearch] = useState("");
   const [floorMap, setFloorMap] = useState(false);
+  const segment = segmentSx(useScheme());
   const machines = useProvider(machinesProvider, station);
   const onRefresh = usePullToRefresh();
   const open = (id: number) => navigate(`/machines/${id}`);
@@ -81,23 +98,19 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
         <ToggleButtonGroup
           exclusive
           size="small"
-          color="primary"
           value={floorMap}
-          aria-label={tr("Floor map")}
           onChange={(_event, value: boolean | null) => {
             if (value !== null) setFloorMap(value);
           }}
           sx={{ mr: "12px", ml: { xs: "12px", sm: 0 }, flexShrink: 0 }}
         >
-          <ToggleButton value={false} aria-label={tr("List")} sx={{ minWidth: 48, minHeight: 48 }}>
-            <ViewList />
+          <ToggleButton value={false} sx={segment}>
+            <ViewList fontSize="small" />
+            {tr("List")}
           </ToggleButton>
-          <ToggleButton
-            value={true}
-            aria-label={tr("Floor map")}
-            sx={{ minWidth: 48, minHeight: 48 }}
-          >
-            <GridView />
+          <ToggleButton value={true} sx={segment}>
+            <GridView fontSize="small" />
+            {tr("Floor map")}
           </ToggleButton>
         </ToggleButtonGroup>
       </Box>

@@ -161,4 +161,32 @@ describe("BomEditorScreen", () => {
     expect(screen.queryByRole("button", { name: "Add line" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Save BOM" })).not.toBeInTheDocument();
   });
+
+  it("shows a failed materials load in the sheet with Retry, then offers the materials", async () => {
+    let materialsAnswer: FakeAnswer = { status: 500, body: { detail: "Stock is not reachable" } };
+    renderScreen(<BomEditorScreen productId={4} />, {
+      user: { role: "admin" },
+      handler: (request) =>
+        request.path === "/admin/materials" ? materialsAnswer : serve(request),
+    });
+    const user = userEvent.setup();
+    await screen.findByText("0.33");
+    const sheet = await openSheet(user);
+    const alert = await within(sheet).findByRole("alert");
+    expect(alert).toHaveTextContent("Stock is not reachable");
+    expect(within(sheet).queryByRole("combobox")).not.toBeInTheDocument();
+    // The sub-assemblies loaded: their choice is there.
+    await user.click(within(sheet).getByRole("button", { name: "Sub-assembly" }));
+    expect(within(sheet).queryByRole("alert")).not.toBeInTheDocument();
+    expect(within(sheet).getByRole("combobox")).toHaveTextContent("SUB-FR Frame");
+    await user.click(within(sheet).getByRole("button", { name: "Material" }));
+    materialsAnswer = { status: 200, body: materials };
+    await user.click(within(sheet).getByRole("button", { name: "Retry" }));
+    await waitFor(() =>
+      expect(within(sheet).getByRole("combobox")).toHaveTextContent("PT-1 Paint"),
+    );
+    await user.click(within(sheet).getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(screen.getAllByText("Paint")).toHaveLength(2);
+  });
 });

@@ -27,6 +27,7 @@ import { catalogRepositoryAtom } from "../../data/repositories/catalog-repositor
 import { PanelCard } from "../../ui/cards";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
+import { ErrorView } from "../../ui/feedback/error-view";
 import { useIsShown } from "../../ui/feedback/run-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
@@ -52,15 +53,14 @@ export function BomEditorScreen({ productId }: { productId: number }) {
     busy,
     save,
   } = useProductListDraft(productId, "bom");
-  const materials = useProvider(materialsProvider, "");
-  const subs = useProvider(productsProvider, "sub");
-  const materialChoices: readonly Material[] = materials.state === "data" ? materials.data : [];
-  const subChoices: readonly Product[] =
-    subs.state === "data" ? subAssemblyChoices(subs.data, productId) : [];
+  // The sheet reads the choices itself (a failed load shows there with "Retry"); watching them
+  // here too has them loaded by the time it opens.
+  useProvider(materialsProvider, "");
+  useProvider(productsProvider, "sub");
 
   const onAddBomLine = async () => {
     const answer = await showAppBottomSheet<BomSheetAnswer>(
-      (close) => <BomSheet materials={materialChoices} subAssemblies={subChoices} onAdd={close} />,
+      (close) => <BomSheet productId={productId} onAdd={close} />,
       tr("Add to the BOM"),
     );
     if (answer === null || !isShown()) return;
@@ -81,11 +81,25 @@ export function BomEditorScreen({ productId }: { productId: number }) {
       screen="bom-editor"
       fallback={`/products/${productId}`}
       maxWidth={760}
+      bottom={
+        lines !== null && (
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<Check />}
+            disabled={busy}
+            onClick={() => void onSaveBom()}
+            sx={{ minHeight: 52 }}
+          >
+            {tr("Save BOM")}
+          </Button>
+        )
+      }
     >
       {lines === null ? (
         <DraftPending product={product} />
       ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "84px" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "72px" }}>
           <Box sx={{ ...bodySmall, color: "text.secondary" }}>
             {tr("Quantities are per one unit. A sub-assembly brings its own BOM along.")}
           </Box>
@@ -98,20 +112,15 @@ export function BomEditorScreen({ productId }: { productId: number }) {
             />
           ))}
           {lines.length === 0 && <PanelCard>{tr("Nothing here yet")}</PanelCard>}
-          <Button
-            variant="contained"
-            fullWidth
-            startIcon={<Check />}
-            disabled={busy}
-            onClick={() => void onSaveBom()}
-            sx={{ mt: "4px", minHeight: 52 }}
-          >
-            {tr("Save BOM")}
-          </Button>
         </Box>
       )}
       {lines !== null && (
-        <ProductFab label={tr("Add line")} icon={<Add />} onClick={() => void onAddBomLine()} />
+        <ProductFab
+          label={tr("Add line")}
+          icon={<Add />}
+          lift={80}
+          onClick={() => void onAddBomLine()}
+        />
       )}
     </PageFrame>
   );
@@ -152,18 +161,27 @@ function BomLineCard({ line, onDelete }: { line: BomLine; onDelete: () => void }
 }
 
 interface BomSheetProps {
-  materials: readonly Material[];
-  subAssemblies: readonly Product[];
+  /** The product being edited, never offered as its own sub-assembly. */
+  productId: number;
   onAdd: (answer: BomSheetAnswer) => void;
 }
 
-function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
+function BomSheet({ productId, onAdd }: BomSheetProps) {
   const theme = useTheme();
+  const materialsValue = useProvider(materialsProvider, "");
+  const subsValue = useProvider(productsProvider, "sub");
+  const materials: readonly Material[] = materialsValue.state === "data" ? materialsValue.data : [];
+  const subAssemblies: readonly Product[] =
+    subsValue.state === "data" ? subAssemblyChoices(subsValue.data, productId) : [];
   const [choice, setChoice] = useState<"material" | "sub">("material");
-  const [material, setMaterial] = useState<Material | null>(materials[0] ?? null);
-  const [subAssembly, setSubAssembly] = useState<Product | null>(subAssemblies[0] ?? null);
+  // The chosen entries by id; until one is chosen, the first of its list.
+  const [materialId, setMaterialId] = useState<number | null>(null);
+  const [subAssemblyId, setSubAssemblyId] = useState<number | null>(null);
+  const material = materials.find((m) => m.id === materialId) ?? materials[0] ?? null;
+  const subAssembly = subAssemblies.find((p) => p.id === subAssemblyId) ?? subAssemblies[0] ?? null;
   const [qtyText, setQtyText] = useState("1");
   const [qtyError, setQtyError] = useState<string | null>(null);
+  const failed = choice === "material" ? materialsValue : subsValue;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <ToggleButtonGroup
@@ -183,14 +201,14 @@ function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
           {tr("Sub-assembly")}
         </ToggleButton>
       </ToggleButtonGroup>
-      {choice === "material" ? (
+      {failed.state === "error" ? (
+        <ErrorView error={failed.error} onRetry={failed.retry} />
+      ) : choice === "material" ? (
         <TextField
           select
           label={tr("Material")}
           value={material === null ? "" : String(material.id)}
-          onChange={(event) =>
-            setMaterial(materials.find((m) => String(m.id) === event.target.value) ?? null)
-          }
+          onChange={(event) => setMaterialId(Number(event.target.value))}
         >
           {materials.map((m) => (
             <MenuItem key={m.id} value={String(m.id)} sx={{ minHeight: 48 }}>
@@ -203,9 +221,7 @@ function BomSheet({ materials, subAssemblies, onAdd }: BomSheetProps) {
           select
           label={tr("Sub-assembly")}
           value={subAssembly === null ? "" : String(subAssembly.id)}
-          onChange={(event) =>
-            setSubAssembly(subAssemblies.find((p) => String(p.id) === event.target.value) ?? null)
-          }
+          onChange={(event) => setSubAssemblyId(Number(event.target.value))}
         >
           {subAssemblies.map((p) => (
             <MenuItem key={p.id} value={String(p.id)} sx={{ minHeight: 48 }}>

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
+import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
 import { toneColours } from "../../ui/tone";
 import { MaterialDetailScreen } from "./material-detail-screen";
@@ -118,5 +119,24 @@ describe("MaterialDetailScreen", () => {
     expect(await screen.findByText("Material not found")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Material", level: 1 })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Edit" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["low", AppLanguage.en, "Low"],
+    ["out", AppLanguage.en, "Out"],
+    ["ok", AppLanguage.en, "Ok"],
+    ["low", AppLanguage.id, "Rendah"],
+    ["out", AppLanguage.id, "Habis"],
+  ])("badges the status %s with its status label (%s: %s)", async (status, language, label) => {
+    const answer = { ...card, material: { ...card.material, status } };
+    renderScreen(<MaterialDetailScreen id={7} />, {
+      user: stores,
+      language,
+      handler: (r) =>
+        r.path === "/admin/materials/7/card" ? { status: 200, body: answer } : handler(r),
+    });
+    await screen.findByText("42 kg");
+    const badge = document.querySelector(`[data-status="${status}"]`);
+    expect(badge).toHaveTextContent(new RegExp(`^${label}$`));
   });
 });

@@ -33,7 +33,6 @@ import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
 import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
-import { stockStatusLabel } from "../../ui/plant/material-stock-card";
 import { stockFill } from "../../ui/plant/stock-fill";
 import { ProgressBar } from "../../ui/progress-bar";
 import { SectionHeader } from "../../ui/rows";
@@ -97,7 +96,7 @@ function MaterialCardView({ card, canEdit }: { card: MaterialCard; canEdit: bool
           >
             {m.name}
           </Box>
-          <StatusBadge status={m.status} label={stockStatusLabel(m.status)} />
+          <StatusBadge status={m.status} />
         </Box>
         <Box sx={{ ...bodySmall, mt: "2px" }}>
           {`${m.supplier} · ${tr("lead time {n} days", { n: m.leadDays })}`}

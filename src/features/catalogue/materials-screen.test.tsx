@@ -145,18 +145,24 @@ describe("MaterialsScreen", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/materials/new"));
   });
 
-  it("shows the server's refusal with Retry, which asks again", async () => {
-    const user = userEvent.setup();
-    const { transport } = renderScreen(<MaterialsScreen />, {
+  it("shows the server's refusal by the section's name and without Retry", async () => {
+    renderScreen(<MaterialsScreen />, {
       user: viewer,
       handler: () => ({ status: 403, body: { detail: "Your role has no access to materials" } }),
     });
-    const error = await screen.findByText("Your role has no access to materials");
-    await user.click(
-      within(error.closest("div")?.parentElement ?? document.body).getByRole("button", {
-        name: "Retry",
-      }),
-    );
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Your role has no access to Materials");
+    expect(within(alert).queryByRole("button")).toBeNull();
+  });
+
+  it("asks again on Retry after a failed load", async () => {
+    const user = userEvent.setup();
+    const { transport } = renderScreen(<MaterialsScreen />, {
+      user: viewer,
+      handler: () => ({ status: 500, body: { detail: "Materials are not reachable" } }),
+    });
+    const alert = await screen.findByRole("alert");
+    await user.click(within(alert).getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(transport.requests).toHaveLength(2));
   });
 });

@@ -28,7 +28,7 @@ const desk = productJson({
 describe("ProductDetailScreen", () => {
   it("shows the figures, lines and routing, and leads to the editors with products", async () => {
     const { router } = renderScreen(<ProductDetailScreen productId={4} />, {
-      user: { role: "planner", sections: ["products"] },
+      user: { role: "planner", sections: ["products", "orders"] },
       path: "/products/4",
       otherPaths: ["/products/:id/bom", "/products/:id/edit", "/orders/new"],
       handler: () => ({ status: 200, body: desk }),
@@ -57,15 +57,25 @@ describe("ProductDetailScreen", () => {
     }
   });
 
-  it("offers no edit icon and no buttons without the products key", async () => {
+  it.each([
+    [
+      "products and orders",
+      ["products", "orders"],
+      ["Edit", "Edit BOM", "Edit routing", "Make an order"],
+    ],
+    // The stores clerk: the editors, but no order the server would refuse.
+    ["products alone", ["products"], ["Edit", "Edit BOM", "Edit routing"]],
+    ["orders alone", ["orders"], []],
+  ])("with %s offers %j", async (_, sections, offered) => {
     renderScreen(<ProductDetailScreen productId={4} />, {
-      user: { role: "manager", sections: ["orders"] },
+      user: { role: "stores", sections },
       handler: () => ({ status: 200, body: desk }),
     });
     await screen.findByRole("heading", { name: "DK-1" });
-    for (const name of ["Edit", "Edit BOM", "Edit routing", "Make an order"]) {
-      expect(screen.queryByRole("button", { name })).not.toBeInTheDocument();
-    }
+    const shown = ["Edit", "Edit BOM", "Edit routing", "Make an order"].filter(
+      (name) => screen.queryByRole("button", { name }) !== null,
+    );
+    expect(shown).toEqual(offered);
   });
 
   it("keeps the title and shows the error when the product cannot load", async () => {

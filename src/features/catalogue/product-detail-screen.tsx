@@ -39,6 +39,8 @@ export function ProductDetailScreen({ productId }: { productId: number }) {
   const navigate = useNavigate();
   const user = useAtomValue(currentUserAtom);
   const canProducts = user?.can("products") ?? false;
+  // An order is made under the orders key: the form would be refused without it.
+  const canOrders = user?.can("orders") ?? false;
   const product = useProvider(productProvider, productId);
   return (
     <PageFrame
@@ -61,13 +63,21 @@ export function ProductDetailScreen({ productId }: { productId: number }) {
     >
       <AsyncValueView
         value={product}
-        builder={(data) => <ProductBody product={data} canProducts={canProducts} />}
+        builder={(data) => (
+          <ProductBody product={data} canProducts={canProducts} canOrders={canOrders} />
+        )}
       />
     </PageFrame>
   );
 }
 
-function ProductBody({ product, canProducts }: { product: Product; canProducts: boolean }) {
+interface ProductBodyProps {
+  product: Product;
+  canProducts: boolean;
+  canOrders: boolean;
+}
+
+function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
   const theme = useTheme();
   const navigate = useNavigate();
   const refresh = usePullToRefresh();
@@ -121,15 +131,17 @@ function ProductBody({ product, canProducts }: { product: Product; canProducts: 
           >
             {tr("Edit routing")}
           </Button>
-          <Button
-            variant="contained"
-            color="secondary"
-            startIcon={<AssignmentAdd />}
-            sx={{ minHeight: 48 }}
-            onClick={() => navigate(`/orders/new?product=${product.id}`)}
-          >
-            {tr("Make an order")}
-          </Button>
+          {canOrders && (
+            <Button
+              variant="contained"
+              color="secondary"
+              startIcon={<AssignmentAdd />}
+              sx={{ minHeight: 48 }}
+              onClick={() => navigate(`/orders/new?product=${product.id}`)}
+            >
+              {tr("Make an order")}
+            </Button>
+          )}
         </Box>
       )}
       <SectionHeader title={tr("Bill of materials")} />

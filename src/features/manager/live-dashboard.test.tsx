@@ -113,16 +113,25 @@ describe("LiveDashboard", () => {
     expect(await screen.findByText("Nothing waiting for you")).toBeInTheDocument();
   });
 
-  it("replaces everything by the refusal when the live figures are refused", async () => {
-    const { transport } = renderScreen(<LiveDashboard />, {
+  it("replaces everything by the refusal, without a Retry, when the live figures are refused", async () => {
+    renderScreen(<LiveDashboard />, {
       user: { role: "stores", sections: ["materials"] },
       handler: handler({
         live: { status: 403, body: { detail: "Your role has no access to overview" } },
       }),
     });
-    expect(await screen.findByText("Your role has no access to overview")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Overview")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     expect(screen.queryByText("Needs your decision")).toBeNull();
+  });
+
+  it("asks for the live figures again on Retry after a failure", async () => {
+    const { transport } = renderScreen(<LiveDashboard />, {
+      handler: handler({
+        live: { status: 500, body: { detail: "Live figures are not reachable" } },
+      }),
+    });
+    expect(await screen.findByText("Live figures are not reachable")).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() =>
       expect(transport.requests.filter((r) => r.path === "/manager/live")).toHaveLength(2),

@@ -239,7 +239,7 @@ function StationsToday({ live }: { live: ManagerLive }) {
               data-station={s.station}
               sx={{ display: "flex", alignItems: "center", gap: "8px" }}
             >
-              <Box sx={{ width: { xs: 112, sm: 150 }, flexShrink: 0, ...bodySmall, ...ellipsis }}>
+              <Box sx={{ width: 88, flexShrink: 0, ...bodySmall, ...ellipsis }}>
                 {stationLabel(s.station)}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -10,7 +10,7 @@ import TaskAltOutlined from "@mui/icons-material/TaskAltOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useStore } from "jotai";
 import { type ReactNode, useRef, useState } from "react";
@@ -38,7 +38,9 @@ import { PageFrame } from "../../ui/page-frame";
 import { OrderCard } from "../../ui/production/order-card";
 import { InspectionCard } from "../../ui/quality/inspection-card";
 import { SectionHeader } from "../../ui/rows";
+import { useScheme } from "../../ui/scheme";
 import { bodySmall, titleSmall } from "../../ui/text-styles";
+import { TonalButton } from "../../ui/tonal-button";
 import { toneColor } from "../../ui/tone";
 import { stockText } from "./manager-rules";
 
@@ -249,7 +251,7 @@ interface TonalIconButtonProps {
 }
 
 function TonalIconButton({ label, disabled, onClick, children }: TonalIconButtonProps) {
-  const theme = useTheme();
+  const scheme = useScheme();
   return (
     <Tooltip title={label}>
       <span>
@@ -261,9 +263,9 @@ function TonalIconButton({ label, disabled, onClick, children }: TonalIconButton
             ml: "8px",
             width: 48,
             height: 48,
-            color: theme.palette.primary.main,
-            bgcolor: alpha(theme.palette.primary.main, 0.12),
-            "&:hover": { bgcolor: alpha(theme.palette.primary.main, 0.2) },
+            color: scheme.onSecondaryContainer,
+            bgcolor: scheme.secondaryContainer,
+            "&:hover": { bgcolor: scheme.secondaryContainer, filter: "brightness(0.96)" },
           }}
         >
           {children}
@@ -293,16 +295,9 @@ function MaterialRow({
         <Box sx={{ ...titleSmall, fontWeight: 700 }}>{material.name}</Box>
         <Box sx={{ ...bodySmall, color: "text.secondary" }}>{subtitle}</Box>
       </Box>
-      <Button
-        variant="contained"
-        color="secondary"
-        disableElevation
-        disabled={busy}
-        onClick={onBuy}
-        sx={{ minHeight: 48, flexShrink: 0 }}
-      >
+      <TonalButton disabled={busy} onClick={onBuy} sx={{ flexShrink: 0 }}>
         {tr("Buy")}
-      </Button>
+      </TonalButton>
     </TapCard>
   );
 }

@@ -70,7 +70,7 @@ describe("OverviewDashboard", () => {
           ? { status: 403, body: { detail: "Your role has no access to overview" } }
           : { status: 200, body: {} },
     });
-    expect(await screen.findByText("Your role has no access to overview")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Overview")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
   });
 });

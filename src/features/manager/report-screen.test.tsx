@@ -109,18 +109,29 @@ describe("ReportScreen", () => {
     expect(screen.queryByRole("button", { name: "30 d" })).toBeNull();
   });
 
-  it("shows the server's refusal with a retry that fetches the report again", async () => {
+  it("shows the server's refusal without Retry or export", async () => {
+    renderScreen(<ReportScreen kind="oee" />, {
+      handler: answering(() => ({
+        status: 403,
+        body: { detail: "Your role has no access to reports" },
+      })),
+    });
+    expect(await screen.findByText("Your role has no access to Reports")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Export CSV" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+  });
+
+  it("fetches the report again on Retry after a failure", async () => {
     let calls = 0;
     renderScreen(<ReportScreen kind="oee" />, {
       handler: answering(() => {
         calls += 1;
-        return { status: 403, body: { detail: "Your role has no access to reports" } };
+        return { status: 500, body: { detail: "Reports are not reachable" } };
       }),
     });
-    const user = userEvent.setup();
-    expect(await screen.findByText("Your role has no access to reports")).toBeInTheDocument();
+    expect(await screen.findByText("Reports are not reachable")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Export CSV" })).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Retry" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(calls).toBe(2));
   });
 });

@@ -154,12 +154,51 @@ describe("NewRequisitionScreen", () => {
     expect(screen.getAllByText((_, el) => el?.hasAttribute("data-line") ?? false)).toHaveLength(1);
   });
 
-  it("keeps Add line disabled while the materials cannot be read", async () => {
+  it("shows a failed materials load with Retry, and Add line opens once they load", async () => {
+    const user = userEvent.setup();
+    let materialsAnswer: { status: number; body?: unknown } = {
+      status: 500,
+      body: { detail: "Stock is not reachable" },
+    };
     renderScreen(<NewRequisitionScreen order={33} />, {
-      user: { role: "planner", sections: ["orders", "reqs"] },
-      handler: handler({ ...planner, "GET /admin/materials": refused }),
+      user: { role: "planner", sections: ["orders", "materials", "reqs"] },
+      handler: (r) => (r.path === "/admin/materials" ? materialsAnswer : handler(planner)(r)),
     });
     expect(await screen.findByText("MO-033 · Locker")).toBeInTheDocument();
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Stock is not reachable");
+    expect(screen.queryByText("Nothing here yet")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Add line" })).toBeDisabled();
+    materialsAnswer = { status: 200, body: materials };
+    await user.click(within(alert).getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Add line" })).toBeEnabled());
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(screen.getByText("Nothing here yet")).toBeInTheDocument();
+  });
+
+  it("shows the failure when a stores clerk's requisitions cannot be read either", async () => {
+    const user = userEvent.setup();
+    let requisitionsAnswer: { status: number; body?: unknown } = {
+      status: 500,
+      body: { detail: "Requisitions are not reachable" },
+    };
+    renderScreen(<NewRequisitionScreen />, {
+      user: { role: "stores", sections: ["materials", "reqs"] },
+      handler: (r) =>
+        r.path === "/admin/requisitions"
+          ? requisitionsAnswer
+          : handler({
+              ...planner,
+              "GET /admin/orders?released": refused,
+              "GET /admin/orders?in_progress": refused,
+            })(r),
+    });
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Requisitions are not reachable");
+    requisitionsAnswer = { status: 200, body: { items: requisitions } };
+    await user.click(within(alert).getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
+    await user.click(screen.getByLabelText("Production order"));
+    expect((await screen.findAllByRole("option")).map((o) => o.textContent)).toEqual(["MO-015"]);
   });
 });

@@ -26,13 +26,14 @@ import {
 } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
 import { PanelCard } from "../../ui/cards";
+import { ErrorView } from "../../ui/feedback/error-view";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { showRequisitionLineSheet } from "./requisition-line-sheet";
-import { orderOptions, requisitionSendError } from "./requisition-rules";
+import { orderOptions, orderOptionsFailure, requisitionSendError } from "./requisition-rules";
 
 export interface NewRequisitionScreenProps {
   /** The order to preselect; none when opened without one. */
@@ -62,12 +63,27 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
   const requisitions = useProvider(requisitionsProvider, "");
   const materials = materialsValue.state === "data" ? materialsValue.data : [];
 
-  const options = orderOptions({
+  const sources = {
     released: released.state === "data" ? released.data : null,
     releasedFailed: released.state === "error",
     inProgress: inProgress.state === "data" ? inProgress.data : null,
+    inProgressFailed: inProgress.state === "error",
     requisitions: requisitions.state === "data" ? requisitions.data : [],
-  });
+    requisitionsFailed: requisitions.state === "error",
+  };
+  const options = orderOptions(sources);
+  const ordersFailure = orderOptionsFailure(sources);
+  const ordersError =
+    ordersFailure === "requisitions"
+      ? requisitions.error
+      : ordersFailure === "inProgress"
+        ? inProgress.error
+        : null;
+  const retryOrders = () => {
+    for (const value of [released, inProgress, requisitions]) {
+      if (value.state === "error") value.retry();
+    }
+  };
   const shownOrder = options.some((o) => o.id === orderId) ? String(orderId) : "";
 
   const addLine = async () => {
@@ -138,6 +154,7 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
           </MenuItem>
         ))}
       </TextField>
+      {ordersFailure !== null && <ErrorView error={ordersError} onRetry={retryOrders} />}
       <Box>
         <SectionHeader
           title={tr("Lines")}
@@ -152,8 +169,11 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
             </Button>
           }
         />
+        {materialsValue.state === "error" && (
+          <ErrorView error={materialsValue.error} onRetry={materialsValue.retry} />
+        )}
         {lines.length === 0 ? (
-          <PanelCard>{tr("Nothing here yet")}</PanelCard>
+          materialsValue.state !== "error" && <PanelCard>{tr("Nothing here yet")}</PanelCard>
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
             {lines.map((line, i) => (

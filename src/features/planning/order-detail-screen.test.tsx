@@ -2,6 +2,7 @@ import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
+import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
 import { OrderDetailScreen } from "./order-detail-screen";
 import { orderJson, workOrderJson } from "./planning-test-data";
@@ -61,8 +62,7 @@ describe("OrderDetailScreen actions", () => {
           : null,
       ),
     });
-    await screen.findByRole("button", { name: "Request material" });
-    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await user.click(await screen.findByRole("button", { name: "Cancel" }));
     const dialog = await screen.findByRole("dialog", { name: "Cancel MO-1" });
     await user.type(within(dialog).getByLabelText("Reason"), "  customer withdrew ");
     await user.click(within(dialog).getByRole("button", { name: "Cancel order" }));
@@ -72,14 +72,17 @@ describe("OrderDetailScreen actions", () => {
     });
   });
 
+  const withReqs = { role: "planner", sections: ["orders", "workorders", "reqs"] };
   it.each([
-    ["planned", ["Release", "Expedite", "Cancel"]],
-    ["in_progress", ["Expedite", "Request material", "Cancel"]],
-    ["completed", ["Close order"]],
-    ["closed", []],
-  ])("a %s order offers %j", async (status, buttons) => {
+    ["planned", withReqs, ["Release", "Expedite", "Cancel"]],
+    ["in_progress", withReqs, ["Expedite", "Request material", "Cancel"]],
+    // Without the requisitions key the new requisition would be refused: it is not offered.
+    ["in_progress", planner, ["Expedite", "Cancel"]],
+    ["completed", withReqs, ["Close order"]],
+    ["closed", withReqs, []],
+  ])("a %s order offers to %j: %j", async (status, user, buttons) => {
     renderScreen(<OrderDetailScreen id={1} />, {
-      user: planner,
+      user,
       handler: handler(orderJson({ status })),
     });
     await screen.findByText("Work orders by station");
@@ -135,22 +138,54 @@ describe("OrderDetailScreen facts", () => {
     expect(router.state.location.pathname === "/work-orders/11").toBe(opens);
   });
 
-  it("lists only this order's requisitions, or says there are none", async () => {
-    const requisitions = [
-      { id: 9, number: "MR-9", order_id: 2, order_number: "MO-2", status: "requested", lines: [] },
-    ];
-    const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+  it.each([
+    [AppLanguage.en, "No requisitions here"],
+    [AppLanguage.id, "Tidak ada permintaan di sini"],
+  ])(
+    "lists only this order's requisitions, or says there are none (%s)",
+    async (language, none) => {
+      const requisitions = [
+        {
+          id: 9,
+          number: "MR-9",
+          order_id: 2,
+          order_number: "MO-2",
+          status: "requested",
+          lines: [],
+        },
+      ];
+      const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+        user: { role: "stores", sections: ["reqs"] },
+        language,
+        handler: handler(orderJson(), (r) =>
+          r.path === "/admin/requisitions" ? { status: 200, body: { items: requisitions } } : null,
+        ),
+      });
+      expect(await screen.findByText(none)).toBeInTheDocument();
+      expect(screen.queryByText(/MR-9/)).not.toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: "Release" })).not.toBeInTheDocument();
+      await waitFor(() =>
+        expect(transport.requests.some((r) => r.path === "/admin/requisitions")).toBe(true),
+      );
+    },
+  );
+
+  it("shows failed requisitions with Retry in their section", async () => {
+    let down = true;
+    renderScreen(<OrderDetailScreen id={1} />, {
       user: { role: "stores", sections: ["reqs"] },
-      handler: handler(orderJson(), (r) =>
-        r.path === "/admin/requisitions" ? { status: 200, body: { items: requisitions } } : null,
-      ),
+      handler: handler(orderJson(), (r) => {
+        if (r.path !== "/admin/requisitions") return null;
+        return down
+          ? { status: 500, body: { detail: "Requisitions are not reachable" } }
+          : { status: 200, body: { items: [] } };
+      }),
     });
-    expect(await screen.findByText("No requisitions for this order")).toBeInTheDocument();
-    expect(screen.queryByText(/MR-9/)).not.toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Release" })).not.toBeInTheDocument();
-    await waitFor(() =>
-      expect(transport.requests.some((r) => r.path === "/admin/requisitions")).toBe(true),
-    );
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Requisitions are not reachable");
+    down = false;
+    await userEvent.setup().click(within(alert).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("No requisitions here")).toBeInTheDocument();
   });
 
   it("asks for no requisitions without reqs", async () => {

@@ -143,7 +143,7 @@ function OrderBody({ order }: { order: ProductionOrder }) {
         </Box>
         {order.note !== "" && <Box sx={{ mt: "8px", whiteSpace: "pre-wrap" }}>{order.note}</Box>}
       </PanelCard>
-      {canOrders && <OrderActions order={order} />}
+      {canOrders && <OrderActions order={order} mayRequest={canReqs} />}
       <SectionHeader title={tr("Work orders by station")} />
       <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         {order.workOrders.map((wo) => (
@@ -211,7 +211,7 @@ function OrderBody({ order }: { order: ProductionOrder }) {
   );
 }
 
-function OrderActions({ order }: { order: ProductionOrder }) {
+function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayRequest: boolean }) {
   const store = useStore();
   const navigate = useNavigate();
   const runDataChange = useRunDataChange();
@@ -321,7 +321,7 @@ function OrderActions({ order }: { order: ProductionOrder }) {
     ),
   };
 
-  const actions = orderActions(order.status);
+  const actions = orderActions(order.status, mayRequest);
   if (actions.length === 0) return null;
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "12px" }}>
@@ -338,10 +338,12 @@ function OrderRequisitions({ orderId }: { orderId: number }) {
     <>
       <SectionHeader title={tr("Requisitions")} />
       {requisitions.state === "loading" && <LinearProgress aria-label={tr("Requisitions")} />}
-      {requisitions.state === "error" && <ErrorView error={requisitions.error} />}
+      {requisitions.state === "error" && (
+        <ErrorView error={requisitions.error} onRetry={requisitions.retry} />
+      )}
       {requisitions.state === "data" &&
         (mine.length === 0 ? (
-          <PanelCard>{tr("No requisitions for this order")}</PanelCard>
+          <PanelCard>{tr("No requisitions here")}</PanelCard>
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
             {mine.map((r) => (

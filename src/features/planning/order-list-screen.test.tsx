@@ -70,7 +70,9 @@ describe("OrdersScreen", () => {
     expect(ticks).toHaveLength(2);
     await user.click(ticks[1]);
     await user.click(screen.getByRole("button", { name: "Release 1" }));
-    expect(await screen.findByText("Your role has no access to orders")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Your role has no access to Production orders"),
+    ).toBeInTheDocument();
     expect(screen.queryByText(/orders released/)).not.toBeInTheDocument();
     await waitFor(() =>
       expect(screen.getByRole("button", { name: "Select planned" })).toBeEnabled(),

@@ -44,7 +44,7 @@ export function OrderEstimateCard({ product, quantity }: OrderEstimateCardProps)
         <Divider sx={{ mb: "6px" }} />
         <LabelValueRow
           label={tr("Machine hours of routing")}
-          value={`${formatNumber(estimate.machineHours, 1)} h`}
+          value={tr("{h} h", { h: formatNumber(estimate.machineHours, 1) })}
         />
         <LabelValueRow
           label={tr("Standard cost per unit")}

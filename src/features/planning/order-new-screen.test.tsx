@@ -2,6 +2,7 @@ import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
+import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
 import { NewOrderScreen } from "./order-new-screen";
 
@@ -166,14 +167,48 @@ describe("NewOrderScreen", () => {
     expect(screen.queryByTestId("order-estimate")).not.toBeInTheDocument();
   });
 
-  it("shows the mapped message when the products cannot be loaded", async () => {
+  it("shows the mapped message with Retry when the products cannot be loaded", async () => {
+    let refused = true;
     renderScreen(<NewOrderScreen productId={null} />, {
-      user: { role: "qc", sections: [] },
-      handler: () => ({ status: 403, body: { detail: "Your role has no access to products" } }),
+      user: planner,
+      handler: (r) =>
+        refused ? { status: 500, body: { detail: "Products are not reachable" } } : handler()(r),
     });
-    expect(await screen.findByText("Your role has no access to products")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Retry" })).not.toBeInTheDocument();
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Products are not reachable");
     expect(screen.queryByRole("button", { name: "Create order" })).not.toBeInTheDocument();
+    refused = false;
+    await userEvent.setup().click(within(alert).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByDisplayValue("20")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Create order" })).toBeInTheDocument();
+  });
+
+  it("shows a failed customer list with Retry in place of the customer field", async () => {
+    let customersDown = true;
+    renderScreen(<NewOrderScreen productId={2} />, {
+      user: planner,
+      handler: (r) =>
+        r.path === "/admin/customers" && customersDown
+          ? { status: 500, body: { detail: "Customers are not reachable" } }
+          : handler()(r),
+    });
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Customers are not reachable");
+    expect(screen.queryByRole("combobox", { name: "Customer" })).not.toBeInTheDocument();
+    customersDown = false;
+    await userEvent.setup().click(within(alert).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("combobox", { name: "Customer" })).toBeInTheDocument();
+  });
+
+  it("writes the machine hours through the translation", async () => {
+    renderScreen(<NewOrderScreen productId={2} />, {
+      user: planner,
+      handler: handler(),
+      language: AppLanguage.id,
+    });
+    const card = await screen.findByTestId("order-estimate");
+    // 30 minutes a unit for the lot of 20.
+    expect(within(card).getByText("10,0 jam")).toBeInTheDocument();
   });
 });
 

@@ -7,7 +7,6 @@ import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
@@ -25,6 +24,7 @@ import { customersProvider, productsProvider } from "../../data/providers/catalo
 import { useProvider } from "../../data/providers/data-provider";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
 import { NumberField } from "../../ui/dialogs/inputs";
+import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
@@ -124,143 +124,143 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
 
   return (
     <PageFrame title={tr("New production order")} screen="new-order" maxWidth={720}>
-      {products.state === "loading" && (
-        <Box sx={{ display: "flex", justifyContent: "center", p: "40px" }}>
-          <CircularProgress aria-label={tr("Product")} />
-        </Box>
-      )}
-      {products.state === "error" && <ErrorView error={products.error} />}
-      {products.state === "data" && (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-          <TextField
-            select
-            fullWidth
-            label={tr("Product")}
-            value={shownProduct === null ? "" : String(shownProduct.id)}
-            onChange={(event) => {
-              const product = productChoices.find((p) => String(p.id) === event.target.value);
-              if (product) selectProduct(product);
-            }}
-            slotProps={{ select: selectMenu }}
-          >
-            {productChoices.map((p) => (
-              <MenuItem key={p.id} value={String(p.id)} sx={{ minHeight: 48 }}>
-                <Box
-                  component="span"
-                  sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "pre" }}
-                >
-                  {`${p.sku}  ${p.name}`}
-                </Box>
-              </MenuItem>
-            ))}
-          </TextField>
-          <Box sx={{ display: "flex", gap: "12px" }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <NumberField label={tr("Quantity")} value={quantity} onChange={setQuantity} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TextField
-                fullWidth
-                label={tr("Due date")}
-                value={formatDate(dueDate)}
-                onClick={onPickDueDate}
-                onKeyDown={(event) => {
-                  if (event.key === "Enter" || event.key === " ") {
-                    event.preventDefault();
-                    onPickDueDate();
-                  }
-                }}
-                slotProps={{
-                  htmlInput: { readOnly: true, style: { cursor: "pointer" } },
-                  input: {
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <CalendarMonth />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            </Box>
-          </Box>
-          <Box>
-            <Box id="priority-caption" sx={{ ...labelMedium, mb: "6px" }}>
-              {tr("Priority")}
-            </Box>
-            <ToggleButtonGroup
-              exclusive
+      <AsyncValueView
+        value={products}
+        builder={() => (
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+            <TextField
+              select
               fullWidth
-              value={priority}
-              aria-labelledby="priority-caption"
-              onChange={(_, value: number | null) => {
-                if (value !== null) setPriority(value);
+              label={tr("Product")}
+              value={shownProduct === null ? "" : String(shownProduct.id)}
+              onChange={(event) => {
+                const product = productChoices.find((p) => String(p.id) === event.target.value);
+                if (product) selectProduct(product);
               }}
+              slotProps={{ select: selectMenu }}
             >
-              <ToggleButton value={1} sx={segmentSx}>
-                {tr("Urgent")}
-              </ToggleButton>
-              <ToggleButton value={2} sx={segmentSx}>
-                {tr("High")}
-              </ToggleButton>
-              <ToggleButton value={3} sx={segmentSx}>
-                {tr("Normal")}
-              </ToggleButton>
-            </ToggleButtonGroup>
-          </Box>
-          {shownProduct !== null && shownProduct.kind === "fg" && (
-            <>
-              {customers.state === "loading" && <LinearProgress aria-label={tr("Customer")} />}
-              {customers.state === "data" && (
+              {productChoices.map((p) => (
+                <MenuItem key={p.id} value={String(p.id)} sx={{ minHeight: 48 }}>
+                  <Box
+                    component="span"
+                    sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "pre" }}
+                  >
+                    {`${p.sku}  ${p.name}`}
+                  </Box>
+                </MenuItem>
+              ))}
+            </TextField>
+            <Box sx={{ display: "flex", gap: "12px" }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <NumberField label={tr("Quantity")} value={quantity} onChange={setQuantity} />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
                 <TextField
-                  select
                   fullWidth
-                  label={tr("Customer")}
-                  value={customerId === null ? "" : String(customerId)}
-                  onChange={(event) =>
-                    setCustomerId(event.target.value === "" ? null : Number(event.target.value))
-                  }
-                  slotProps={{
-                    select: { ...selectMenu, displayEmpty: true },
-                    inputLabel: { shrink: true },
+                  label={tr("Due date")}
+                  value={formatDate(dueDate)}
+                  onClick={onPickDueDate}
+                  onKeyDown={(event) => {
+                    if (event.key === "Enter" || event.key === " ") {
+                      event.preventDefault();
+                      onPickDueDate();
+                    }
                   }}
-                >
-                  <MenuItem value="" sx={{ minHeight: 48 }}>
-                    {tr("Make to stock")}
-                  </MenuItem>
-                  {offeredCustomers.map((c) => (
-                    <MenuItem key={c.id} value={String(c.id)} sx={{ minHeight: 48 }}>
-                      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
-                        {c.name}
-                      </Box>
+                  slotProps={{
+                    htmlInput: { readOnly: true, style: { cursor: "pointer" } },
+                    input: {
+                      endAdornment: (
+                        <InputAdornment position="end">
+                          <CalendarMonth />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+              </Box>
+            </Box>
+            <Box>
+              <Box id="priority-caption" sx={{ ...labelMedium, mb: "6px" }}>
+                {tr("Priority")}
+              </Box>
+              <ToggleButtonGroup
+                exclusive
+                fullWidth
+                value={priority}
+                aria-labelledby="priority-caption"
+                onChange={(_, value: number | null) => {
+                  if (value !== null) setPriority(value);
+                }}
+              >
+                <ToggleButton value={1} sx={segmentSx}>
+                  {tr("Urgent")}
+                </ToggleButton>
+                <ToggleButton value={2} sx={segmentSx}>
+                  {tr("High")}
+                </ToggleButton>
+                <ToggleButton value={3} sx={segmentSx}>
+                  {tr("Normal")}
+                </ToggleButton>
+              </ToggleButtonGroup>
+            </Box>
+            {shownProduct !== null && shownProduct.kind === "fg" && (
+              <>
+                {customers.state === "loading" && <LinearProgress aria-label={tr("Customer")} />}
+                {customers.state === "error" && (
+                  <ErrorView error={customers.error} onRetry={customers.retry} />
+                )}
+                {customers.state === "data" && (
+                  <TextField
+                    select
+                    fullWidth
+                    label={tr("Customer")}
+                    value={customerId === null ? "" : String(customerId)}
+                    onChange={(event) =>
+                      setCustomerId(event.target.value === "" ? null : Number(event.target.value))
+                    }
+                    slotProps={{
+                      select: { ...selectMenu, displayEmpty: true },
+                      inputLabel: { shrink: true },
+                    }}
+                  >
+                    <MenuItem value="" sx={{ minHeight: 48 }}>
+                      {tr("Make to stock")}
                     </MenuItem>
-                  ))}
-                </TextField>
-              )}
-            </>
-          )}
-          <TextField
-            fullWidth
-            multiline
-            maxRows={2}
-            label={tr("Note (optional)")}
-            value={note}
-            onChange={(event) => setNote(event.target.value)}
-          />
-          {shownProduct !== null && (
-            <OrderEstimateCard product={shownProduct} quantity={quantity} />
-          )}
-          <Button
-            variant="contained"
-            fullWidth
-            startIcon={<Check />}
-            disabled={busy}
-            onClick={onCreateOrder}
-            sx={{ minHeight: 54 }}
-          >
-            {tr("Create order")}
-          </Button>
-        </Box>
-      )}
+                    {offeredCustomers.map((c) => (
+                      <MenuItem key={c.id} value={String(c.id)} sx={{ minHeight: 48 }}>
+                        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+                          {c.name}
+                        </Box>
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                )}
+              </>
+            )}
+            <TextField
+              fullWidth
+              multiline
+              maxRows={2}
+              label={tr("Note (optional)")}
+              value={note}
+              onChange={(event) => setNote(event.target.value)}
+            />
+            {shownProduct !== null && (
+              <OrderEstimateCard product={shownProduct} quantity={quantity} />
+            )}
+            <Button
+              variant="contained"
+              fullWidth
+              startIcon={<Check />}
+              disabled={busy}
+              onClick={onCreateOrder}
+              sx={{ minHeight: 54 }}
+            >
+              {tr("Create order")}
+            </Button>
+          </Box>
+        )}
+      />
     </PageFrame>
   );
 }

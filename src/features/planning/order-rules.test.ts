@@ -219,14 +219,17 @@ describe("due dates", () => {
 
 describe("orderActions", () => {
   it.each([
-    ["planned", ["release", "expedite", "cancel"]],
-    ["released", ["expedite", "request", "cancel"]],
-    ["in_progress", ["expedite", "request", "cancel"]],
-    ["completed", ["close"]],
-    ["closed", []],
-    ["cancelled", []],
-    ["", []],
-  ])("%s offers %j", (status, actions) => {
-    expect(orderActions(status)).toEqual(actions);
+    ["planned", true, ["release", "expedite", "cancel"]],
+    ["released", true, ["expedite", "request", "cancel"]],
+    ["in_progress", true, ["expedite", "request", "cancel"]],
+    ["released", false, ["expedite", "cancel"]],
+    ["in_progress", false, ["expedite", "cancel"]],
+    ["planned", false, ["release", "expedite", "cancel"]],
+    ["completed", true, ["close"]],
+    ["closed", true, []],
+    ["cancelled", true, []],
+    ["", true, []],
+  ])("%s, with requisitions allowed %s, offers %j", (status, mayRequest, actions) => {
+    expect(orderActions(status, mayRequest)).toEqual(actions);
   });
 });

@@ -146,14 +146,17 @@ export function pickedDueDay(text: string, now: Date): Date | null {
 
 export type OrderAction = "release" | "expedite" | "close" | "request" | "cancel";
 
-/** The actions an order's status offers (to users who may change orders), in button order. */
-export function orderActions(status: string): OrderAction[] {
+/**
+ * The actions an order's status offers (to users who may change orders), in button order.
+ * "Request material" only for users who may also raise requisitions.
+ */
+export function orderActions(status: string, mayRequest: boolean): OrderAction[] {
   switch (status) {
     case "planned":
       return ["release", "expedite", "cancel"];
     case "released":
     case "in_progress":
-      return ["expedite", "request", "cancel"];
+      return mayRequest ? ["expedite", "request", "cancel"] : ["expedite", "cancel"];
     case "completed":
       return ["close"];
     default:

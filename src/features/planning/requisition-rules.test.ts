@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readRequisition } from "../../data/models/floor";
 import { readProductionOrder } from "../../data/models/production";
-import { issueSnackText, orderOptions, requisitionSendError } from "./requisition-rules";
+import {
+  issueSnackText,
+  orderOptions,
+  orderOptionsFailure,
+  requisitionSendError,
+} from "./requisition-rules";
 
 const order = (id: number, status: string) =>
   readProductionOrder({ id, number: `MO-${id}`, product: `Cabinet ${id}`, status });
@@ -69,6 +74,28 @@ describe("orderOptions", () => {
     });
     expect(options.map((o) => o.id)).toEqual([3, 5, 9]);
     expect(options[0].label).toBe("MO-3 · Cabinet 3");
+  });
+});
+
+describe("orderOptionsFailure", () => {
+  const base = { released: null, inProgress: null, requisitions: [] };
+  it.each([
+    ["nothing failed", {}, null],
+    ["the released list refused: the requisitions stand in", { releasedFailed: true }, null],
+    [
+      "the refused released list ignores the orders in progress",
+      { releasedFailed: true, inProgressFailed: true },
+      null,
+    ],
+    [
+      "the released list refused and the requisitions failed",
+      { releasedFailed: true, requisitionsFailed: true },
+      "requisitions",
+    ],
+    ["the orders in progress failed", { inProgressFailed: true }, "inProgress"],
+    ["the requisitions alone failed: they are not needed", { requisitionsFailed: true }, null],
+  ])("%s", (_, flags, failure) => {
+    expect(orderOptionsFailure({ ...base, releasedFailed: false, ...flags })).toBe(failure);
   });
 });
 

@@ -36,8 +36,12 @@ export interface OrderSources {
   readonly releasedFailed: boolean;
   /** The orders in progress; null while they have not loaded. */
   readonly inProgress: readonly ProductionOrder[] | null;
+  /** Whether the request for orders in progress failed. */
+  readonly inProgressFailed?: boolean;
   /** Every requisition, newest first; empty while not loaded. */
   readonly requisitions: readonly Requisition[];
+  /** Whether the request for requisitions failed. */
+  readonly requisitionsFailed?: boolean;
 }
 
 /**
@@ -59,6 +63,17 @@ export function orderOptions(sources: OrderSources): OrderOption[] {
     for (const r of sources.requisitions) offer(r.orderId, r.orderNumber);
   }
   return options;
+}
+
+/**
+ * The failed list that leaves the order options short, so the screen shows its error instead
+ * of a drop-down that reads as "no orders": the requisitions when the released orders could not
+ * be read either (nothing to fall back on), else the orders in progress. A refused released list
+ * alone is the stores clerk's usual case and no failure.
+ */
+export function orderOptionsFailure(sources: OrderSources): "inProgress" | "requisitions" | null {
+  if (sources.releasedFailed) return sources.requisitionsFailed ? "requisitions" : null;
+  return sources.inProgressFailed ? "inProgress" : null;
 }
 
 /** The first failing check before sending, as the message to show; null when it may be sent. */

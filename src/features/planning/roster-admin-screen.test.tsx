@@ -109,7 +109,7 @@ describe("RosterAdminScreen", () => {
       user: { role: "qc", sections: ["quality"] },
       handler: () => ({ status: 403, body: { detail: "Your role has no access to shifts" } }),
     });
-    expect(await screen.findByText("Your role has no access to shifts")).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Shift roster")).toBeInTheDocument();
     const days = screen.getAllByRole("option");
     expect(days).toHaveLength(7);
     expect(days[0]).toHaveAttribute("aria-selected", "true");

@@ -116,8 +116,8 @@ describe("ScheduleScreen", () => {
       user: { role: "qc", sections: ["quality"] },
       handler: () => ({ status: 403, body: { detail: "Your role has no access to schedule" } }),
     });
-    expect(await screen.findByText("Your role has no access to schedule")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Schedule")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Retry" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "7 d" })).not.toBeInTheDocument();
   });
 
@@ -164,7 +164,7 @@ describe("ScheduleScreen", () => {
       handler: serve({ status: 403, body: { detail: "Your role has no access to schedule" } }),
     });
     await userEvent.setup().click(await screen.findByRole("button", { name: "Auto-plan" }));
-    expect(await screen.findByText("Your role has no access to schedule")).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Schedule")).toBeInTheDocument();
     expect(screen.queryByText(/operations scheduled/)).not.toBeInTheDocument();
   });
 });

@@ -157,7 +157,7 @@ describe("WorkOrderDetailScreen machines", () => {
       ),
     });
     await user.click(await screen.findByRole("button", { name: "Assign machine" }));
-    expect(await screen.findByText("Your role has no access to machines")).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Machines")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 });

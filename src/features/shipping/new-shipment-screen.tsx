@@ -7,17 +7,14 @@ import Check from "@mui/icons-material/Check";
 import Remove from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import { alpha, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { apiErrorMessage } from "../../core/api-error";
 import { bumpDataEpoch } from "../../core/epoch";
 import { formatAmount } from "../../core/format";
 import { tr } from "../../core/tr";
@@ -27,13 +24,15 @@ import { useProvider } from "../../data/providers/data-provider";
 import { finishedGoodsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
 import { PanelCard, TapCard } from "../../ui/cards";
+import { AsyncValueView } from "../../ui/feedback/async-views";
+import { ErrorView } from "../../ui/feedback/error-view";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
 import { useTapGuard } from "../../ui/feedback/tap-guard";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
-import { bodySmall, clampLines } from "../../ui/text-styles";
+import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { shipmentLines, stepQuantity } from "./shipping-rules";
 
 export function NewShipmentScreen() {
@@ -45,17 +44,7 @@ export function NewShipmentScreen() {
       fallback="/shipments"
       maxWidth={720}
     >
-      {goods.state === "loading" && (
-        <Box sx={{ display: "flex", justifyContent: "center", p: "32px" }}>
-          <CircularProgress aria-label={tr("New shipment")} />
-        </Box>
-      )}
-      {goods.state === "error" && (
-        <Typography role="alert" sx={{ textAlign: "center", p: "32px" }}>
-          {apiErrorMessage(goods.error)}
-        </Typography>
-      )}
-      {goods.state === "data" && <NewShipmentForm goods={goods.data} />}
+      <AsyncValueView value={goods} builder={(data) => <NewShipmentForm goods={data} />} />
     </PageFrame>
   );
 }
@@ -98,6 +87,9 @@ function NewShipmentForm({ goods }: { goods: readonly FinishedGood[] }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>
       {customers.state === "loading" && <LinearProgress aria-label={tr("Customer")} />}
+      {customers.state === "error" && (
+        <ErrorView error={customers.error} onRetry={customers.retry} />
+      )}
       {customers.state === "data" && (
         <TextField
           select
@@ -186,16 +178,7 @@ function ItemCard({ good: g, quantity, onStep }: ItemCardProps) {
   return (
     <TapCard padding={12} faceSx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontWeight: 800,
-            // Up to two lines, so a long product name still shows on a phone.
-            whiteSpace: "pre-wrap",
-            ...clampLines(2),
-          }}
-        >
-          {item}
-        </Box>
+        <Box sx={{ fontWeight: 800, ...ellipsis, whiteSpace: "pre" }}>{item}</Box>
         <Box sx={{ ...bodySmall, color: scheme.onSurfaceVariant }}>
           {tr("{n} available", { n: formatAmount(g.available) })}
         </Box>

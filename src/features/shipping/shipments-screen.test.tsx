@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
@@ -55,7 +55,7 @@ describe("ShipmentsScreen", () => {
       user: noShipments,
       handler: () => ({ status: 403, body: { detail: "Your role has no access to shipments" } }),
     });
-    expect(await screen.findByText("Your role has no access to shipments")).toBeInTheDocument();
+    expect(await screen.findByText("Your role has no access to Shipments")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "New shipment" })).toBeNull();
   });
 });
@@ -142,11 +142,39 @@ describe("NewShipmentScreen", () => {
     expect(router.state.historyAction).toBe("REPLACE");
   });
 
-  it("shows the mapped message when the finished goods cannot be read", async () => {
-    show(() => ({ status: 503, body: "<html>gateway</html>" }));
+  it("shows the mapped message with Retry when the finished goods cannot be read", async () => {
+    const base = routes({
+      "GET /admin/finished-goods": [goodJson({ product_id: 11, sku: "FC-2", available: 3 })],
+      "GET /admin/customers": [],
+    });
+    let down = true;
+    show((request) => (down ? { status: 503, body: "<html>gateway</html>" } : base(request)));
     // The failure's own text would be axios's "Request failed with status code 503".
-    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong (503)");
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Something went wrong (503)");
     expect(screen.queryByRole("button", { name: "Create shipment" })).toBeNull();
+    down = false;
+    await userEvent.setup().click(within(alert).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("button", { name: "Create shipment" })).toBeInTheDocument();
+  });
+
+  it("shows a failed customer list with Retry in place of the field", async () => {
+    const goods = [goodJson({ product_id: 11, sku: "FC-2", available: 3 })];
+    let customers: { status: number; body: unknown } = {
+      status: 500,
+      body: { detail: "Customers are not reachable" },
+    };
+    show((request) =>
+      request.path === "/admin/customers"
+        ? customers
+        : routes({ "GET /admin/finished-goods": goods })(request),
+    );
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Customers are not reachable");
+    expect(screen.queryByRole("combobox", { name: "Customer" })).toBeNull();
+    customers = { status: 200, body: [{ id: 1, name: "Kantor Maju", is_active: true }] };
+    await userEvent.setup().click(within(alert).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("combobox", { name: "Customer" })).toBeInTheDocument();
   });
 
   it("shows the finished goods card when nothing is available", async () => {

@@ -6,7 +6,8 @@
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
+import { useSnackClearance } from "../feedback/snack-lift";
 import { openModal } from "./dialog-host";
 import { useKeyboardInset } from "./keyboard-inset";
 
@@ -33,17 +34,56 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
           },
         }}
       >
-        <SheetBody title={title}>{builder(close)}</SheetBody>
+        <SheetBody title={title} open={open}>
+          {builder(close)}
+        </SheetBody>
       </Drawer>
     ),
     null,
   );
 }
 
-function SheetBody({ title, children }: { title: string; children: ReactNode }) {
+/** The gap between a snack bar and the sheet. */
+const SNACK_GAP = 8;
+/** The room a snack bar needs above a sheet, below the app bar (px from the top of the screen). */
+const ROOM_ABOVE = 160;
+
+/**
+ * How far above the sheet's bottom edge a snack bar must stand: above the whole sheet when
+ * there is room for it above the sheet's top, else above the sheet's action row (the top of the
+ * last button and of the buttons beside it), plus a gap. A row scrolled out of the sheet's view
+ * asks for nothing.
+ */
+export function sheetSnackClearance(body: HTMLElement): number {
+  // The sheet's paper holds the body and scrolls it when it is tall. Only distances within the
+  // paper are read, and its top as it stands once open: they hold while it slides in or out.
+  const frame = (body.parentElement ?? body).getBoundingClientRect();
+  if (window.innerHeight - frame.height >= ROOM_ABOVE) return frame.height + SNACK_GAP;
+  const buttons = body.querySelectorAll("button");
+  const last = buttons[buttons.length - 1];
+  if (last === undefined) return 0;
+  const row = [...(last.parentElement?.children ?? [last])].filter((e) => e.tagName === "BUTTON");
+  const top = Math.min(...row.map((e) => e.getBoundingClientRect().top));
+  if (top >= frame.bottom) return 0;
+  return Math.min(frame.bottom - top, frame.height) + SNACK_GAP;
+}
+
+function SheetBody({
+  title,
+  open,
+  children,
+}: {
+  title: string;
+  /** False while the sheet slides out: a snack bar no longer keeps clear of it. */
+  open: boolean;
+  children: ReactNode;
+}) {
   const keyboard = useKeyboardInset();
+  const body = useRef<HTMLDivElement>(null);
+  useSnackClearance(body, sheetSnackClearance, open);
   return (
     <Box
+      ref={body}
       sx={{
         px: "16px",
         pt: 0,

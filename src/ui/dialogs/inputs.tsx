@@ -111,6 +111,8 @@ export interface NumberFieldProps {
   label: string;
   suffix?: string;
   hint?: string;
+  /** A line under the field, shown whether or not it is filled. */
+  caption?: string;
   allowDecimal?: boolean;
   /** The message that refuses the text, shown under the field; none while it is fine. */
   error?: string | null;
@@ -123,6 +125,7 @@ export function NumberField({
   label,
   suffix,
   hint,
+  caption,
   allowDecimal = false,
   error = null,
 }: NumberFieldProps) {
@@ -133,7 +136,7 @@ export function NumberField({
       value={value}
       placeholder={hint}
       error={error !== null}
-      helperText={error}
+      helperText={error ?? caption}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
         htmlInput: { inputMode: allowDecimal ? "decimal" : "numeric" },

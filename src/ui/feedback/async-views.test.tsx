@@ -1,7 +1,7 @@
 import Inbox from "@mui/icons-material/Inbox";
 import { QueryClient } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { AxiosError } from "axios";
+import { AxiosError, AxiosHeaders } from "axios";
 import { createStore, Provider } from "jotai";
 import { beforeAll, describe, expect, it } from "vitest";
 import { queryClientAtom } from "../../core/epoch";
@@ -28,6 +28,22 @@ describe("ErrorView", () => {
     expect(screen.queryByRole("button")).toBeNull();
     rerender(<ErrorView error={failure} onRetry={() => undefined} />);
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+  });
+
+  it("offers no Retry for a refusal of the user's permissions, and names the section", () => {
+    const config = { headers: new AxiosHeaders() };
+    const refusal = new AxiosError("x", AxiosError.ERR_BAD_REQUEST, config, null, {
+      status: 403,
+      statusText: "",
+      headers: {},
+      config,
+      data: { detail: "Your role has no access to fg" },
+    });
+    render(<ErrorView error={refusal} onRetry={() => undefined} />);
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Your role has no access to Finished goods",
+    );
+    expect(screen.queryByRole("button")).toBeNull();
   });
 });
 

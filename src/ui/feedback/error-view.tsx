@@ -1,10 +1,13 @@
-/** The view of a failed load: the failure's message and, when the screen offers one, "Retry". */
+/**
+ * The view of a failed load: the failure's message and, when the screen offers one, "Retry";
+ * never for a refusal of the user's permissions, which asking again cannot change.
+ */
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { apiErrorMessage } from "../../core/api-error";
+import { apiErrorMessage, isAccessRefusal } from "../../core/api-error";
 import { tr } from "../../core/tr";
 import { useScheme } from "../scheme";
 
@@ -29,7 +32,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
     >
       <CloudOffOutlined sx={{ fontSize: 44, color: scheme.error }} />
       <Typography sx={{ mt: "10px" }}>{apiErrorMessage(error)}</Typography>
-      {onRetry && (
+      {onRetry && !isAccessRefusal(error) && (
         <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: "12px" }}>
           {tr("Retry")}
         </Button>

@@ -8,7 +8,7 @@ import SnackbarContent from "@mui/material/SnackbarContent";
 import { useEffect, useState } from "react";
 import { registerSnackSink, type SnackRequest } from "../../core/notice";
 import { onRed700, red700 } from "../fixed-colours";
-import { useSnackLiftValue } from "./snack-lift";
+import { useSnackClearanceValue, useSnackLiftValue } from "./snack-lift";
 
 interface Shown extends SnackRequest {
   id: number;
@@ -39,6 +39,7 @@ export function SnackMessenger() {
   }, [pending, current, open]);
 
   const lift = useSnackLiftValue();
+  const clearance = useSnackClearanceValue();
   const error = current?.tone === "error";
   return (
     <Snackbar
@@ -49,8 +50,11 @@ export function SnackMessenger() {
         if (reason !== "clickaway") setOpen(false);
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      // Above the demo footer and above any bar pinned to the bottom of the screen.
-      sx={{ bottom: { xs: 36 + lift, sm: 40 + lift } }}
+      // Above the demo footer, above any bar pinned to the bottom of the screen and above an
+      // open sheet's action row.
+      sx={{
+        bottom: { xs: Math.max(36 + lift, clearance), sm: Math.max(40 + lift, clearance) },
+      }}
       slotProps={{ transition: { onExited: () => setCurrent(null) } }}
     >
       <SnackbarContent
