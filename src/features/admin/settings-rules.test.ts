@@ -54,7 +54,7 @@ describe("plant setting texts", () => {
     [AppLanguage.en, "oee_target", "1000", "OEE target (%) must be at most 100"],
     [AppLanguage.en, "aql", "-1", "Acceptable quality level, AQL (%) must not be negative"],
     [AppLanguage.en, "shift_minutes", "0", "Minutes per shift must be at least 60"],
-    [AppLanguage.en, "overhead_pct", "", "Overhead on labour (%) is required"],
+    [AppLanguage.en, "overhead_pct", "", "Overhead on labour (%) must be a number, zero or more"],
   ])("%s: %s typed as %j gives %j", (language, key, text, want) => {
     applyLanguage(language);
     const read = readPlantSettingForm(form(key, text));
