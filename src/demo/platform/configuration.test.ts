@@ -109,13 +109,13 @@ describe("message templates", () => {
 });
 
 describe("PUT /admin/settings", () => {
-  it("applies entries in order and keeps those before a refused one, without an audit", () => {
+  it("a refused entry leaves every entry as it was, without an audit", () => {
     const { call, db } = setup();
     const reply = call("PUT", "/admin/settings", {
       values: { aql: 1.5, oee_target: -1, fpy_target: 90 },
     });
     expect(reply).toEqual({ status: 422, body: { detail: "oee_target must not be negative" } });
-    expect(db.settings).toMatchObject({ aql: 1.5, oee_target: 75, fpy_target: 96 });
+    expect(db.settings).toMatchObject({ aql: 2.5, oee_target: 75, fpy_target: 96 });
     expect(db.auditLog).toHaveLength(0);
   });
 
