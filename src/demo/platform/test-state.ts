@@ -1,9 +1,10 @@
 /**
  * For tests that check a request left no trace: the whole stored state of a database as a
  * detached copy (every table, the machine days, settings, counters, role sections and the
- * business profile; key order, list holes and date-times included), and the first place where
- * two such copies differ.
+ * business profile; key order, list holes and date-times included), the first place where two
+ * such copies differ, and the stored values that are still views of a transaction.
  */
+import { types } from "node:util";
 import type { DemoDatabase } from "./database";
 
 /** A detached copy of stored values: plain objects become ordered entry lists. */
@@ -90,4 +91,20 @@ export function stateDifference(a: StateValue, b: StateValue, path = "db"): stri
       return null;
     }
   }
+}
+
+/** Paths of stored values that are still change-tracking views of a transaction. */
+export function viewsLeftIn(db: DemoDatabase): string[] {
+  const found: string[] = [];
+  const walk = (value: unknown, path: string) => {
+    if (typeof value !== "object" || value === null || value instanceof Date) return;
+    if (types.isProxy(value)) found.push(path);
+    if (value instanceof Map) {
+      for (const [key, item] of value) walk(item, `${path}.get(${key})`);
+      return;
+    }
+    for (const [key, item] of Object.entries(value)) walk(item, `${path}.${key}`);
+  };
+  for (const [key, value] of Object.entries(db)) if (key !== "tokens") walk(value, key);
+  return found;
 }

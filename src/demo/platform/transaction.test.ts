@@ -1,4 +1,3 @@
-import { types } from "node:util";
 import { writeAudit } from "./audit";
 import { DemoDatabase, initDatabase } from "./database";
 import { addNotification } from "./notifications";
@@ -9,7 +8,7 @@ import type {
   ProductRecord,
   TicketRecord,
 } from "./records";
-import { databaseState, stateDifference } from "./test-state";
+import { databaseState, stateDifference, viewsLeftIn } from "./test-state";
 import { DemoTokenTable, TokenKind } from "./tokens";
 import { inTransaction } from "./transaction";
 
@@ -81,22 +80,6 @@ function smallPlant(tokens = new DemoTokenTable()): DemoDatabase {
   db.businessProfile = { name: "Plant", city: "Bekasi" };
   db.counters.receipts = 4;
   return db;
-}
-
-/** Paths of stored values that are still change-tracking views. */
-function viewsLeftIn(db: DemoDatabase): string[] {
-  const found: string[] = [];
-  const walk = (value: unknown, path: string) => {
-    if (typeof value !== "object" || value === null || value instanceof Date) return;
-    if (types.isProxy(value)) found.push(path);
-    if (value instanceof Map) {
-      for (const [key, item] of value) walk(item, `${path}.get(${key})`);
-      return;
-    }
-    for (const [key, item] of Object.entries(value)) walk(item, `${path}.${key}`);
-  };
-  for (const [key, value] of Object.entries(db)) if (key !== "tokens") walk(value, key);
-  return found;
 }
 
 /** Every table list and every record in it, in order: what tests and callers hold on to. */
