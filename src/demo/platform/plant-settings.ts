@@ -12,7 +12,7 @@ export function getPlantSettings(db: DemoDatabase, _req: DemoRequest) {
 
 /**
  * PUT /admin/settings: the entries of `values`, applied one by one in their order. A refused
- * entry stops the request; the entries before it stay applied.
+ * entry stops the request, and its transaction takes back the entries applied before it.
  */
 export function putPlantSettings(db: DemoDatabase, req: DemoRequest) {
   const values = req.bodyMap().values;

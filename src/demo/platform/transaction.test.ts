@@ -122,6 +122,33 @@ const changes: [string, (db: DemoDatabase) => void][] = [
       bom[0].qty = 7;
     },
   ],
+  [
+    "records picked by find, findLast and filter, then changed",
+    (db) => {
+      const found = db.materials.find((m) => m.id === 2);
+      if (found) found.stock = 1;
+      const last = db.materials.findLast((m) => m.stock > 0);
+      if (last) last.name = "Last";
+      for (const m of db.materials.filter((x) => x.stock > 10)) m.location = "B2";
+    },
+  ],
+  [
+    "records changed in loops: for-of, forEach, map, reduce, slice and at",
+    (db) => {
+      for (const m of db.materials) m.min_stock = 5;
+      db.orders.forEach((o) => {
+        o.qty += 1;
+      });
+      for (const routing of db.products.map((p) => p.routing)) routing.pop();
+      db.tickets.reduce((n, t) => {
+        t.status = "closed";
+        return n + 1;
+      }, 0);
+      for (const m of db.materials.slice(1)) m.unit_cost = 1;
+      const last = db.materials.at(-1);
+      if (last) last.reorder_level = 3;
+    },
+  ],
   ["a table sorted", (db) => db.materials.sort((a, b) => b.id - a.id)],
   [
     "a table cut short by its length and grown again",

@@ -3,343 +3,459 @@
  * it ends in any failure, every stored record is as it was before it, the backend's token table
  * included.
  *
- * While the work runs, the database's tables (and settings, counters, role sections, business
- * profile and machine days) are replaced by change-tracking views. A view reads through to the
- * stored object and hands out views of the objects inside it, one per object, so a record found
- * twice is the same value for `===`, `indexOf` and as a `Set` or `Map` key. The first write to a
- * stored object notes what it held (a record: a shallow copy; a list: its length and the old
- * value of each index written; a map: the old value of each key written), so the cost grows with
- * what the work touches, not with the plant. Objects the work creates and stores are kept as
- * they are (they vanish with a rollback anyway), and on commit every view left inside stored
- * data is replaced by its object, so the stored data never holds a view after the request.
+ * While the work runs, the database's tables and its machine-day map are replaced by
+ * change-noting views; the small maps (settings, counters, role sections, business profile) are
+ * copied when the work starts. A table's view hands out its records themselves, so identity is
+ * plain (`===`, `indexOf`, `Set` and `Map` keys), and copies each record (with the lists and
+ * maps inside it) the first time it hands it out: the record cannot change before the work has
+ * it. A change to a table or the map notes what it held: a table its length and the old element
+ * of each index written, the map the old value of each key written. A rollback puts back every
+ * noted object that changed; a commit only drops the notes. So the cost grows with the records
+ * the work reaches, never with the whole plant.
  *
- * Date-times are handed out as they are stored: the store replaces a date-time, it never
- * changes one in place. Maps and lists built by the work itself are plain, untracked values.
+ * Records reach the work only through the tables, the map and the copied maps: no record holds
+ * another one. A test given to find, filter, some, every or findIndex only reads the records it
+ * looks at; the ones it picks are copied. Date-times are kept as they are: the store replaces a date-time, it never changes
+ * one in place. Lists and maps built by the work itself are plain, untracked values. A scan that
+ * only reads (the next id of a table) may go over `readOnlyItems`, which copies nothing.
  */
 import type { DemoDatabase } from "./database";
-import type { DemoTokenTable } from "./tokens";
 
-/** An index that held no element before the first write to it. */
-const hole = Symbol("hole");
+/** An index or key that held nothing before the first write to it. */
+const absent = Symbol("absent");
 
-interface ListNote {
+/** The contents of a record, list or map as the work found it, with those of what it holds. */
+interface Copy {
+  readonly target: object;
+  readonly contents: Record<PropertyKey, unknown> | unknown[] | Map<unknown, unknown>;
+  readonly inner: readonly Copy[] | null;
+}
+
+interface TableNote {
   readonly length: number;
-  /** The old element (or `hole`) of each index below `length` that was written or deleted. */
+  /** The old element (or `absent`) of each index below `length` that was written or deleted. */
   readonly slots: Map<number, unknown>;
-  /** The old descriptor of each other key written (an extra property of the list). */
-  readonly extras: Map<PropertyKey, PropertyDescriptor | undefined>;
 }
 
 interface MapNote {
-  /** The old value (or `hole` for a key that was absent) of each key written or deleted. */
+  /** The old value (or `absent`) of each key written or deleted. */
   readonly values: Map<unknown, unknown>;
   /** The whole map as it was, taken at the first removal of a key it held (order matters). */
   whole: Map<unknown, unknown> | null;
-}
-
-type Note =
-  | { readonly kind: "record"; readonly copy: Record<PropertyKey, unknown> }
-  | { readonly kind: "list"; readonly note: ListNote }
-  | { readonly kind: "map"; readonly note: MapNote };
-
-function isArrayIndex(key: PropertyKey): boolean {
-  if (typeof key !== "string") return false;
-  const index = Number(key);
-  return index >>> 0 === index && index !== 0xffffffff && String(index) === key;
 }
 
 function isObject(value: unknown): value is object {
   return typeof value === "object" && value !== null;
 }
 
-/** The undo notes and the views of one open transaction. */
-class ChangeJournal {
-  private readonly viewOf = new WeakMap<object, object>();
-  private readonly targetOf = new WeakMap<object, object>();
-  /** Objects the work created and stored: handed back as they are. */
-  private readonly fresh = new WeakSet<object>();
-  private readonly freshRoots: object[] = [];
-  private readonly notes = new Map<object, Note>();
-  private readonly recordHandler: ProxyHandler<object>;
-  private readonly mapHandler: ProxyHandler<Map<unknown, unknown>>;
+function isInner(value: unknown): value is object {
+  return typeof value === "object" && value !== null && !(value instanceof Date);
+}
 
-  constructor() {
-    this.recordHandler = this.makeRecordHandler();
-    this.mapHandler = this.makeMapHandler();
-  }
+function withCopy(inner: Copy[] | null, item: object): Copy[] {
+  const list = inner ?? [];
+  list.push(copyOf(item));
+  return list;
+}
 
-  /** The value to hand to the work: a view of a stored object, anything else as it is. */
-  view<T>(value: T): T {
-    if (!isObject(value) || value instanceof Date || this.fresh.has(value)) return value;
-    if (this.targetOf.has(value)) return value;
-    let view = this.viewOf.get(value);
-    if (!view) {
-      if (Object.isFrozen(value)) return value;
-      view =
-        value instanceof Map
-          ? new Proxy(value, this.mapHandler as ProxyHandler<object>)
-          : new Proxy(value, this.recordHandler);
-      this.viewOf.set(value, view);
-      this.targetOf.set(view, value);
+/** The contents of the object and, inside them, of every list, map and record it holds. */
+function copyOf(target: object): Copy {
+  let inner: Copy[] | null = null;
+  if (Array.isArray(target)) {
+    const contents = target.slice();
+    for (const item of contents) {
+      if (isInner(item)) inner = withCopy(inner, item);
     }
-    return view as T;
+    return { target, contents, inner };
+  }
+  if (target instanceof Map) {
+    const contents = new Map(target);
+    for (const item of contents.values()) {
+      if (isInner(item)) inner = withCopy(inner, item);
+    }
+    return { target, contents, inner };
+  }
+  const contents: Record<string, unknown> = { ...target };
+  for (const key in contents) {
+    const item = contents[key];
+    if (isInner(item)) inner = withCopy(inner, item);
+  }
+  return { target, contents, inner };
+}
+
+function sameKeys(a: readonly PropertyKey[], b: readonly PropertyKey[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Puts the object's own contents back, then those of what it held. */
+function restoreCopy(copy: Copy): void {
+  const { target, contents } = copy;
+  if (Array.isArray(target)) {
+    const list = contents as unknown[];
+    if (target.length !== list.length) target.length = list.length;
+    for (let i = 0; i < list.length; i++) {
+      if (!(i in list)) delete target[i];
+      else if (target[i] !== list[i]) target[i] = list[i];
+    }
+  } else if (target instanceof Map) {
+    const map = contents as Map<unknown, unknown>;
+    if (!sameKeys([...target.keys()] as PropertyKey[], [...map.keys()] as PropertyKey[])) {
+      target.clear();
+    }
+    for (const [key, value] of map) if (target.get(key) !== value) target.set(key, value);
+  } else {
+    const record = contents as Record<PropertyKey, unknown>;
+    const now = target as Record<PropertyKey, unknown>;
+    const keys = Reflect.ownKeys(record);
+    if (sameKeys(Reflect.ownKeys(target), keys)) {
+      // The usual case: only values changed. Plain writes keep the record's fast layout.
+      for (const key of keys) if (!Object.is(now[key], record[key])) now[key] = record[key];
+    } else {
+      for (const key of Reflect.ownKeys(target)) Reflect.deleteProperty(target, key);
+      for (const key of keys) {
+        Reflect.defineProperty(target, key, {
+          value: record[key],
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      }
+    }
+  }
+  if (copy.inner) for (const item of copy.inner) restoreCopy(item);
+}
+
+/** The notes of one open transaction. */
+class ChangeJournal {
+  /** Each record handed out, with its contents then; null for one the work made itself. */
+  readonly copies = new Map<object, Copy | null>();
+  readonly tables = new Map<unknown[], TableNote>();
+  readonly maps = new Map<Map<unknown, unknown>, MapNote>();
+
+  /** Copies the record (or small map) before the work can change it; once per transaction. */
+  reach(value: unknown): void {
+    if (!isInner(value) || this.copies.has(value)) return;
+    this.copies.set(value, copyOf(value));
   }
 
-  /** The value to store: the object behind a view, or a value the work made (now fresh). */
+  /** The value to store: the table or map behind a view, or a value the work made. */
   stored(value: unknown): unknown {
     if (!isObject(value)) return value;
-    const target = this.targetOf.get(value);
+    const target = targetOf.get(value);
     if (target) return target;
-    if (!(value instanceof Date) && !this.fresh.has(value) && !this.viewOf.has(value)) {
-      this.fresh.add(value);
-      this.freshRoots.push(value);
-    }
+    // Made by the work (or already copied): nothing inside it to put back.
+    if (!this.copies.has(value) && !(value instanceof Date)) this.copies.set(value, null);
     return value;
   }
 
-  private makeRecordHandler(): ProxyHandler<object> {
-    return {
-      get: (target, key) => {
-        const value = (target as Record<PropertyKey, unknown>)[key];
-        return isObject(value) ? this.view(value) : value;
-      },
-      set: (target, key, value) => {
-        this.noteKey(target, key);
-        if (Array.isArray(target) && key === "length") this.noteTruncation(target, value);
-        (target as Record<PropertyKey, unknown>)[key] = this.stored(value);
-        return true;
-      },
-      deleteProperty: (target, key) => {
-        this.noteKey(target, key);
-        return Reflect.deleteProperty(target, key);
-      },
-      defineProperty: (target, key, descriptor) => {
-        this.noteKey(target, key);
-        const stored =
-          "value" in descriptor
-            ? { ...descriptor, value: this.stored(descriptor.value) }
-            : descriptor;
-        return Reflect.defineProperty(target, key, stored);
-      },
-    };
-  }
-
-  private makeMapHandler(): ProxyHandler<Map<unknown, unknown>> {
-    const methods = new WeakMap<Map<unknown, unknown>, Record<PropertyKey, unknown>>();
-    const methodsOf = (target: Map<unknown, unknown>, view: Map<unknown, unknown>) => {
-      let table = methods.get(target);
-      if (!table) {
-        table = this.mapMethods(target, view);
-        methods.set(target, table);
-      }
-      return table;
-    };
-    return {
-      get: (target, name, receiver) => {
-        if (name === "size") return target.size;
-        const table = methodsOf(target, receiver as Map<unknown, unknown>);
-        if (Object.hasOwn(table, name)) return table[name];
-        const value = Reflect.get(target, name, target);
-        return typeof value === "function" ? value.bind(target) : value;
-      },
-      set: () => false,
-      deleteProperty: () => false,
-      defineProperty: () => false,
-    };
-  }
-
-  /** The methods of a map's view: values handed out as views, writes noted first. */
-  private mapMethods(
-    target: Map<unknown, unknown>,
-    view: Map<unknown, unknown>,
-  ): Record<PropertyKey, unknown> {
-    const keyOf = (key: unknown) => this.stored(key);
-    const entries = () => viewedEntries(this, target);
-    return {
-      get: (key: unknown) => this.view(target.get(keyOf(key))),
-      has: (key: unknown) => target.has(keyOf(key)),
-      set: (key: unknown, value: unknown) => {
-        const stored = keyOf(key);
-        this.noteMapKey(target, stored, false);
-        target.set(stored, this.stored(value));
-        return view;
-      },
-      delete: (key: unknown) => {
-        const stored = keyOf(key);
-        if (!target.has(stored)) return false;
-        this.noteMapKey(target, stored, true);
-        return target.delete(stored);
-      },
-      clear: () => {
-        for (const key of [...target.keys()]) this.noteMapKey(target, key, true);
-        target.clear();
-      },
-      forEach: (callback: (value: unknown, key: unknown, map: unknown) => void, self?: unknown) => {
-        for (const [key, value] of entries()) callback.call(self, value, key, view);
-      },
-      entries,
-      [Symbol.iterator]: entries,
-      keys: () => target.keys(),
-      values: () => viewedValues(this, target),
-    };
-  }
-
-  private noteKey(target: object, key: PropertyKey): void {
-    let note = this.notes.get(target);
+  noteTable(target: unknown[], key: PropertyKey, value: unknown): void {
+    let note = this.tables.get(target);
     if (!note) {
-      note = Array.isArray(target)
-        ? { kind: "list", note: { length: target.length, slots: new Map(), extras: new Map() } }
-        : { kind: "record", copy: { ...target } };
-      this.notes.set(target, note);
+      note = { length: target.length, slots: new Map() };
+      this.tables.set(target, note);
     }
-    if (note.kind !== "list") return;
-    const list = note.note;
-    if (isArrayIndex(key)) {
-      this.noteSlot(target as unknown[], list, Number(key));
-    } else if (key !== "length" && !list.extras.has(key)) {
-      list.extras.set(key, Reflect.getOwnPropertyDescriptor(target, key));
+    if (key === "length") {
+      // A shorter length drops elements without a write to each: their old values are noted.
+      const length = Number(value);
+      const end = Math.min(target.length, note.length);
+      for (let i = length >= 0 ? length : end; i < end; i++) this.noteSlot(target, note, i);
+      return;
     }
+    if (typeof key !== "string") return;
+    const index = Number(key);
+    if (index >>> 0 === index && String(index) === key) this.noteSlot(target, note, index);
   }
 
-  /** A shorter length drops elements without a write to each: their old values are noted. */
-  private noteTruncation(target: unknown[], value: unknown): void {
-    const note = this.notes.get(target);
-    if (note?.kind !== "list") return;
-    const length = Number(value);
-    if (!(length >= 0 && length < target.length)) return;
-    const end = Math.min(target.length, note.note.length);
-    for (let i = length; i < end; i++) this.noteSlot(target, note.note, i);
+  private noteSlot(target: unknown[], note: TableNote, index: number): void {
+    if (index >= note.length || note.slots.has(index)) return;
+    note.slots.set(index, Object.hasOwn(target, index) ? target[index] : absent);
   }
 
-  private noteSlot(target: unknown[], list: ListNote, index: number): void {
-    if (index >= list.length || list.slots.has(index)) return;
-    list.slots.set(index, Object.hasOwn(target, index) ? target[index] : hole);
-  }
-
-  private noteMapKey(target: Map<unknown, unknown>, key: unknown, removing: boolean): void {
-    let note = this.notes.get(target);
+  noteMapKey(target: Map<unknown, unknown>, key: unknown, removing: boolean): void {
+    let note = this.maps.get(target);
     if (!note) {
-      note = { kind: "map", note: { values: new Map(), whole: null } };
-      this.notes.set(target, note);
+      note = { values: new Map(), whole: null };
+      this.maps.set(target, note);
     }
-    if (note.kind !== "map") return;
-    const map = note.note;
-    if (removing && map.whole === null && target.has(key)) {
-      // Removing a key the map held moves it to the end if it is put back: keep the old order.
+    if (removing && note.whole === null && target.has(key)) {
+      // A removed key that is put back moves to the end: keep the old order.
       const whole = new Map<unknown, unknown>();
       for (const [k, v] of target) {
-        const old = map.values.has(k) ? map.values.get(k) : v;
-        if (old !== hole) whole.set(k, old);
+        const old = note.values.has(k) ? note.values.get(k) : v;
+        if (old !== absent) whole.set(k, old);
       }
-      map.whole = whole;
+      note.whole = whole;
     }
-    if (!map.values.has(key)) map.values.set(key, target.has(key) ? target.get(key) : hole);
+    if (!note.values.has(key)) note.values.set(key, target.has(key) ? target.get(key) : absent);
   }
 
-  /** Puts every noted object back as it was. */
+  /** Puts every noted object back as it was; the earliest copy of an object is put back last. */
   rollback(): void {
-    for (const [target, note] of this.notes) {
-      if (note.kind === "record") restoreRecord(target, note.copy);
-      else if (note.kind === "list") restoreList(target as unknown[], note.note);
-      else restoreMap(target as Map<unknown, unknown>, note.note);
+    const copies = [...this.copies.values()];
+    for (let i = copies.length - 1; i >= 0; i--) {
+      const copy = copies[i];
+      if (copy) restoreCopy(copy);
     }
-  }
-
-  /** Replaces every view left inside the stored data the work created by its object. */
-  commit(): void {
-    const seen = new Set<object>();
-    for (const root of this.freshRoots) this.unwrapInside(root, seen);
-  }
-
-  /** The value with no view inside it, for a value put straight onto the database. */
-  detached(value: unknown): unknown {
-    const stored = this.stored(value);
-    if (isObject(stored) && this.fresh.has(stored)) this.unwrapInside(stored, new Set());
-    return stored;
-  }
-
-  private unwrapInside(root: object, seen: Set<object>): void {
-    const pending: object[] = [root];
-    while (pending.length > 0) {
-      const value = pending.pop() as object;
-      if (seen.has(value) || value instanceof Date) continue;
-      seen.add(value);
-      if (value instanceof Map) {
-        for (const [k, v] of value) {
-          const target = isObject(v) ? this.targetOf.get(v) : undefined;
-          if (target) value.set(k, target);
-          else if (isObject(v)) pending.push(v);
-        }
+    for (const [target, note] of this.tables) {
+      target.length = note.length;
+      for (const [index, value] of note.slots) {
+        if (value === absent) delete target[index];
+        else target[index] = value;
+      }
+    }
+    for (const [target, note] of this.maps) {
+      if (note.whole) {
+        target.clear();
+        for (const [key, value] of note.whole) target.set(key, value);
         continue;
       }
-      for (const key of Reflect.ownKeys(value)) {
-        const descriptor = Reflect.getOwnPropertyDescriptor(value, key);
-        const item: unknown = descriptor?.value;
-        if (!isObject(item)) continue;
-        const target = this.targetOf.get(item);
-        if (target) Reflect.defineProperty(value, key, { ...descriptor, value: target });
-        else pending.push(item);
+      for (const [key, value] of note.values) {
+        if (value === absent) target.delete(key);
+        else target.set(key, value);
       }
     }
   }
 }
 
-function* viewedEntries(
-  journal: ChangeJournal,
-  map: Map<unknown, unknown>,
-): Generator<[unknown, unknown]> {
-  for (const [key, value] of map) yield [key, journal.view(value)];
+/** The open transaction's journal; views used after it closed act on their table directly. */
+let journal: ChangeJournal | null = null;
+/** The table or map behind each view. */
+const targetOf = new WeakMap<object, object>();
+
+function reach(value: unknown): void {
+  journal?.reach(value);
 }
 
-function* viewedValues(journal: ChangeJournal, map: Map<unknown, unknown>): Generator<unknown> {
-  for (const value of map.values()) yield journal.view(value);
+function stored(value: unknown): unknown {
+  return journal ? journal.stored(value) : value;
 }
 
-function restoreRecord(target: object, copy: Record<PropertyKey, unknown>): void {
-  for (const key of Reflect.ownKeys(target)) Reflect.deleteProperty(target, key);
-  for (const key of Reflect.ownKeys(copy)) {
-    Reflect.defineProperty(target, key, {
-      value: copy[key],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+/** The table behind a view (a method taken off a view may be called on a plain list). */
+function tableOf(view: unknown): unknown[] {
+  return (targetOf.get(view as object) ?? view) as unknown[];
+}
+
+function mapOf(view: unknown): Map<unknown, unknown> {
+  return (targetOf.get(view as object) ?? view) as Map<unknown, unknown>;
+}
+
+/** The items of a list for a scan that only reads them: a table's view copies none of them. */
+export function readOnlyItems<T>(list: readonly T[]): readonly T[] {
+  return (targetOf.get(list) as T[] | undefined) ?? list;
+}
+
+/** Iterates items, copying each one before handing it out. */
+class SeenItems implements IterableIterator<unknown> {
+  constructor(private readonly items: Iterator<unknown>) {}
+
+  next(): IteratorResult<unknown> {
+    const step = this.items.next();
+    if (!step.done) reach(step.value);
+    return step;
+  }
+
+  [Symbol.iterator](): IterableIterator<unknown> {
+    return this;
   }
 }
 
-function restoreList(target: unknown[], note: ListNote): void {
-  target.length = note.length;
-  for (const [index, value] of note.slots) {
-    if (value === hole) delete target[index];
-    else target[index] = value;
-  }
-  for (const [key, descriptor] of note.extras) {
-    if (descriptor) Reflect.defineProperty(target, key, descriptor);
-    else Reflect.deleteProperty(target, key);
+type ItemCallback = (item: unknown, index: number, list: unknown) => unknown;
+
+/** A test that only looks at each item: it is shown the view as the list, and copies nothing. */
+function looking(view: unknown, test: ItemCallback, self: unknown) {
+  return (item: unknown, index: number) => test.call(self, item, index, view);
+}
+
+/** The callback, with each item copied before the callback gets it. */
+function seeing(view: unknown, callback: ItemCallback, self: unknown) {
+  return (item: unknown, index: number) => {
+    reach(item);
+    return callback.call(self, item, index, view);
+  };
+}
+
+/**
+ * The methods of a table's view that handlers use most, run over the table itself. A test given
+ * to find, filter, some, every or findIndex only looks: the records it picks are copied before
+ * the caller gets them. Every other callback may change what it is given, so each record is
+ * copied as it is handed over. Other methods work through the view's traps.
+ */
+const tableMethods: Record<PropertyKey, unknown> = {
+  find(this: unknown, test: ItemCallback, self?: unknown) {
+    const found = tableOf(this).find(looking(this, test, self));
+    reach(found);
+    return found;
+  },
+  findLast(this: unknown, test: ItemCallback, self?: unknown) {
+    const found = tableOf(this).findLast(looking(this, test, self));
+    reach(found);
+    return found;
+  },
+  filter(this: unknown, test: ItemCallback, self?: unknown) {
+    const kept = tableOf(this).filter(looking(this, test, self));
+    for (const item of kept) reach(item);
+    return kept;
+  },
+  findIndex(this: unknown, test: ItemCallback, self?: unknown) {
+    return tableOf(this).findIndex(looking(this, test, self));
+  },
+  some(this: unknown, test: ItemCallback, self?: unknown) {
+    return tableOf(this).some(looking(this, test, self));
+  },
+  every(this: unknown, test: ItemCallback, self?: unknown) {
+    return tableOf(this).every(looking(this, test, self));
+  },
+  forEach(this: unknown, callback: ItemCallback, self?: unknown) {
+    tableOf(this).forEach(seeing(this, callback, self));
+  },
+  map(this: unknown, callback: ItemCallback, self?: unknown) {
+    return tableOf(this).map(seeing(this, callback, self));
+  },
+  flatMap(this: unknown, callback: ItemCallback, self?: unknown) {
+    return tableOf(this).flatMap(seeing(this, callback, self));
+  },
+  reduce(
+    this: unknown,
+    callback: (acc: unknown, item: unknown, index: number, list: unknown) => unknown,
+    ...start: unknown[]
+  ) {
+    const step = (acc: unknown, item: unknown, index: number) => {
+      reach(item);
+      return callback(acc, item, index, this);
+    };
+    const list = tableOf(this);
+    return start.length > 0 ? list.reduce(step, start[0]) : list.reduce(step);
+  },
+  indexOf(this: unknown, item: unknown, from?: number) {
+    return tableOf(this).indexOf(item, from);
+  },
+  includes(this: unknown, item: unknown, from?: number) {
+    return tableOf(this).includes(item, from);
+  },
+  slice(this: unknown, start?: number, end?: number) {
+    const part = tableOf(this).slice(start, end);
+    for (const item of part) reach(item);
+    return part;
+  },
+  at(this: unknown, index: number) {
+    const item = tableOf(this).at(index);
+    reach(item);
+    return item;
+  },
+  push(this: unknown, ...items: unknown[]) {
+    const list = tableOf(this);
+    journal?.noteTable(list, "length", list.length + items.length);
+    for (const item of items) list.push(stored(item));
+    return list.length;
+  },
+  [Symbol.iterator](this: unknown) {
+    return new SeenItems(tableOf(this).values());
+  },
+  values(this: unknown) {
+    return new SeenItems(tableOf(this).values());
+  },
+};
+
+const tableHandler: ProxyHandler<unknown[]> = {
+  get(target, key) {
+    if (key === "length") return target.length;
+    if (Object.hasOwn(tableMethods, key)) return tableMethods[key];
+    const value = (target as unknown as Record<PropertyKey, unknown>)[key];
+    reach(value);
+    return value;
+  },
+  set(target, key, value) {
+    journal?.noteTable(target, key, value);
+    (target as unknown as Record<PropertyKey, unknown>)[key] = stored(value);
+    return true;
+  },
+  deleteProperty(target, key) {
+    journal?.noteTable(target, key, undefined);
+    return Reflect.deleteProperty(target, key);
+  },
+  defineProperty(target, key, descriptor) {
+    journal?.noteTable(target, key, descriptor.value);
+    const value = "value" in descriptor ? { ...descriptor, value: stored(descriptor.value) } : null;
+    return Reflect.defineProperty(target, key, value ?? descriptor);
+  },
+};
+
+type EntryCallback = (value: unknown, key: unknown, map: unknown) => void;
+
+function* seenEntries(map: Map<unknown, unknown>): Generator<[unknown, unknown]> {
+  for (const entry of map) {
+    reach(entry[1]);
+    yield entry;
   }
 }
 
-function restoreMap(target: Map<unknown, unknown>, note: MapNote): void {
-  if (note.whole) {
-    target.clear();
-    for (const [k, v] of note.whole) target.set(k, v);
-    return;
-  }
-  for (const [k, v] of note.values) {
-    if (v === hole) target.delete(k);
-    else target.set(k, v);
-  }
-}
+/** The methods of a map's view: values copied as they are handed out, writes noted first. */
+const mapMethods: Record<PropertyKey, unknown> = {
+  get(this: unknown, key: unknown) {
+    const value = mapOf(this).get(key);
+    reach(value);
+    return value;
+  },
+  set(this: unknown, key: unknown, value: unknown) {
+    const map = mapOf(this);
+    journal?.noteMapKey(map, key, false);
+    map.set(key, stored(value));
+    return this;
+  },
+  delete(this: unknown, key: unknown) {
+    const map = mapOf(this);
+    if (!map.has(key)) return false;
+    journal?.noteMapKey(map, key, true);
+    return map.delete(key);
+  },
+  clear(this: unknown) {
+    const map = mapOf(this);
+    for (const key of [...map.keys()]) journal?.noteMapKey(map, key, true);
+    map.clear();
+  },
+  forEach(this: unknown, callback: EntryCallback, self?: unknown) {
+    for (const [key, value] of seenEntries(mapOf(this))) callback.call(self, value, key, this);
+  },
+  entries(this: unknown) {
+    return seenEntries(mapOf(this));
+  },
+  [Symbol.iterator](this: unknown) {
+    return seenEntries(mapOf(this));
+  },
+  values(this: unknown) {
+    return new SeenItems(mapOf(this).values());
+  },
+};
 
-/** The database's own fields that the transaction puts views in place of. */
-function storedFields(db: DemoDatabase): string[] {
-  return Object.keys(db).filter((key) => {
-    const value = (db as unknown as Record<string, unknown>)[key];
-    return key !== "tokens" && isObject(value);
-  });
-}
+const mapHandler: ProxyHandler<Map<unknown, unknown>> = {
+  get(target, name) {
+    if (name === "size") return target.size;
+    if (Object.hasOwn(mapMethods, name)) return mapMethods[name];
+    const value = Reflect.get(target, name, target);
+    return typeof value === "function" ? value.bind(target) : value;
+  },
+  set: () => false,
+  deleteProperty: () => false,
+  defineProperty: () => false,
+};
 
-let open: DemoDatabase | null = null;
+/** Views keep no state of their own, so each table or map keeps one view for every transaction. */
+const viewFor = new WeakMap<object, object>();
+
+function viewOf(target: unknown[] | Map<unknown, unknown>): object {
+  let view = viewFor.get(target);
+  if (!view) {
+    view =
+      target instanceof Map
+        ? new Proxy(target, mapHandler)
+        : new Proxy(target, tableHandler as ProxyHandler<unknown[]>);
+    viewFor.set(target, view);
+    targetOf.set(view, target);
+  }
+  return view;
+}
 
 /**
  * Runs the work as one transaction over the database and the token table: its changes stay when
@@ -347,37 +463,40 @@ let open: DemoDatabase | null = null;
  * inside an open transaction joins it.
  */
 export function inTransaction<T>(db: DemoDatabase, work: () => T): T {
-  if (open !== null) return work();
-  const journal = new ChangeJournal();
+  if (journal !== null) return work();
+  const open = new ChangeJournal();
   const fields = db as unknown as Record<string, unknown>;
   const before = { ...fields };
   const views = new Map<string, unknown>();
-  const tokens: DemoTokenTable = db.tokens;
-  open = db;
-  tokens.beginChanges();
+  journal = open;
+  db.tokens.beginChanges();
   try {
-    for (const key of storedFields(db)) {
-      const view = journal.view(fields[key]);
-      views.set(key, view);
-      fields[key] = view;
+    for (const key in before) {
+      const value = before[key];
+      if (key === "tokens" || !isInner(value)) continue;
+      if (Array.isArray(value) || value instanceof Map) {
+        const view = viewOf(value);
+        views.set(key, view);
+        fields[key] = view;
+      } else {
+        open.reach(value);
+      }
     }
     const result = work();
-    for (const key of Object.keys(fields)) {
-      if (!views.has(key)) continue;
-      fields[key] = fields[key] === views.get(key) ? before[key] : journal.detached(fields[key]);
+    for (const [key, view] of views) {
+      fields[key] = fields[key] === view ? before[key] : open.stored(fields[key]);
     }
-    journal.commit();
-    tokens.keepChanges();
+    db.tokens.keepChanges();
     return result;
   } catch (error) {
-    journal.rollback();
+    open.rollback();
     for (const key of Object.keys(fields)) {
       if (!Object.hasOwn(before, key)) delete fields[key];
     }
     Object.assign(fields, before);
-    tokens.undoChanges();
+    db.tokens.undoChanges();
     throw error;
   } finally {
-    open = null;
+    journal = null;
   }
 }
