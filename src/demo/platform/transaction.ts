@@ -15,9 +15,10 @@
  *
  * Records reach the work only through the tables, the map and the copied maps: no record holds
  * another one. A test given to find, filter, some, every or findIndex only reads the records it
- * looks at; the ones it picks are copied. Date-times are kept as they are: the store replaces a date-time, it never changes
- * one in place. Lists and maps built by the work itself are plain, untracked values. A scan that
- * only reads (the next id of a table) may go over `readOnlyItems`, which copies nothing.
+ * looks at; the ones it picks are copied. Date-times are kept as they are: the store replaces a
+ * date-time, it never changes one in place. Lists and maps built by the work itself are plain,
+ * untracked values. A scan that only reads (the next id of a table) may go over
+ * `readOnlyItems`, which copies nothing.
  */
 import type { DemoDatabase } from "./database";
 
@@ -129,8 +130,8 @@ function restoreCopy(copy: Copy): void {
 
 /** The notes of one open transaction. */
 class ChangeJournal {
-  /** Each record handed out, with its contents then; null for one the work made itself. */
-  readonly copies = new Map<object, Copy | null>();
+  /** Each record handed out, with its contents then. */
+  readonly copies = new Map<object, Copy>();
   readonly tables = new Map<unknown[], TableNote>();
   readonly maps = new Map<Map<unknown, unknown>, MapNote>();
 
@@ -140,14 +141,9 @@ class ChangeJournal {
     this.copies.set(value, copyOf(value));
   }
 
-  /** The value to store: the table or map behind a view, or a value the work made. */
+  /** The value to store: the table or map behind a view, any other value as it is. */
   stored(value: unknown): unknown {
-    if (!isObject(value)) return value;
-    const target = targetOf.get(value);
-    if (target) return target;
-    // Made by the work (or already copied): nothing inside it to put back.
-    if (!this.copies.has(value) && !(value instanceof Date)) this.copies.set(value, null);
-    return value;
+    return (isObject(value) && targetOf.get(value)) || value;
   }
 
   noteTable(target: unknown[], key: PropertyKey, value: unknown): void {
@@ -194,10 +190,7 @@ class ChangeJournal {
   /** Puts every noted object back as it was; the earliest copy of an object is put back last. */
   rollback(): void {
     const copies = [...this.copies.values()];
-    for (let i = copies.length - 1; i >= 0; i--) {
-      const copy = copies[i];
-      if (copy) restoreCopy(copy);
-    }
+    for (let i = copies.length - 1; i >= 0; i--) restoreCopy(copies[i]);
     for (const [target, note] of this.tables) {
       target.length = note.length;
       for (const [index, value] of note.slots) {
