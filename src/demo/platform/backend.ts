@@ -1,9 +1,10 @@
 /**
  * The in-process server that answers every request of the app's HTTP client. It keeps one
  * database and one route table per data language (made on first use and kept for the process)
- * and one token table for both. A request waits its delay, then runs dispatch, access checks,
- * handler and normalising to completion without yielding, so handlers never interleave. The
- * first request of a language makes and seeds its database in short steps (during and after
+ * and one token table for both. A request belongs to the plant of the data language selected
+ * when it arrives. It waits its delay, then runs dispatch, access checks, handler and
+ * normalising to completion without yielding, so handlers never interleave, and as one
+ * transaction, so a request that fails leaves no trace. The first request of a language makes and seeds its database in short steps (during and after
  * the delay), so the page keeps drawing and answering taps while the sample plant is built.
  */
 
