@@ -151,7 +151,7 @@ describe("POST /auth/change-password", () => {
 });
 
 describe("the own account", () => {
-  it("PATCH /me stores the keys before a taken e-mail address and then refuses", () => {
+  it("PATCH /me with a taken e-mail address refuses and stores none of the keys", () => {
     const { backend, db, sari, auth } = setup();
     insertUser(db, { email: "taken@plant.test" });
     const reply = answer(backend, "PATCH", "/me", {
@@ -159,8 +159,12 @@ describe("the own account", () => {
       body: { full_name: "Sari W.", phone: 812, email: "TAKEN@plant.test", shift: "B" },
     });
     expect(reply).toEqual({ status: 409, body: { detail: "Email already in use" } });
-    expect(sari).toMatchObject({ full_name: "Sari W.", phone: "812", email: "sari@plant.test" });
-    expect(sari.shift).toBe("A");
+    expect(sari).toMatchObject({
+      full_name: "Sari Wulandari",
+      phone: "0812",
+      email: "sari@plant.test",
+      shift: "A",
+    });
   });
 
   it("PATCH /me accepts the own e-mail, skips null, ignores other keys and writes no audit", () => {

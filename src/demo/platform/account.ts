@@ -94,7 +94,7 @@ const ownProfileKeys = ["full_name", "phone", "email", "photo_url", "station", "
 
 /**
  * PATCH /me: each given key in a fixed order, stored as text. An e-mail address of another
- * account refuses the request; the keys before it are stored by then.
+ * account refuses the request, and the request's transaction takes back the keys stored before.
  */
 export function patchMe(db: DemoDatabase, req: DemoRequest) {
   const body = req.bodyMap();

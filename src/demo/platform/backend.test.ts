@@ -205,12 +205,37 @@ describe("answerRequest", () => {
       expect(order).toEqual(["first", "second"]);
     });
 
-    it("reads the data language when the wait ends, not when the request arrived", async () => {
-      const { backend } = probeBackend({ delayMs: undefined });
-      const pending = backend.answerRequest({ method: "POST", url: "/api/v1/echo" });
+    it("answers from the plant the request was sent to, whatever is selected during the wait", async () => {
+      const backend = new DemoBackend({
+        seed: () => {},
+        buildRouter: (db: DemoDatabase) => {
+          const router = new DemoRouter();
+          const count = () => {
+            db.counters.taps = (db.counters.taps ?? 0) + 1;
+            return { language: db.language, taps: db.counters.taps };
+          };
+          addRoute(router, "POST", "/tap", count, null, Guard.none);
+          addRoute(router, "GET", "/taps", () => db.counters.taps ?? 0, null, Guard.none);
+          return router;
+        },
+      });
+      for (const language of ["id", "en"] as const) backend.routerFor(language);
+      const send = (method: string, path: string) =>
+        backend.answerRequest({ method, url: `/api/v1${path}` }).then((a) => JSON.parse(a.body));
+      const tapInId = send("POST", "/tap");
+      const readInId = send("GET", "/taps");
       backend.selectDataLanguage("en");
-      await vi.advanceTimersByTimeAsync(120);
-      expect(JSON.parse((await pending).body).language).toBe("en");
+      await vi.advanceTimersByTimeAsync(60);
+      const tapInEn = send("POST", "/tap");
+      backend.selectDataLanguage("id");
+      await vi.advanceTimersByTimeAsync(60);
+      expect(await tapInId).toEqual({ language: "id", taps: 1 });
+      expect(await readInId).toBe(1);
+      expect(backend.databaseFor("en").counters.taps).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(60);
+      expect(await tapInEn).toEqual({ language: "en", taps: 1 });
+      expect(backend.databaseFor("id").counters.taps).toBe(1);
+      expect(backend.databaseFor("en").counters.taps).toBe(1);
     });
   });
 });

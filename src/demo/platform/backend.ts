@@ -1,9 +1,10 @@
 /**
  * The in-process server that answers every request of the app's HTTP client. It keeps one
  * database and one route table per data language (made on first use and kept for the process)
- * and one token table for both. A request waits its delay, then runs dispatch, access checks,
- * handler and normalising to completion without yielding, so handlers never interleave. The
- * first request of a language makes and seeds its database in short steps (during and after
+ * and one token table for both. A request belongs to the plant of the data language selected
+ * when it arrives. It waits its delay, then runs dispatch, access checks, handler and
+ * normalising to completion without yielding, so handlers never interleave, and as one
+ * transaction, so a request that fails leaves no trace. The first request of a language makes and seeds its database in short steps (during and after
  * the delay), so the page keeps drawing and answering taps while the sample plant is built.
  */
 
@@ -18,6 +19,7 @@ import { seedDemoSteps } from "./seed";
 import { runSteps } from "./seed-run";
 import { DemoService } from "./service";
 import { DemoTokenTable, TokenKind, userForEntry } from "./tokens";
+import { inTransaction } from "./transaction";
 
 /**
  * Lets the page run the work already waiting (drawing, input, rendering) before the next step:
@@ -94,9 +96,8 @@ export class DemoBackend {
     return this.language;
   }
 
-  /** The database of the current data language, made, given its defaults and seeded once. */
-  databaseFor(): DemoDatabase {
-    const language = this.language;
+  /** The database of the language (the current one by default), made and seeded once. */
+  databaseFor(language: DataLanguage = this.language): DemoDatabase {
     let db = this.databases.get(language);
     if (!db) {
       db = new DemoDatabase({ clock: this.clock, tokens: this.tokens });
@@ -136,28 +137,32 @@ export class DemoBackend {
     if (!this.routers.has(language)) this.routers.set(language, this.makeRouter(db));
   }
 
-  /** The route table of the current data language, built once over its database. */
-  routerFor(): DemoRouter {
-    const language = this.language;
+  /** The route table of the language (the current one by default), built once over its database. */
+  routerFor(language: DataLanguage = this.language): DemoRouter {
     let router = this.routers.get(language);
     if (!router) {
-      router = this.makeRouter(this.databaseFor());
+      router = this.makeRouter(this.databaseFor(language));
       this.routers.set(language, router);
     }
     return router;
   }
 
-  /** Answers one request after the delay; never fails. */
+  /**
+   * Answers one request after the delay; never fails. The request belongs to the plant of the
+   * data language current when it is handed over: a language switch during the wait does not
+   * redirect it.
+   */
   async answerRequest(request: DemoHttpRequest): Promise<DemoHttpResponse> {
-    const prepared = this.prepareLanguage().catch(() => undefined);
+    const language = this.language;
+    const prepared = this.prepareLanguage(language).catch(() => undefined);
     await new Promise<void>((resolve) => setTimeout(resolve, this.delayMs));
     // A seed that failed fails again inside the answer, which reports it.
     await prepared;
-    return this.answerNow(request);
+    return this.answerNow(request, language);
   }
 
-  /** Answers one request at once (the part after the wait). */
-  answerNow(request: DemoHttpRequest): DemoHttpResponse {
+  /** Answers one request at once (the part after the wait) from the language's plant. */
+  answerNow(request: DemoHttpRequest, language: DataLanguage = this.language): DemoHttpResponse {
     try {
       const { path, query } = splitUrl(request.url);
       const result = this.dispatch(
@@ -166,6 +171,7 @@ export class DemoBackend {
         query,
         requestBody(request.body),
         headerValue(request.headers, "authorization"),
+        language,
       );
       return jsonResponse(result, 200);
     } catch (error) {
@@ -175,8 +181,13 @@ export class DemoBackend {
   }
 
   /**
-   * Routes one request and returns the normalised answer; throws `DemoError` for a refusal and
-   * any other error for a fault. The path may carry the "/api/v1" prefix or not.
+   * Routes one request to the language's plant (the current one by default) and returns the
+   * normalised answer; throws `DemoError` for a refusal and any other error for a fault. The
+   * path may carry the "/api/v1" prefix or not.
+   *
+   * Every request is one transaction: one that throws leaves the plant's records and the token
+   * table as they were before it. GET handlers only read (the route table's tests hold every
+   * GET route to that), so they run without the change journal.
    */
   dispatch(
     method: string,
@@ -184,23 +195,29 @@ export class DemoBackend {
     query: Readonly<Record<string, string>> = {},
     body: unknown = null,
     authorization: string | null = null,
+    language: DataLanguage = this.language,
   ): unknown {
     const at = path.indexOf(apiPrefix);
     const rest = at >= 0 ? path.slice(at + apiPrefix.length) : path;
     const segments = rest.split("/").filter((part) => part !== "");
-    const db = this.databaseFor();
-    const { user, signIn } = this.signedInUser(db, authorization);
-    const result = routeRequest(
-      this.routerFor(),
-      method.toUpperCase(),
-      segments,
-      { ...query },
-      copyBody(body),
-      user,
-      (who, key) => hasPermission(db, who, key),
-      signIn,
-    );
-    return normaliseReply(result);
+    const upperMethod = method.toUpperCase();
+    const db = this.databaseFor(language);
+    const router = this.routerFor(language);
+    const answer = () => {
+      const { user, signIn } = this.signedInUser(db, authorization);
+      const result = routeRequest(
+        router,
+        upperMethod,
+        segments,
+        { ...query },
+        copyBody(body),
+        user,
+        (who, key) => hasPermission(db, who, key),
+        signIn,
+      );
+      return normaliseReply(result);
+    };
+    return upperMethod === "GET" ? answer() : inTransaction(db, answer);
   }
 
   /**

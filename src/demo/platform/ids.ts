@@ -1,11 +1,12 @@
 /** Ids and document numbers of the demo tables. */
 import { type HasClock, now } from "./clock";
 import { intField, textField } from "./fields";
+import { readOnlyItems } from "./transaction";
 
 /** The highest "id" of the table plus one; 1 for an empty table. A record without id counts 0. */
 export function nextId(table: readonly object[]): number {
   let highest = 0;
-  for (const record of table) {
+  for (const record of readOnlyItems(table)) {
     const id = intField(record, "id");
     if (id > highest) highest = id;
   }
@@ -26,7 +27,7 @@ export function nextDocumentNumber(
   const at = now(store);
   const yy = String(at.getUTCFullYear() % 100).padStart(2, "0");
   const mm = String(at.getUTCMonth() + 1).padStart(2, "0");
-  const taken = new Set(table.map((record) => textField(record, "number")));
+  const taken = new Set(readOnlyItems(table).map((record) => textField(record, "number")));
   let n = table.length + 1;
   for (;;) {
     const number = `${prefix}-${yy}${mm}-${String(n).padStart(digits, "0")}`;

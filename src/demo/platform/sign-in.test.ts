@@ -42,6 +42,26 @@ describe("POST /auth/login", () => {
     if (status === 401) expect(reply.body).toEqual({ detail: "Wrong username or password" });
   });
 
+  it.each(["", "   ", "\t\n"])(
+    "a sign-in name of %j names nobody, not even an account saved without e-mail",
+    (blank) => {
+      const { backend, db, sari } = setup();
+      const auth = bearer(login(backend, "sari", password).body.access_token);
+      expect(answer(backend, "PATCH", "/me", { auth, body: { email: "" } }).status).toBe(200);
+      expect(sari.email).toBe("");
+      insertAccount(db, password, { username: "", email: "blank@plant.test" });
+      expect(login(backend, blank, password)).toEqual({
+        status: 401,
+        body: { detail: "Wrong username or password" },
+      });
+      const reset = answer(backend, "POST", "/auth/reset-password", {
+        body: { username: blank, code: verificationCode, new_password: "secret-2" },
+      });
+      expect(reset).toEqual({ status: 400, body: { detail: "Invalid or expired code" } });
+      expect(login(backend, "sari", password).status).toBe(200);
+    },
+  );
+
   it("answers the token pair, the role and the user view, and audits the sign-in", () => {
     const { backend, db, sari } = setup();
     const reply = login(backend, "sari", password);

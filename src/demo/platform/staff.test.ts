@@ -114,7 +114,7 @@ describe("POST /admin/users", () => {
 });
 
 describe("PATCH /admin/users/{uid}", () => {
-  it("stores the plain fields as sent and then refuses a short password", () => {
+  it("refuses a short password and stores none of the fields sent with it", () => {
     const { backend, db, admin, sari, as } = setup();
     const reply = patch(backend, as(admin), sari, {
       full_name: "Sari W.",
@@ -125,10 +125,10 @@ describe("PATCH /admin/users/{uid}", () => {
     });
     expect(reply).toEqual({ status: 422, body: { detail: "Use at least 6 characters" } });
     expect(sari).toMatchObject({
-      full_name: "Sari W.",
-      role: "cleaner",
-      station: "roof",
-      shift: "Z",
+      full_name: "Test planner 3",
+      role: "planner",
+      station: "",
+      shift: "A",
     });
     expect(passwordMatches(sari, "secret-1")).toBe(true);
     expect(db.auditLog).toHaveLength(0);

@@ -108,7 +108,7 @@ const editableFields = ["full_name", "role", "station", "shift", "is_active"] as
 
 /**
  * PATCH /admin/users/{uid}: stores the given fields as sent, then a new password. A password that
- * is too short refuses the request with the fields already stored.
+ * is too short refuses the request, and its transaction takes back the fields stored before.
  */
 export function patchUser(db: DemoDatabase, req: DemoRequest) {
   const body = req.bodyMap();

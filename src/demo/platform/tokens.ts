@@ -38,10 +38,33 @@ function randomTokenText(): string {
 export class DemoTokenTable {
   private readonly entries = new Map<string, TokenEntry>();
   private lastSignIn = 0;
+  /** While a request runs: how to take back each change it made, oldest first. */
+  private undo: (() => void)[] | null = null;
+
+  /** Starts noting changes, so that a failed request can take them back. */
+  beginChanges(): void {
+    this.undo = [];
+  }
+
+  /** Keeps the changes made since `beginChanges`. */
+  keepChanges(): void {
+    this.undo = null;
+  }
+
+  /** Takes back every change made since `beginChanges`, newest first. */
+  undoChanges(): void {
+    const undo = this.undo ?? [];
+    this.undo = null;
+    for (let i = undo.length - 1; i >= 0; i--) undo[i]();
+  }
 
   /** A number for a new sign-in, never handed out before. */
   newSignIn(): number {
+    const before = this.lastSignIn;
     this.lastSignIn += 1;
+    this.undo?.push(() => {
+      this.lastSignIn = before;
+    });
     return this.lastSignIn;
   }
 
@@ -50,6 +73,7 @@ export class DemoTokenTable {
     let text = randomTokenText();
     while (this.entries.has(text)) text = randomTokenText();
     this.entries.set(text, { userId: holder.id, username: holder.username, kind, signIn });
+    this.undo?.push(() => this.entries.delete(text));
     return text;
   }
 
@@ -61,13 +85,18 @@ export class DemoTokenTable {
 
   /** Forgets one token (a used 2-step challenge). */
   revokeToken(text: string): void {
+    const entry = this.entries.get(text);
+    if (!entry) return;
     this.entries.delete(text);
+    this.undo?.push(() => this.entries.set(text, entry));
   }
 
   /** Forgets every token of the sign-in: its refresh token and all its access tokens. */
   endSignIn(signIn: number): void {
     for (const [text, entry] of this.entries) {
-      if (entry.signIn === signIn) this.entries.delete(text);
+      if (entry.signIn !== signIn) continue;
+      this.entries.delete(text);
+      this.undo?.push(() => this.entries.set(text, entry));
     }
   }
 }

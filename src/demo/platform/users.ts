@@ -82,9 +82,13 @@ export function adminUserView(user: UserRecord) {
   };
 }
 
-/** The first user whose user name or e-mail address is the text, trimmed and lowercased. */
+/**
+ * The first user whose user name or e-mail address is the text, trimmed and lowercased. An empty
+ * or blank text names nobody, also when an account's e-mail address was saved empty.
+ */
 export function findUserByLogin(db: DemoDatabase, login: string): UserRecord | null {
   const wanted = login.trim().toLowerCase();
+  if (wanted === "") return null;
   return db.users.find((u) => u.username === wanted || u.email === wanted) ?? null;
 }
 
