@@ -58,6 +58,19 @@ export class DemoTokenTable {
     for (let i = undo.length - 1; i >= 0; i--) undo[i]();
   }
 
+  /** How many changes have been noted since `beginChanges`: a mark for `undoChangesAfter`. */
+  changeMark(): number {
+    return this.undo?.length ?? 0;
+  }
+
+  /** Takes back the changes noted after the mark, newest first; earlier ones stay noted. */
+  undoChangesAfter(mark: number): void {
+    const undo = this.undo;
+    if (!undo) return;
+    for (let i = undo.length - 1; i >= mark; i--) undo[i]();
+    undo.length = Math.min(undo.length, mark);
+  }
+
   /** A number for a new sign-in, never handed out before. */
   newSignIn(): number {
     const before = this.lastSignIn;

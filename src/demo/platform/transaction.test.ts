@@ -247,6 +247,68 @@ describe("inTransaction", () => {
     });
   });
 
+  describe.each(changes)("%s inside a savepoint", (_label, change) => {
+    // What the work does before its savepoint: a record changed and one added.
+    const before = (db: DemoDatabase) => {
+      db.materials[0].stock = 41;
+      db.materials.push(material(9, 3));
+    };
+
+    it("a failed savepoint takes back only its own changes; the work goes on", () => {
+      const plain = smallPlant();
+      before(plain);
+      plain.materials[1].stock = 7;
+      const db = smallPlant();
+      inTransaction(db, () => {
+        before(db);
+        expect(() =>
+          inTransaction(db, () => {
+            change(db);
+            throw new RangeError("Invalid date-time cannot be written");
+          }),
+        ).toThrow(RangeError);
+        db.materials[1].stock = 7;
+      });
+      expect(stateDifference(databaseState(plain), databaseState(db))).toBeNull();
+      expect(viewsLeftIn(db)).toEqual([]);
+    });
+
+    it("a kept savepoint goes with the transaction that fails after it", () => {
+      const db = smallPlant();
+      const state = databaseState(db);
+      expect(() =>
+        inTransaction(db, () => {
+          before(db);
+          inTransaction(db, () => change(db));
+          throw new Error("late");
+        }),
+      ).toThrow("late");
+      expect(stateDifference(state, databaseState(db))).toBeNull();
+    });
+  });
+
+  it("a failed savepoint takes back the tokens it issued, not those before it", () => {
+    const tokens = new DemoTokenTable();
+    const db = smallPlant(tokens);
+    const holder = { id: 1, username: "sari" };
+    const [kept, dropped] = inTransaction(db, () => {
+      const first = tokens.issueToken(TokenKind.access, holder);
+      let second = "";
+      try {
+        inTransaction(db, () => {
+          second = tokens.issueToken(TokenKind.access, holder);
+          throw new Error("refused");
+        });
+      } catch {
+        // the savepoint's refusal is the work's to handle
+      }
+      return [first, second];
+    });
+    expect(tokens.resolveToken(kept, TokenKind.access)).toMatchObject({ signIn: 1 });
+    expect(tokens.resolveToken(dropped, TokenKind.access)).toBeNull();
+    expect(tokens.newSignIn()).toBe(2);
+  });
+
   it("all changes of a failed transaction go, with the ones before it kept", () => {
     const db = smallPlant();
     inTransaction(db, () => (db.materials[0].stock = 40));

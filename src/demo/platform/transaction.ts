@@ -128,17 +128,31 @@ function restoreCopy(copy: Copy): void {
   if (copy.inner) for (const item of copy.inner) restoreCopy(item);
 }
 
-/** The notes of one open transaction. */
+/**
+ * The notes of one open transaction, or of a savepoint inside one: a savepoint's journal notes
+ * the contents as they were when it began, and every note made while it is open is made in the
+ * journals around it too, so they can still put back what came before.
+ */
 class ChangeJournal {
   /** Each record handed out, with its contents then. */
   readonly copies = new Map<object, Copy>();
   readonly tables = new Map<unknown[], TableNote>();
   readonly maps = new Map<Map<unknown, unknown>, MapNote>();
 
+  /** The journal of the transaction or savepoint around this one; null for a transaction. */
+  constructor(readonly outer: ChangeJournal | null = null) {
+    // Whatever the work reached before the savepoint may still be changed inside it.
+    if (outer) for (const target of outer.copies.keys()) this.copies.set(target, copyOf(target));
+  }
+
   /** Copies the record (or small map) before the work can change it; once per transaction. */
   reach(value: unknown): void {
     if (!isInner(value) || this.copies.has(value)) return;
-    this.copies.set(value, copyOf(value));
+    // Not reached before, so not changed yet: one copy serves this journal and those around it.
+    const copy = copyOf(value);
+    for (let at: ChangeJournal | null = this; at && !at.copies.has(value); at = at.outer) {
+      at.copies.set(value, copy);
+    }
   }
 
   /** The value to store: the table or map behind a view, any other value as it is. */
@@ -147,6 +161,11 @@ class ChangeJournal {
   }
 
   noteTable(target: unknown[], key: PropertyKey, value: unknown): void {
+    for (let at: ChangeJournal | null = this; at; at = at.outer)
+      at.noteTableHere(target, key, value);
+  }
+
+  private noteTableHere(target: unknown[], key: PropertyKey, value: unknown): void {
     let note = this.tables.get(target);
     if (!note) {
       note = { length: target.length, slots: new Map() };
@@ -170,6 +189,12 @@ class ChangeJournal {
   }
 
   noteMapKey(target: Map<unknown, unknown>, key: unknown, removing: boolean): void {
+    for (let at: ChangeJournal | null = this; at; at = at.outer) {
+      at.noteMapKeyHere(target, key, removing);
+    }
+  }
+
+  private noteMapKeyHere(target: Map<unknown, unknown>, key: unknown, removing: boolean): void {
     let note = this.maps.get(target);
     if (!note) {
       note = { values: new Map(), whole: null };
@@ -453,10 +478,11 @@ function viewOf(target: unknown[] | Map<unknown, unknown>): object {
 /**
  * Runs the work as one transaction over the database and the token table: its changes stay when
  * it returns, and none of them when it throws (the failure is thrown on). Work that starts
- * inside an open transaction joins it.
+ * inside an open transaction is a savepoint of it: when it throws, its own changes are taken
+ * back and the transaction goes on from where the savepoint began (if the caller catches).
  */
 export function inTransaction<T>(db: DemoDatabase, work: () => T): T {
-  if (journal !== null) return work();
+  if (journal !== null) return inSavepoint(db, journal, work);
   const open = new ChangeJournal();
   const fields = db as unknown as Record<string, unknown>;
   const before = { ...fields };
@@ -491,5 +517,26 @@ export function inTransaction<T>(db: DemoDatabase, work: () => T): T {
     throw error;
   } finally {
     journal = null;
+  }
+}
+
+function inSavepoint<T>(db: DemoDatabase, outer: ChangeJournal, work: () => T): T {
+  const open = new ChangeJournal(outer);
+  const fields = db as unknown as Record<string, unknown>;
+  const before = { ...fields };
+  const tokenMark = db.tokens.changeMark();
+  journal = open;
+  try {
+    return work();
+  } catch (error) {
+    open.rollback();
+    for (const key of Object.keys(fields)) {
+      if (!Object.hasOwn(before, key)) delete fields[key];
+    }
+    Object.assign(fields, before);
+    db.tokens.undoChangesAfter(tokenMark);
+    throw error;
+  } finally {
+    journal = outer;
   }
 }

@@ -474,13 +474,11 @@ describe("an order at the bounds of every range", () => {
     const { plant, product } = plantAtBounds();
     const latest = Date.UTC(9999, 11, 31, 23, 59, 59);
     let refused: { status: number; body: { detail: string } } | null = null;
+    let refusedOrder = 0;
     let released = 0;
     while (refused === null && released < 10) {
-      const reply = plant.call(
-        "planner",
-        "POST",
-        `/admin/orders/${plant.order(product, 100_000)}/release`,
-      );
+      refusedOrder = plant.order(product, 100_000);
+      const reply = plant.call("planner", "POST", `/admin/orders/${refusedOrder}/release`);
       if (reply.status === 200) released += 1;
       else refused = reply;
     }
@@ -492,6 +490,30 @@ describe("an order at the bounds of every range", () => {
     for (const wo of plant.db.workOrders) {
       if (wo.planned_end) expect(wo.planned_end.getTime()).toBeLessThanOrEqual(latest);
     }
+    // The refused release left no trace: still planned, no requisition, no plan, no audit.
+    const untouched = () => {
+      expect(plant.db.orders.find((o) => o.id === refusedOrder)?.status).toBe("planned");
+      expect(plant.db.requisitions.some((r) => r.order_id === refusedOrder)).toBe(false);
+      const wos = plant.db.workOrders.filter((wo) => wo.order_id === refusedOrder);
+      expect(wos.map((wo) => [wo.status, wo.planned_end])).toEqual(
+        wos.map(() => ["planned", null]),
+      );
+    };
+    untouched();
+    // In a bulk release the refused order is reported and left as it was; the rest go on.
+    const audits = plant.db.auditLog.length;
+    const bulk = plant.ok("planner", "POST", "/admin/orders/release-bulk", {
+      ids: [refusedOrder, 999999],
+    });
+    expect(bulk).toEqual({
+      released: [],
+      failed: [
+        { id: refusedOrder, error: "That would plan work past the year 9999" },
+        { id: 999999, error: "Order not found" },
+      ],
+    });
+    untouched();
+    expect(plant.db.auditLog.length).toBe(audits);
     expect(plant.call("planner", "GET", "/admin/work-orders").status).toBe(200);
     expect(plant.call("planner", "GET", "/admin/schedule").status).toBe(200);
   });

@@ -17,6 +17,7 @@ import type { OrderRecord, RequisitionRecord, UserRecord } from "../platform/rec
 import type { DemoRequest } from "../platform/request";
 import { round2 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
+import { inTransaction } from "../platform/transaction";
 import { appendRequisition, isOpenRequisition } from "../stock/requisitions";
 import {
   isOpenOrder,
@@ -150,9 +151,12 @@ export function releaseOrders(
   for (const sent of ids) {
     const id = Math.trunc(sent) + 0;
     try {
-      const order = orderById(service.db, id);
-      if (!order) throw demoError(tr("Order not found"), 404);
-      releaseOrder(service, user, order);
+      // A refused release takes back what it did before its refusal; the others go on.
+      inTransaction(service.db, () => {
+        const order = orderById(service.db, id);
+        if (!order) throw demoError(tr("Order not found"), 404);
+        releaseOrder(service, user, order);
+      });
       result.released.push(id);
     } catch (error) {
       if (!(error instanceof DemoError)) throw error;
