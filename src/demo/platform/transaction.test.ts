@@ -249,18 +249,18 @@ describe("inTransaction", () => {
 
   describe.each(changes)("%s inside a savepoint", (_label, change) => {
     // What the work does before its savepoint: a record changed and one added.
-    const before = (db: DemoDatabase) => {
+    const earlier = (db: DemoDatabase) => {
       db.materials[0].stock = 41;
       db.materials.push(material(9, 3));
     };
 
     it("a failed savepoint takes back only its own changes; the work goes on", () => {
       const plain = smallPlant();
-      before(plain);
+      earlier(plain);
       plain.materials[1].stock = 7;
       const db = smallPlant();
       inTransaction(db, () => {
-        before(db);
+        earlier(db);
         expect(() =>
           inTransaction(db, () => {
             change(db);
@@ -278,7 +278,7 @@ describe("inTransaction", () => {
       const state = databaseState(db);
       expect(() =>
         inTransaction(db, () => {
-          before(db);
+          earlier(db);
           inTransaction(db, () => change(db));
           throw new Error("late");
         }),
