@@ -110,7 +110,7 @@ function authorizationFor(db: DemoDatabase, role: string): string {
  * quantity of 0.8 to 1.6 lots in fives (at least 10), a customer, a priority drawn 1:2:3 as
  * 1:2:3 and a due day 3 to 45 days ahead.
  */
-function addReleasedOrders(
+export function addReleasedOrders(
   backend: DemoBackend,
   db: DemoDatabase,
   random: SeedRandom,

@@ -14,6 +14,10 @@ describe("normaliseReply", () => {
     [new Date(2025, 2, 4, 7, 5, 9), "2025-03-04T00:05:09"],
     [new Date(2025, 0, 1, 3, 0, 0), "2024-12-31T20:00:00"],
     [new Date(Date.UTC(2025, 5, 30, 23, 59, 59, 999)), "2025-06-30T23:59:59"],
+    // Years outside 0..9999 keep their sign and six digits.
+    [new Date(Date.UTC(10000, 0, 1, 12, 0, 0, 5)), "+010000-01-01T12:00:00"],
+    [new Date(Date.UTC(-1, 11, 31, 1, 2, 3)), "-000001-12-31T01:02:03"],
+    [new Date(new Date(0).setUTCFullYear(0)), "0000-01-01T00:00:00"],
   ])("writes %o as %s", (at, text) => {
     expect(dateTimeText(at)).toBe(text);
   });

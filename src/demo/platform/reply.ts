@@ -16,7 +16,10 @@ export interface DemoHttpResponse {
 /** A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. */
 export function dateTimeText(at: Date): string {
   if (Number.isNaN(at.getTime())) throw new RangeError("Invalid date-time cannot be written");
-  return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
+  const iso = at.toISOString();
+  // Years 0 to 9999 give exactly "yyyy-MM-ddTHH:mm:ss.SSSZ"; others carry a sign and six digits.
+  if (iso.length === 24) return iso.slice(0, 19);
+  return iso.replace("Z", "").replace(/\.\d+/, "");
 }
 
 function isPlainMap(value: object): value is Record<string, unknown> {
@@ -59,7 +62,7 @@ export function normaliseReply(value: unknown): unknown {
         throw new TypeError(`${value.constructor?.name ?? "object"} cannot be written as JSON`);
       }
       const out: Record<string, unknown> = {};
-      for (const [key, item] of Object.entries(value)) setKey(out, key, normaliseReply(item));
+      for (const key of Object.keys(value)) setKey(out, key, normaliseReply(value[key]));
       return out;
     }
     default:
