@@ -1,13 +1,15 @@
 /**
  * Look-ups by key over the tables, indexed for the length of one request. Inside
- * `withRequestIndexes` the first look-up of a table by a key scans the table, as a request that
- * wants one record needs no more; the second builds a map of the table, and every later look-up
- * reads it. When the request ends the maps are dropped, so nothing outlives it. Outside a
- * request every look-up scans the table. The answers are the same either way.
+ * `withRequestIndexes` look-ups of a table by a key scan it at first, as a request that wants a
+ * few records near the start needs no more; once the scans have read as many records as the
+ * table holds, a map of the table is built and every later look-up reads it, so a request never
+ * spends much more than twice what the better of the two would have cost. When the request ends
+ * the maps are dropped and nothing outlives it. Outside a request every look-up scans. The
+ * answers are the same either way.
  *
  * An index holds the records themselves, so changes a handler makes to a record in place are
  * seen. When the table has changed since the index was built (a record appended or removed, or
- * the table replaced by another list) the index is dropped and look-ups start again with a scan.
+ * the table replaced by another list) the index is dropped and look-ups start again with scans.
  * The key of an index must be a field that no handler changes in place: an id, or the order of
  * a work order.
  */
@@ -22,21 +24,32 @@ export function tableKey<T, K>(keyOf: (record: T) => K): TableKey<T, K> {
   return { keyOf };
 }
 
-interface BuiltIndex {
+/** Records read by scans of the table for the key since the table was indexed or changed. */
+interface Scans {
+  readonly kind: "scans";
+  read: number;
+}
+
+interface BuiltIndex<V> {
+  readonly kind: "index";
   /** The table's length and last record when the index was built. */
   readonly length: number;
   readonly last: unknown;
-  /** The records of each key, in table order. */
-  readonly groups: Map<unknown, unknown[]>;
+  readonly byKey: Map<unknown, V>;
 }
 
-/** A table looked up by a key once, with a scan: the next look-up builds the index. */
-const scannedOnce = "scanned once";
+type KeyState<V> = Scans | BuiltIndex<V>;
 
-type KeyState = BuiltIndex | typeof scannedOnce;
+/** The states of each table's keys: one map for first records, one for all records of a key. */
+type States<V> = Map<readonly unknown[], Map<TableKey<never, unknown>, KeyState<V>>>;
 
-/** The state of each table and key in the current request; null outside a request. */
-let current: Map<readonly unknown[], Map<TableKey<never, unknown>, KeyState>> | null = null;
+interface RequestIndexes {
+  readonly firsts: States<unknown>;
+  readonly groups: States<unknown[]>;
+}
+
+/** The indexes of the current request; null outside a request. */
+let current: RequestIndexes | null = null;
 
 /**
  * Runs `work` with indexes of its own, dropped when it returns or throws. A nested call starts
@@ -44,7 +57,7 @@ let current: Map<readonly unknown[], Map<TableKey<never, unknown>, KeyState>> | 
  */
 export function withRequestIndexes<T>(work: () => T): T {
   const outer = current;
-  current = new Map();
+  current = { firsts: new Map(), groups: new Map() };
   try {
     return work();
   } finally {
@@ -57,7 +70,54 @@ function matchesNothing(key: unknown): boolean {
   return typeof key === "number" && Number.isNaN(key);
 }
 
-function buildIndex<T, K>(table: readonly T[], key: TableKey<T, K>): BuiltIndex {
+function isCurrent(index: BuiltIndex<unknown>, table: readonly unknown[]): boolean {
+  return index.length === table.length && index.last === table[table.length - 1];
+}
+
+/**
+ * The request's index of the table by the key, built by `build` once earlier scans have read
+ * as many records as the table holds; otherwise the scan count the caller adds its scan to.
+ */
+function indexOf<T, K, V>(
+  states: States<V>,
+  table: readonly T[],
+  key: TableKey<T, K>,
+  build: (table: readonly T[], key: TableKey<T, K>) => Map<unknown, V>,
+): BuiltIndex<V> | Scans {
+  let byTable = states.get(table);
+  if (!byTable) {
+    byTable = new Map();
+    states.set(table, byTable);
+  }
+  const untyped = key as unknown as TableKey<never, unknown>;
+  const state = byTable.get(untyped);
+  if (state?.kind === "index" && isCurrent(state, table)) return state;
+  if (state?.kind === "scans" && state.read >= table.length) {
+    const index: BuiltIndex<V> = {
+      kind: "index",
+      length: table.length,
+      last: table[table.length - 1],
+      byKey: build(table, key),
+    };
+    byTable.set(untyped, index);
+    return index;
+  }
+  if (state?.kind === "scans") return state;
+  const scans: Scans = { kind: "scans", read: 0 };
+  byTable.set(untyped, scans);
+  return scans;
+}
+
+function firstOfEachKey<T, K>(table: readonly T[], key: TableKey<T, K>): Map<unknown, unknown> {
+  const firsts = new Map<unknown, unknown>();
+  for (const record of table) {
+    const value = key.keyOf(record);
+    if (!firsts.has(value)) firsts.set(value, record);
+  }
+  return firsts;
+}
+
+function allOfEachKey<T, K>(table: readonly T[], key: TableKey<T, K>): Map<unknown, unknown[]> {
   const groups = new Map<unknown, unknown[]>();
   for (const record of table) {
     const value = key.keyOf(record);
@@ -65,55 +125,29 @@ function buildIndex<T, K>(table: readonly T[], key: TableKey<T, K>): BuiltIndex 
     if (group) group.push(record);
     else groups.set(value, [record]);
   }
-  return { length: table.length, last: table[table.length - 1], groups };
-}
-
-function isCurrent(index: BuiltIndex, table: readonly unknown[]): boolean {
-  return index.length === table.length && index.last === table[table.length - 1];
-}
-
-/**
- * The records of the key in table order from the request's index; null when the caller is to
- * scan the table instead: outside a request, and on the first look-up of the table by the key
- * (or the first since the table changed).
- */
-function indexedGroup<T, K>(
-  table: readonly T[],
-  key: TableKey<T, K>,
-  value: K,
-): readonly T[] | null {
-  if (current === null) return null;
-  let byKey = current.get(table);
-  if (!byKey) {
-    byKey = new Map();
-    current.set(table, byKey);
-  }
-  const untyped = key as unknown as TableKey<never, unknown>;
-  const state = byKey.get(untyped);
-  if (state === undefined || (state !== scannedOnce && !isCurrent(state, table))) {
-    byKey.set(untyped, scannedOnce);
-    return null;
-  }
-  let index = state;
-  if (index === scannedOnce) {
-    index = buildIndex(table, key);
-    byKey.set(untyped, index);
-  }
-  return (index.groups.get(value) as T[] | undefined) ?? [];
+  return groups;
 }
 
 /** The first record of the table whose key equals `value` (as `===` compares), or null. */
 export function firstWith<T, K>(table: readonly T[], key: TableKey<T, K>, value: K): T | null {
   if (matchesNothing(value)) return null;
-  const group = indexedGroup(table, key, value);
-  if (group !== null) return group[0] ?? null;
-  return table.find((record) => key.keyOf(record) === value) ?? null;
+  const state = current && indexOf(current.firsts, table, key, firstOfEachKey);
+  if (state?.kind === "index") return (state.byKey.get(value) as T | undefined) ?? null;
+  for (let i = 0; i < table.length; i++) {
+    if (key.keyOf(table[i]) === value) {
+      if (state) state.read += i + 1;
+      return table[i];
+    }
+  }
+  if (state) state.read += table.length;
+  return null;
 }
 
 /** The records of the table whose key equals `value` (as `===` compares), in table order. */
 export function allWith<T, K>(table: readonly T[], key: TableKey<T, K>, value: K): T[] {
   if (matchesNothing(value)) return [];
-  const group = indexedGroup(table, key, value);
-  if (group !== null) return [...group];
+  const state = current && indexOf(current.groups, table, key, allOfEachKey);
+  if (state?.kind === "index") return [...((state.byKey.get(value) as T[] | undefined) ?? [])];
+  if (state) state.read += table.length;
   return table.filter((record) => key.keyOf(record) === value);
 }
