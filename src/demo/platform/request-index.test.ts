@@ -1,4 +1,10 @@
-import { allWith, firstWith, tableKey, withRequestIndexes } from "./request-index";
+import {
+  allWith,
+  firstWith,
+  scansBeforeIndex,
+  tableKey,
+  withRequestIndexes,
+} from "./request-index";
 import { SeedRandom } from "./seed-random";
 
 interface Row {
@@ -40,7 +46,8 @@ describe("look-ups indexed per request", () => {
     withRequestIndexes(() => {
       for (let step = 0; step < 400; step++) {
         const table = plant.table;
-        switch (random.nextInt(6)) {
+        // Mostly steps that leave the rows as they are, so indexes get built between changes.
+        switch (random.nextInt(12)) {
           case 0:
             table.push(freshRow());
             break;
@@ -61,7 +68,7 @@ describe("look-ups indexed per request", () => {
           default:
             break;
         }
-        for (let look = 0; look < 3; look++) {
+        for (let look = 0; look < 8; look++) {
           const id = random.randomBetween(0, nextId);
           const group = random.nextInt(5);
           expect(lookedUp(plant.table, id, group)).toEqual(scanned(plant.table, id, group));
@@ -73,7 +80,7 @@ describe("look-ups indexed per request", () => {
   it("hands out the records themselves, in lists of the caller's own", () => {
     const table = rows(6);
     withRequestIndexes(() => {
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i <= scansBeforeIndex + 1; i++) {
         const group = allWith(table, byGroup, 1);
         expect(group).toEqual([table[1], table[4]]);
         group.reverse().push(table[0]);
@@ -90,7 +97,7 @@ describe("look-ups indexed per request", () => {
   ])("compares keys as === does (NaN finds nothing, -0 finds 0) %s", (_where, inRequest) => {
     const table = [...rows(3), { id: Number.NaN, group: Number.NaN, note: "" }];
     const look = () => {
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i <= scansBeforeIndex + 1; i++) {
         expect(firstWith(table, byId, Number.NaN)).toBeNull();
         expect(allWith(table, byGroup, Number.NaN)).toEqual([]);
         expect(firstWith(table, byId, -0)).toBeNull();
@@ -106,15 +113,18 @@ describe("look-ups indexed per request", () => {
     // Moving a row to another key in place is what an index cannot see; a later request must.
     const indexThenFail = () =>
       withRequestIndexes(() => {
-        expect(allWith(table, byGroup, 0)).toEqual([table[0], table[3]]);
-        expect(allWith(table, byGroup, 0)).toEqual([table[0], table[3]]);
+        for (let i = 0; i <= scansBeforeIndex + 1; i++) {
+          expect(allWith(table, byGroup, 0)).toEqual([table[0], table[3]]);
+        }
         throw new Error("refused");
       });
     expect(indexThenFail).toThrow("refused");
     table[0].group = 2;
     expect(allWith(table, byGroup, 0)).toEqual([table[3]]);
     withRequestIndexes(() => {
-      for (let i = 0; i < 3; i++) expect(allWith(table, byGroup, 0)).toEqual([table[3]]);
+      for (let i = 0; i <= scansBeforeIndex + 1; i++) {
+        expect(allWith(table, byGroup, 0)).toEqual([table[3]]);
+      }
     });
   });
 });

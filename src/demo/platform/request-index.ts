@@ -1,10 +1,10 @@
 /**
  * Look-ups by key over the tables, indexed for the length of one request. Inside
  * `withRequestIndexes` look-ups of a table by a key scan it at first, as a request that wants a
- * few records near the start needs no more; once the scans have read as many records as the
- * table holds, a map of the table is built and every later look-up reads it, so a request never
- * spends much more than twice what the better of the two would have cost. When the request ends
- * the maps are dropped and nothing outlives it. Outside a request every look-up scans. The
+ * few records needs no more. Once the scans have read the table `scansBeforeIndex` times over
+ * (about what building a map of it costs), the map is built and every later look-up reads it,
+ * so a request spends at most about twice what the better of the two would have cost. When the
+ * request ends the maps are dropped and nothing outlives it. Outside a request every look-up scans. The
  * answers are the same either way.
  *
  * An index holds the records themselves, so changes a handler makes to a record in place are
@@ -23,6 +23,9 @@ export interface TableKey<T, K> {
 export function tableKey<T, K>(keyOf: (record: T) => K): TableKey<T, K> {
   return { keyOf };
 }
+
+/** How many whole tables the scans of a key may read before the table is indexed by it. */
+export const scansBeforeIndex = 4;
 
 /** Records read by scans of the table for the key since the table was indexed or changed. */
 interface Scans {
@@ -76,7 +79,7 @@ function isCurrent(index: BuiltIndex<unknown>, table: readonly unknown[]): boole
 
 /**
  * The request's index of the table by the key, built by `build` once earlier scans have read
- * as many records as the table holds; otherwise the scan count the caller adds its scan to.
+ * the table `scansBeforeIndex` times over; otherwise the scan count the caller adds its scan to.
  */
 function indexOf<T, K, V>(
   states: States<V>,
@@ -92,7 +95,7 @@ function indexOf<T, K, V>(
   const untyped = key as unknown as TableKey<never, unknown>;
   const state = byTable.get(untyped);
   if (state?.kind === "index" && isCurrent(state, table)) return state;
-  if (state?.kind === "scans" && state.read >= table.length) {
+  if (state?.kind === "scans" && state.read >= scansBeforeIndex * table.length) {
     const index: BuiltIndex<V> = {
       kind: "index",
       length: table.length,

@@ -103,7 +103,8 @@ export function orderFinish(
   }
   let latest: Date | null = null;
   for (const wo of workOrders ?? workOrdersOfOrder(db, order.id)) {
-    if (wo.planned_end && (latest === null || wo.planned_end > latest)) latest = wo.planned_end;
+    const end = wo.planned_end;
+    if (end && (latest === null || end.getTime() > latest.getTime())) latest = end;
   }
   return latest ?? addDays(now(db), 3);
 }
