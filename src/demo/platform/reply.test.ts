@@ -1,4 +1,5 @@
 import { copyBody, dateTimeText, jsonResponse, normaliseReply } from "./reply";
+import { SeedRandom } from "./seed-random";
 
 describe("normaliseReply", () => {
   it("writes date-times as UTC text with seconds, without zone or fraction, at any depth", () => {
@@ -20,6 +21,17 @@ describe("normaliseReply", () => {
     [new Date(new Date(0).setUTCFullYear(0)), "0000-01-01T00:00:00"],
   ])("writes %o as %s", (at, text) => {
     expect(dateTimeText(at)).toBe(text);
+  });
+
+  it("writes every instant of the years 0 to 9999 as its ISO form without fraction and zone", () => {
+    const random = new SeedRandom(11);
+    const first = new Date(0).setUTCFullYear(0);
+    const last = new Date(0).setUTCFullYear(10000) - 1;
+    for (let i = 0; i < 2000; i++) {
+      const at = new Date(first + Math.floor(random.nextDouble() * (last - first + 1)));
+      expect(dateTimeText(at)).toBe(at.toISOString().slice(0, 19));
+    }
+    expect(dateTimeText(new Date(last))).toBe("9999-12-31T23:59:59");
   });
 
   it("copies maps and lists in key order, so the answer shares nothing with the store", () => {

@@ -13,13 +13,20 @@ export interface DemoHttpResponse {
   readonly body: string;
 }
 
-/** A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. */
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. A
+ * year outside 0 to 9999 is written as the ISO form writes it, with a sign and six digits.
+ */
 export function dateTimeText(at: Date): string {
   if (Number.isNaN(at.getTime())) throw new RangeError("Invalid date-time cannot be written");
-  const iso = at.toISOString();
-  // Years 0 to 9999 give exactly "yyyy-MM-ddTHH:mm:ss.SSSZ"; others carry a sign and six digits.
-  if (iso.length === 24) return iso.slice(0, 19);
-  return iso.replace("Z", "").replace(/\.\d+/, "");
+  const year = at.getUTCFullYear();
+  if (year < 0 || year > 9999) return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
+  const day = `${String(year).padStart(4, "0")}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+  return `${day}T${twoDigits(at.getUTCHours())}:${twoDigits(at.getUTCMinutes())}:${twoDigits(at.getUTCSeconds())}`;
 }
 
 function isPlainMap(value: object): value is Record<string, unknown> {
