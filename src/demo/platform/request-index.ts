@@ -152,5 +152,7 @@ export function allWith<T, K>(table: readonly T[], key: TableKey<T, K>, value: K
   const state = current && indexOf(current.groups, table, key, allOfEachKey);
   if (state?.kind === "index") return [...((state.byKey.get(value) as T[] | undefined) ?? [])];
   if (state) state.read += table.length;
-  return table.filter((record) => key.keyOf(record) === value);
+  const found: T[] = [];
+  for (let i = 0; i < table.length; i++) if (key.keyOf(table[i]) === value) found.push(table[i]);
+  return found;
 }

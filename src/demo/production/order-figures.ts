@@ -102,7 +102,8 @@ export function orderFinish(
     return order.done_at;
   }
   let latest: Date | null = null;
-  for (const wo of workOrders ?? workOrdersOfOrder(db, order.id)) {
+  // The latest end does not depend on the order of the work orders: no sort by seq is needed.
+  for (const wo of workOrders ?? allWith(db.workOrders, workOrdersByOrder, order.id)) {
     const end = wo.planned_end;
     if (end && (latest === null || end.getTime() > latest.getTime())) latest = end;
   }
