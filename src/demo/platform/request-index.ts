@@ -1,11 +1,11 @@
 /**
  * Look-ups by key over the tables, indexed for the length of one request. Inside
- * `withRequestIndexes` look-ups of a table by a key scan it at first, as a request that wants a
- * few records needs no more. Once the scans have read the table `scansBeforeIndex` times over
- * (about what building a map of it costs), the map is built and every later look-up reads it,
- * so a request spends at most about twice what the better of the two would have cost. When the
- * request ends the maps are dropped and nothing outlives it. Outside a request every look-up scans. The
- * answers are the same either way.
+ * `withRequestIndexes` the look-ups of a table by a key scan it at first, as a request that
+ * wants a record or two needs no more; once those scans have read as many records as the table
+ * holds, a map of the table is built and every later look-up reads it. A request that looks up
+ * one record per row of a table thus reads the table about twice instead of once per row. When
+ * the request ends the maps are dropped and nothing outlives it. Outside a request every
+ * look-up scans. The answers are the same either way.
  *
  * An index holds the records themselves, so changes a handler makes to a record in place are
  * seen. When the table has changed since the index was built (a record appended or removed, or
@@ -24,8 +24,8 @@ export function tableKey<T, K>(keyOf: (record: T) => K): TableKey<T, K> {
   return { keyOf };
 }
 
-/** How many whole tables the scans of a key may read before the table is indexed by it. */
-export const scansBeforeIndex = 4;
+/** How many times over the scans of a key may read the table before it is indexed by the key. */
+export const scansBeforeIndex = 1;
 
 /** Records read by scans of the table for the key since the table was indexed or changed. */
 interface Scans {
