@@ -3,7 +3,8 @@
  * 1,000 and with 3,000 more released orders, each made and released through `dispatch` the way a
  * planner makes them (active finished goods, lot-sized quantities, due days over the coming six
  * weeks). For every read the median of 5 dispatches (after one untimed) is printed per size, and
- * the ratio of the largest to the middle size: about 3 for a read that grows linearly.
+ * the ratio of the largest to the middle size (about 3 for a read that grows linearly) and the
+ * size of its answer at the largest.
  */
 import { pathToFileURL } from "node:url";
 import { DemoBackend } from "../../src/demo/platform/backend";
@@ -144,27 +145,38 @@ export function addReleasedOrders(
   }
 }
 
+interface Read {
+  /** The median time of the timed dispatches, in milliseconds. */
+  median: number;
+  /** The size of the answer's JSON text. */
+  bytes: number;
+}
+
 /** The median time of `reads` dispatches of the case, after one untimed dispatch. */
-function medianRead(backend: DemoBackend, db: DemoDatabase, c: GrowthCase): number {
+function medianRead(backend: DemoBackend, db: DemoDatabase, c: GrowthCase): Read {
   const authorization = authorizationFor(db, c.as);
-  const once = () => {
+  const once = (): unknown => {
     try {
-      backend.dispatch(c.method, c.path, c.query ?? {}, c.body ?? null, authorization);
-    } catch {
+      return backend.dispatch(c.method, c.path, c.query ?? {}, c.body ?? null, authorization);
+    } catch (error) {
       // A refusal is timed like any other answer.
+      return { detail: String(error) };
     }
   };
-  once();
+  const bytes = Buffer.byteLength(JSON.stringify(once()), "utf8");
   const times: number[] = [];
   for (let i = 0; i < reads; i++) {
     const start = performance.now();
     once();
     times.push(performance.now() - start);
   }
-  return percentile(
-    times.sort((a, b) => a - b),
-    50,
-  );
+  return {
+    median: percentile(
+      times.sort((a, b) => a - b),
+      50,
+    ),
+    bytes,
+  };
 }
 
 function ms(value: number): string {
@@ -179,7 +191,7 @@ export function run(): void {
   const random = new SeedRandom(37);
   const operator = db.users.find((u) => u.role === "operator" && u.is_active === true);
   console.log(`the operator's station: ${operator?.station || "none (welding)"}`);
-  const figures = new Map<string, number[]>();
+  const figures = new Map<string, Read[]>();
   let added = 0;
   for (const size of sizes) {
     const start = performance.now();
@@ -203,12 +215,14 @@ export function run(): void {
       figures.set(c.label, list);
     }
   }
-  console.log(`median of ${reads} reads: ${sizes.map((size) => `+${size}`).join(" / ")}, growth`);
+  const heads = sizes.map((size) => `+${size}`).join(" / ");
+  console.log(`median of ${reads} reads: ${heads}, growth, answer size at +${sizes[2]}`);
   for (const c of growthCases) {
     const list = figures.get(c.label) ?? [];
-    const cells = list.map((value) => ms(value).padStart(10)).join(" ");
-    const growth = list[1] > 0 ? (list[2] / list[1]).toFixed(1) : "-";
-    console.log(`  ${c.label.padEnd(28)} ${cells}   x${growth}`);
+    const cells = list.map((read) => ms(read.median).padStart(10)).join(" ");
+    const growth = list[1].median > 0 ? (list[2].median / list[1].median).toFixed(1) : "-";
+    const size = `${Math.round(list[2].bytes / 1024)} KiB`;
+    console.log(`  ${c.label.padEnd(28)} ${cells}   x${growth.padEnd(5)} ${size.padStart(9)}`);
   }
 }
 
