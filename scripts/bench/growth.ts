@@ -108,8 +108,8 @@ function authorizationFor(db: DemoDatabase, role: string): string {
 
 /**
  * Makes and releases `count` orders as the planner: an active finished good with a routing, a
- * quantity of 0.8 to 1.6 lots in fives (at least 10), a customer, a priority drawn 1:2:3 as
- * 1:2:3 and a due day 3 to 45 days ahead.
+ * quantity of 0.8 to 1.6 lots in fives (at least 10), a customer, priorities 1, 2 and 3 in the
+ * ratio 1:2:3 and a due day 3 to 45 days ahead.
  */
 export function addReleasedOrders(
   backend: DemoBackend,
