@@ -1,4 +1,7 @@
-/** Lookups by id: the first record of the table whose "id" equals the id, or null. */
+/**
+ * Lookups by id: the first record of the table whose "id" equals the id, or null. Within a
+ * request each table is indexed by id once (`request-index`).
+ */
 import type { DemoDatabase } from "./database";
 import type {
   CustomerRecord,
@@ -15,10 +18,13 @@ import type {
   UserRecord,
   WorkOrderRecord,
 } from "./records";
+import { firstWith, tableKey } from "./request-index";
+
+const byId = tableKey((record: { id: number }) => record.id);
 
 function firstWithId<T extends { id: number }>(table: readonly T[], id: number | null): T | null {
   if (id === null) return null;
-  return table.find((record) => record.id === id) ?? null;
+  return firstWith(table, byId, id);
 }
 
 export function userById(db: DemoDatabase, id: number | null): UserRecord | null {

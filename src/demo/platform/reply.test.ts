@@ -1,4 +1,5 @@
 import { copyBody, dateTimeText, jsonResponse, normaliseReply } from "./reply";
+import { SeedRandom } from "./seed-random";
 
 describe("normaliseReply", () => {
   it("writes date-times as UTC text with seconds, without zone or fraction, at any depth", () => {
@@ -14,8 +15,23 @@ describe("normaliseReply", () => {
     [new Date(2025, 2, 4, 7, 5, 9), "2025-03-04T00:05:09"],
     [new Date(2025, 0, 1, 3, 0, 0), "2024-12-31T20:00:00"],
     [new Date(Date.UTC(2025, 5, 30, 23, 59, 59, 999)), "2025-06-30T23:59:59"],
+    // Years outside 0..9999 keep their sign and six digits.
+    [new Date(Date.UTC(10000, 0, 1, 12, 0, 0, 5)), "+010000-01-01T12:00:00"],
+    [new Date(Date.UTC(-1, 11, 31, 1, 2, 3)), "-000001-12-31T01:02:03"],
+    [new Date(new Date(0).setUTCFullYear(0)), "0000-01-01T00:00:00"],
   ])("writes %o as %s", (at, text) => {
     expect(dateTimeText(at)).toBe(text);
+  });
+
+  it("writes every instant of the years 0 to 9999 as its ISO form without fraction and zone", () => {
+    const random = new SeedRandom(11);
+    const first = new Date(0).setUTCFullYear(0);
+    const last = new Date(0).setUTCFullYear(10000) - 1;
+    for (let i = 0; i < 2000; i++) {
+      const at = new Date(first + Math.floor(random.nextDouble() * (last - first + 1)));
+      expect(dateTimeText(at)).toBe(at.toISOString().slice(0, 19));
+    }
+    expect(dateTimeText(new Date(last))).toBe("9999-12-31T23:59:59");
   });
 
   it("copies maps and lists in key order, so the answer shares nothing with the store", () => {

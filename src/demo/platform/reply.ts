@@ -13,10 +13,20 @@ export interface DemoHttpResponse {
   readonly body: string;
 }
 
-/** A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. */
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. A
+ * year outside 0 to 9999 is written as the ISO form writes it, with a sign and six digits.
+ */
 export function dateTimeText(at: Date): string {
   if (Number.isNaN(at.getTime())) throw new RangeError("Invalid date-time cannot be written");
-  return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
+  const year = at.getUTCFullYear();
+  if (year < 0 || year > 9999) return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
+  const day = `${String(year).padStart(4, "0")}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+  return `${day}T${twoDigits(at.getUTCHours())}:${twoDigits(at.getUTCMinutes())}:${twoDigits(at.getUTCSeconds())}`;
 }
 
 function isPlainMap(value: object): value is Record<string, unknown> {
@@ -59,7 +69,7 @@ export function normaliseReply(value: unknown): unknown {
         throw new TypeError(`${value.constructor?.name ?? "object"} cannot be written as JSON`);
       }
       const out: Record<string, unknown> = {};
-      for (const [key, item] of Object.entries(value)) setKey(out, key, normaliseReply(item));
+      for (const key of Object.keys(value)) setKey(out, key, normaliseReply(value[key]));
       return out;
     }
     default:

@@ -6,6 +6,7 @@
 import { DemoError } from "./demo-error";
 import type { UserRecord } from "./records";
 import { DemoRequest } from "./request";
+import { withRequestIndexes } from "./request-index";
 
 /** Who may call a route. */
 export enum Guard {
@@ -99,8 +100,9 @@ function matchRoute(route: DemoRoute, segments: readonly string[]): Record<strin
 
 /**
  * Finds the answering route, checks its access rules in order (sign-in, guard, permission key),
- * and returns what its handler returns. `signIn` is the sign-in of the user's access token. Throws 404 when no route has the path, 405 when routes
- * have the path but none the method.
+ * and returns what its handler returns; the handler's table look-ups are indexed for this
+ * request only. `signIn` is the sign-in of the user's access token. Throws 404 when no route has
+ * the path, 405 when routes have the path but none the method.
  */
 export function routeRequest(
   router: DemoRouter,
@@ -121,7 +123,8 @@ export function routeRequest(
       continue;
     }
     checkAccess(route, user, hasPermission);
-    return route.handler(new DemoRequest({ query, params, body, user, signIn }));
+    const request = new DemoRequest({ query, params, body, user, signIn });
+    return withRequestIndexes(() => route.handler(request));
   }
   if (pathMatched) throw new DemoError(405, "Method not allowed");
   throw new DemoError(404, "Not found");

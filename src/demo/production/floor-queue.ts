@@ -46,13 +46,14 @@ export function requireWorkOrder(db: DemoDatabase, req: DemoRequest): WorkOrderR
 
 /** The queued work orders of a station: by status rank, then order priority, then due day. */
 export function stationQueueItems(db: DemoDatabase, station: Station): WorkOrderRecord[] {
-  const queued = db.workOrders.flatMap((wo) => {
+  const queued: { wo: WorkOrderRecord; rank: number; priority: number; due: number }[] = [];
+  for (const wo of db.workOrders) {
     const rank = queueRank[wo.status];
-    if (wo.station !== station || rank === undefined) return [];
+    if (wo.station !== station || rank === undefined) continue;
     const order = orderById(db, wo.order_id);
-    if (!order || !isReleasedOrder(order)) return [];
-    return [{ wo, rank, priority: order.priority, due: order.due_date.getTime() }];
-  });
+    if (!order || !isReleasedOrder(order)) continue;
+    queued.push({ wo, rank, priority: order.priority, due: order.due_date.getTime() });
+  }
   queued.sort((a, b) => a.rank - b.rank || a.priority - b.priority || a.due - b.due);
   return queued.map((entry) => entry.wo);
 }

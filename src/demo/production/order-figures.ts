@@ -7,7 +7,8 @@
 import { addDays, dayMs, now, startOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { productById } from "../platform/lookups";
-import type { OrderRecord, WorkOrderRecord } from "../platform/records";
+import type { OrderRecord, RequisitionRecord, WorkOrderRecord } from "../platform/records";
+import { allWith, tableKey } from "../platform/request-index";
 import type { OrderStatus } from "../platform/value-sets";
 import { explodeBom, type MaterialNeed } from "./bom";
 import { plantSetting } from "./plant-setting";
@@ -38,9 +39,12 @@ export function isOnHold(wo: WorkOrderRecord): boolean {
   return wo.hold !== "";
 }
 
+const workOrdersByOrder = tableKey((wo: WorkOrderRecord) => wo.order_id);
+const requisitionsByOrder = tableKey((req: RequisitionRecord) => req.order_id);
+
 /** The order's work orders by seq (a stable sort: equal seq keep table order). */
 export function workOrdersOfOrder(db: DemoDatabase, orderId: number): WorkOrderRecord[] {
-  return db.workOrders.filter((wo) => wo.order_id === orderId).sort((a, b) => a.seq - b.seq);
+  return allWith(db.workOrders, workOrdersByOrder, orderId).sort((a, b) => a.seq - b.seq);
 }
 
 /**
@@ -64,8 +68,8 @@ export function orderMaterialNeed(db: DemoDatabase, order: OrderRecord): Materia
  * Without such a requisition, only an order that needs no material at all counts as issued.
  */
 export function materialsIssued(db: DemoDatabase, order: OrderRecord): boolean {
-  const requisitions = db.requisitions.filter(
-    (req) => req.order_id === order.id && req.status !== "cancelled",
+  const requisitions = allWith(db.requisitions, requisitionsByOrder, order.id).filter(
+    (req) => req.status !== "cancelled",
   );
   if (requisitions.length === 0) return orderMaterialNeed(db, order).size === 0;
   return requisitions.every((req) => req.status === "issued");
@@ -98,8 +102,10 @@ export function orderFinish(
     return order.done_at;
   }
   let latest: Date | null = null;
-  for (const wo of workOrders ?? workOrdersOfOrder(db, order.id)) {
-    if (wo.planned_end && (latest === null || wo.planned_end > latest)) latest = wo.planned_end;
+  // The latest end does not depend on the order of the work orders: no sort by seq is needed.
+  for (const wo of workOrders ?? allWith(db.workOrders, workOrdersByOrder, order.id)) {
+    const end = wo.planned_end;
+    if (end && (latest === null || end.getTime() > latest.getTime())) latest = end;
   }
   return latest ?? addDays(now(db), 3);
 }

@@ -77,9 +77,11 @@ export function createOrder(
   };
   db.orders.push(order);
   const plannedQty = plannedQtyWithYield(db, qty);
+  // One scan for the first free id; each work order appended takes the next one.
+  let workOrderId = nextId(db.workOrders);
   for (const step of product.routing) {
     db.workOrders.push({
-      id: nextId(db.workOrders),
+      id: workOrderId++,
       number: `WO-${order.number.slice(3)}-${step.seq}`,
       order_id: order.id,
       seq: step.seq,

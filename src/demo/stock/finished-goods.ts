@@ -13,9 +13,17 @@ import { nextId } from "../platform/ids";
 import { productById } from "../platform/lookups";
 import { checkRange } from "../platform/ranges";
 import type { LotRecord, ProductRecord, ShipmentRecord, UserRecord } from "../platform/records";
+import { allWith, tableKey } from "../platform/request-index";
 import type { DemoService } from "../platform/service";
 import type { FinishedGoodStatus } from "../platform/value-sets";
 import { standardCost } from "../production/products";
+
+const lotsByProduct = tableKey((lot: LotRecord) => lot.product_id);
+
+/** The product's lots in booking order. */
+function lotsOf(db: DemoDatabase, productId: number): LotRecord[] {
+  return allWith(db.lots, lotsByProduct, productId);
+}
 
 /** Shipments that still reserve their quantities. */
 export function isOpenShipment(shipment: ShipmentRecord): boolean {
@@ -25,7 +33,7 @@ export function isOpenShipment(shipment: ShipmentRecord): boolean {
 /** The sum of what is left in the product's lots. */
 export function onHand(db: DemoDatabase, productId: number): number {
   let sum = 0;
-  for (const lot of db.lots) if (lot.product_id === productId) sum += storedCount(lot.left_qty);
+  for (const lot of lotsOf(db, productId)) sum += storedCount(lot.left_qty);
   return sum;
 }
 
@@ -54,8 +62,8 @@ export function finishedGoodStatus(fgMin: number, availableUnits: number): Finis
 
 /** The product's lots with units left, oldest received first (ties in booking order). */
 export function lotsWithStock(db: DemoDatabase, productId: number): LotRecord[] {
-  return db.lots
-    .filter((lot) => lot.product_id === productId && storedCount(lot.left_qty) >= 1)
+  return lotsOf(db, productId)
+    .filter((lot) => storedCount(lot.left_qty) >= 1)
     .sort((a, b) => a.received_at.getTime() - b.received_at.getTime());
 }
 
@@ -110,8 +118,7 @@ const lotListLimit = 30;
 
 /** The product's lots, used-up ones included, newest received first, at most 30. */
 export function lotsOfProduct(db: DemoDatabase, product: ProductRecord): LotRecord[] {
-  return db.lots
-    .filter((lot) => lot.product_id === product.id)
+  return lotsOf(db, product.id)
     .reverse()
     .sort((a, b) => b.received_at.getTime() - a.received_at.getTime())
     .slice(0, lotListLimit);
