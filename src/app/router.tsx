@@ -1,18 +1,23 @@
 /**
- * The app's one router: the route table, the redirect guard in front of every page, and the
+ * The app's one router: the route table, the redirect guard in front of every page, the
  * refresh counter that makes the guard decide again whenever the sign-in state or the
- * onboarding flag changes.
+ * onboarding flag changes, and the page stack that keeps a home shell built under the pages
+ * pushed from it.
  */
 import Box from "@mui/material/Box";
 import { atom, useAtomValue, useStore } from "jotai";
-import { type ReactNode, Suspense, useEffect } from "react";
+import { memo, type ReactNode, Suspense, useEffect, useRef } from "react";
 import {
   createBrowserRouter,
   isRouteErrorResponse,
   Navigate,
   Outlet,
   type RouteObject,
+  type UIMatch,
   useLocation,
+  useMatches,
+  useNavigationType,
+  useOutlet,
   useParams,
   useSearchParams,
 } from "react-router";
@@ -22,9 +27,13 @@ import { authController } from "../data/auth/auth-controller";
 import { authStateAtom } from "../data/auth/auth-state";
 import { DialogHost } from "../ui/dialogs/dialog-host";
 import { LanguageKeyedRoute } from "./language-keyed-route";
-import { redirectGuard } from "./redirect-guard";
+import { type PageStack, shellShown, shellsKept, stackAfter } from "./page-stack";
+import { matchedPath, publicRoutes, redirectGuard } from "./redirect-guard";
 import { RouteErrorScreen, RouteErrorView } from "./route-error-screen";
 import { notFound, type RouteState } from "./route-values";
+import { ShellLayer } from "./shell-layer";
+
+type ScreenBuilder = (state: RouteState) => ReactNode;
 
 /** Grows by one on every change of the sign-in state or of the onboarding flag. */
 export const routerRefreshAtom = atom(0);
@@ -67,12 +76,26 @@ export function afterFirstPage(listener: () => void): void {
   firstPageListener = listener;
 }
 
-function RoutedScreen({ builder }: { builder: (state: RouteState) => ReactNode }) {
+/** Tells the start-up, once, that the first routed page has been committed. */
+function useFirstPageCommitted(): void {
   useEffect(() => {
     const listener = firstPageListener;
     firstPageListener = null;
     listener?.();
   }, []);
+}
+
+/** A routed screen under the language key, with a blank page while its code loads. */
+function PageBody({ screen }: { screen: ReactNode }) {
+  return (
+    <LanguageKeyedRoute>
+      <Suspense fallback={<PageLoading />}>{screen}</Suspense>
+    </LanguageKeyedRoute>
+  );
+}
+
+function RoutedScreen({ builder }: { builder: ScreenBuilder }) {
+  useFirstPageCommitted();
   const params = useParams();
   const [query] = useSearchParams();
   // A page that does not exist (an id that is no integer) shows the error screen at once,
@@ -84,14 +107,10 @@ function RoutedScreen({ builder }: { builder: (state: RouteState) => ReactNode }
     if (!isRouteErrorResponse(error)) throw error;
     screen = <RouteErrorView error={error} />;
   }
-  return (
-    <LanguageKeyedRoute>
-      <Suspense fallback={<PageLoading />}>{screen}</Suspense>
-    </LanguageKeyedRoute>
-  );
+  return <PageBody screen={screen} />;
 }
 
-function KeyedByPath({ builder }: { builder: (state: RouteState) => ReactNode }) {
+function KeyedByPath({ builder }: { builder: ScreenBuilder }) {
   const { pathname } = useLocation();
   return <RoutedScreen key={pathname} builder={builder} />;
 }
@@ -101,8 +120,76 @@ function KeyedByPath({ builder }: { builder: (state: RouteState) => ReactNode })
  * match in their exact case, so the guard and the router always agree on the page ("/LOGIN" is
  * no page at all).
  */
-export function appRoute(path: string, builder: (state: RouteState) => ReactNode): RouteObject {
+export function appRoute(path: string, builder: ScreenBuilder): RouteObject {
   return { path, caseSensitive: true, element: <KeyedByPath builder={builder} /> };
+}
+
+/** What a home shell's route hands the page stack. */
+interface ShellHandle {
+  shell: { path: string; builder: () => ReactNode };
+}
+
+/**
+ * A home shell's page: the page stack builds it, and keeps it built under the pages pushed
+ * from it; the route itself draws nothing. A shell takes no route values.
+ */
+export function shellRoute(path: string, builder: () => ReactNode): RouteObject {
+  const handle: ShellHandle = { shell: { path, builder } };
+  return { path, caseSensitive: true, element: null, handle };
+}
+
+function shellHandleOf(route: RouteObject | UIMatch): ShellHandle["shell"] | null {
+  const handle = route.handle as Partial<ShellHandle> | undefined;
+  return handle?.shell ?? null;
+}
+
+/** The signed-out pages and the splash: nothing of a signed-in session stays below them. */
+function isOpenPage(pathname: string): boolean {
+  const path = matchedPath(pathname);
+  return path === "/" || publicRoutes.has(path);
+}
+
+const KeptShell = memo(function KeptShell({
+  builder,
+  shown,
+}: {
+  builder: () => ReactNode;
+  shown: boolean;
+}) {
+  useFirstPageCommitted();
+  return (
+    <ShellLayer shown={shown}>
+      <PageBody screen={builder()} />
+    </ShellLayer>
+  );
+});
+
+/**
+ * The page on screen and the home shells kept below it, shown only when its own entry is on
+ * screen. Each shell is one instance for as long as it stays in the stack.
+ */
+function PageStackView({ shells }: { shells: ReadonlyMap<string, () => ReactNode> }) {
+  const location = useLocation();
+  const kind = useNavigationType();
+  const matches = useMatches();
+  const outlet = useOutlet();
+  const stack = useRef<PageStack | null>(null);
+  const shell = matches.map(shellHandleOf).find((h) => h !== null)?.path ?? null;
+  stack.current = stackAfter(stack.current, kind, {
+    key: location.key,
+    shell,
+    open: isOpenPage(location.pathname),
+  });
+  const shown = shellShown(stack.current);
+  return (
+    <>
+      {shellsKept(stack.current).map((path) => {
+        const builder = shells.get(path);
+        return builder ? <KeptShell key={path} builder={builder} shown={path === shown} /> : null;
+      })}
+      {outlet}
+    </>
+  );
 }
 
 function RouteNotFound(): ReactNode {
@@ -128,12 +215,18 @@ export function buildRouter(
       bump();
     }
   });
+  const shells = new Map<string, () => ReactNode>();
+  for (const route of routes) {
+    const shell = shellHandleOf(route);
+    if (shell !== null) shells.set(shell.path, shell.builder);
+  }
   const router = create([
     {
       element: <RouterRoot />,
       children: [
         {
           errorElement: <RouteErrorScreen />,
+          element: <PageStackView shells={shells} />,
           children: [...routes, { path: "*", element: <RouteNotFound /> }],
         },
       ],

@@ -34,6 +34,10 @@ import { showTour } from "../../ui/auth/tour-dialog";
 import { LogoMark } from "../../ui/branding/logo-mark";
 import { useBrandName } from "../../ui/branding/use-business-profile";
 import { useSnackLift } from "../../ui/feedback/snack-lift";
+import { useShellShown } from "../shell-layer";
+
+/** What a hidden shell's bar measures for the snack bar: nothing. */
+const noBar = { current: null };
 
 /** The selected tab's title over the plant's brand name, each on one line. */
 export function ShellTitle({ title }: { title: string }) {
@@ -213,7 +217,8 @@ export function ShellBottomNav({
   onSelect: (index: number) => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
-  useSnackLift(bar);
+  // Under a pushed page the bar is not on screen, so it lifts no snack bar.
+  useSnackLift(useShellShown() ? bar : noBar);
   return (
     <Paper ref={bar} component="nav" elevation={8} square sx={{ flexShrink: 0, zIndex: 2 }}>
       <BottomNavigation

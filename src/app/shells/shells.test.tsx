@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
 import { settingsAtom } from "../../core/settings";
 import { authState, authStateAtom } from "../../data/auth/auth-state";
 import { readCurrentUser } from "../../data/models/current-user";
 import { selectedStationAtom } from "../../data/shared-state";
 import { renderScreen, testUserJson } from "../../test/render-screen";
+import { snackLift } from "../../ui/feedback/snack-lift";
+import { ShellLayer } from "../shell-layer";
 import { HomeScreen } from "./home-screen";
 import { operatorTabAtom, staffTabAtom } from "./shell-state";
 
@@ -146,5 +149,44 @@ describe("home shells", () => {
     await screen.findByRole("navigation");
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+/** A shell inside the layer that the page stack puts it in, with a switch standing in for a push. */
+function LayeredShell() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((s) => !s)}>
+        push or pop
+      </button>
+      <ShellLayer shown={shown}>
+        <HomeScreen />
+      </ShellLayer>
+    </>
+  );
+}
+
+describe("a shell under a pushed page", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("lifts no snack bar and holds no focus while hidden, and has both back when shown", async () => {
+    // Every bar measures 64 px high (jsdom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ width: 390, height: 64 }),
+    );
+    renderScreen(<LayeredShell />, { user: { role: "operator" }, handler: withUnread(0) });
+    const quality = await within(nav()).findByRole("button", { name: "Quality" });
+    expect(snackLift()).toBe(64);
+    quality.focus();
+    const toggle = screen.getByRole("button", { name: "push or pop" });
+
+    fireEvent.click(toggle);
+    expect(snackLift()).toBe(0);
+    expect(quality).not.toHaveFocus();
+
+    fireEvent.click(toggle);
+    expect(snackLift()).toBe(64);
+    expect(quality).toHaveFocus();
   });
 });
