@@ -13,9 +13,7 @@ import {
   Navigate,
   Outlet,
   type RouteObject,
-  type UIMatch,
   useLocation,
-  useMatches,
   useNavigationType,
   useOutlet,
   useParams,
@@ -138,14 +136,13 @@ export function shellRoute(path: string, builder: () => ReactNode): RouteObject 
   return { path, caseSensitive: true, element: null, handle };
 }
 
-function shellHandleOf(route: RouteObject | UIMatch): ShellHandle["shell"] | null {
+function shellHandleOf(route: RouteObject): ShellHandle["shell"] | null {
   const handle = route.handle as Partial<ShellHandle> | undefined;
   return handle?.shell ?? null;
 }
 
 /** The signed-out pages and the splash: nothing of a signed-in session stays below them. */
-function isOpenPage(pathname: string): boolean {
-  const path = matchedPath(pathname);
+function isOpenPage(path: string): boolean {
   return path === "/" || publicRoutes.has(path);
 }
 
@@ -171,21 +168,21 @@ const KeptShell = memo(function KeptShell({
 function PageStackView({ shells }: { shells: ReadonlyMap<string, () => ReactNode> }) {
   const location = useLocation();
   const kind = useNavigationType();
-  const matches = useMatches();
   const outlet = useOutlet();
   const stack = useRef<PageStack | null>(null);
-  const shell = matches.map(shellHandleOf).find((h) => h !== null)?.path ?? null;
+  // The path as the router matched it, as the guard reads it too.
+  const path = matchedPath(location.pathname);
   stack.current = stackAfter(stack.current, kind, {
     key: location.key,
-    shell,
-    open: isOpenPage(location.pathname),
+    shell: shells.has(path) ? path : null,
+    open: isOpenPage(path),
   });
   const shown = shellShown(stack.current);
   return (
     <>
-      {shellsKept(stack.current).map((path) => {
-        const builder = shells.get(path);
-        return builder ? <KeptShell key={path} builder={builder} shown={path === shown} /> : null;
+      {shellsKept(stack.current).map((kept) => {
+        const builder = shells.get(kept);
+        return builder ? <KeptShell key={kept} builder={builder} shown={kept === shown} /> : null;
       })}
       {outlet}
     </>

@@ -35,6 +35,7 @@ import { LogoMark } from "../../ui/branding/logo-mark";
 import { useBrandName } from "../../ui/branding/use-business-profile";
 import { useSnackLift } from "../../ui/feedback/snack-lift";
 import { useShellShown } from "../shell-layer";
+import { ShellKeeper } from "./shell-keeper";
 
 /** What a hidden shell's bar measures for the snack bar: nothing. */
 const noBar = { current: null };
@@ -240,7 +241,10 @@ export function ShellBottomNav({
   );
 }
 
-/** The page of a shell: app bar, tab bodies, navigation bar, filling the screen's height. */
+/**
+ * The page of a shell: app bar, tab bodies, navigation bar, filling the screen's height; its
+ * scroll positions and focus kept while a page is pushed over it.
+ */
 export function ShellLayout({
   screen,
   appBar,
@@ -253,21 +257,23 @@ export function ShellLayout({
   nav: ReactNode;
 }) {
   return (
-    <Box
-      data-screen={screen}
-      sx={{
-        height: "100%",
-        flex: "1 1 auto",
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
-      {appBar}
-      {children}
-      {nav}
-    </Box>
+    <ShellKeeper shown={useShellShown()}>
+      <Box
+        data-screen={screen}
+        sx={{
+          height: "100%",
+          flex: "1 1 auto",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: "background.default",
+        }}
+      >
+        {appBar}
+        {children}
+        {nav}
+      </Box>
+    </ShellKeeper>
   );
 }
 
