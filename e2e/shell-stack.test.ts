@@ -2,8 +2,8 @@
  * The home shells stay as they were left under the pages pushed from them, on a phone by touch:
  * the operator's scrolled queue, chosen machine and quality filter come back after a job, the
  * notifications and "My shifts"; the planner's embedded orders keep their search and filter
- * after an order's page. While a page is on top the shell below is out of reach: no keyboard
- * focus, no second navigation bar, no snack bar lifted by its hidden bar.
+ * after an order's page. While a page is on top the shell below is out of the page: no keyboard
+ * focus, no second navigation bar, no snack bar lifted by its bar.
  */
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -31,22 +31,22 @@ async function backToShell(page: Page): Promise<void> {
 }
 
 /**
- * On a pushed page: the shell below is hidden and inert, its bar is not there for assistive
- * technology, and a walk through the page with the Tab key never lands inside it.
+ * On a pushed page: nothing of the shell below is in the page (no second navigation bar for
+ * assistive technology, nothing to match), and a walk through the page with the Tab key stays
+ * on the page.
  */
-async function expectShellOutOfReach(page: Page, shell: string): Promise<void> {
-  const layer = page.locator("[data-shell-layer]").filter({
-    has: page.locator(`[data-screen="${shell}"]`),
-  });
-  expect(await layer.getAttribute("inert")).not.toBeNull();
-  expect(await layer.isHidden()).toBe(true);
+async function expectShellOutOfReach(page: Page, shell: string, screen: string): Promise<void> {
+  expect(await page.locator(`[data-screen="${shell}"]`).count()).toBe(0);
   expect(await page.getByRole("navigation").count()).toBe(0);
   for (let i = 0; i < 25; i++) {
     await page.keyboard.press("Tab");
-    const inShell = await page.evaluate(
-      () => document.activeElement?.closest("[data-shell-layer][inert]") != null,
+    const where = await page.evaluate(
+      (name) =>
+        document.activeElement === document.body ||
+        document.activeElement?.closest(`[data-screen="${name}"]`) != null,
+      screen,
     );
-    expect(inShell, "keyboard focus inside the hidden shell").toBe(false);
+    expect(where, "keyboard focus outside the page on top").toBe(true);
   }
 }
 
@@ -97,7 +97,7 @@ describe("a home shell under its pushed pages", () => {
       await page.getByRole("heading", { name: number }).waitFor();
       expect(pathOf(page)).toMatch(/^\/job\/\d+$/);
       await checkShown(page, "job");
-      await expectShellOutOfReach(page, "operator-shell");
+      await expectShellOutOfReach(page, "operator-shell", "job");
       // The page's own snack bars sit at the bottom: the hidden bar lifts none of them.
       await page.getByRole("button", { name: "Inspect" }).waitFor();
       await page.getByRole("button", { name: "Request material" }).tap();
@@ -124,7 +124,7 @@ describe("a home shell under its pushed pages", () => {
       await atPath(page, "/notifications");
       await page.locator('[data-screen="notifications"]').waitFor();
       await checkShown(page, "notifications");
-      await expectShellOutOfReach(page, "operator-shell");
+      await expectShellOutOfReach(page, "operator-shell", "notifications");
       await backToShell(page);
       await machinePanel.waitFor();
       expect(
@@ -170,7 +170,7 @@ describe("a home shell under its pushed pages", () => {
       await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
       await page.locator('[data-screen="order-detail"]').waitFor();
       await checkShown(page, "order detail");
-      await expectShellOutOfReach(page, "staff-shell");
+      await expectShellOutOfReach(page, "staff-shell", "order-detail");
 
       await backToShell(page);
       expect(await search.inputValue()).toBe("cabinet");

@@ -245,20 +245,15 @@ describe("the page stack", () => {
     return { store, router, queueAsked };
   }
 
-  const layer = (text: string) => screen.getByText(text).closest("[data-shell-layer]");
-
   it("keeps the shell built and out of the way under a pushed page; back finds it as it was", async () => {
     const { router, queueAsked } = await atHome();
     const user = userEvent.setup();
     await user.click(screen.getByText("home 0"));
     await act(() => router.navigate("/job/1"));
     const job = await screen.findByRole("button", { name: "job page" });
-    // Hidden, inert and not in the accessibility tree: only the page is there to reach.
-    const hidden = layer("home 1");
-    expect(hidden).toHaveAttribute("hidden");
-    expect(hidden).toHaveAttribute("inert");
+    // Nothing of the shell is in the page: only the page is there to see, reach or match.
+    expect(screen.queryByText(/^home/)).toBeNull();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["job page"]);
-    expect(job.closest("[data-shell-layer]")).toBeNull();
     // The shell's data stays watched: the page's data change loads it once, not in a loop.
     expect(queueAsked()).toBe(1);
     await user.click(job);
@@ -266,7 +261,6 @@ describe("the page stack", () => {
 
     await act(() => router.navigate(-1));
     expect(await screen.findByRole("button", { name: "home 1" })).toBeVisible();
-    expect(layer("home 1")).not.toHaveAttribute("inert");
     expect(shellMounts).toEqual(["home"]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(queueAsked()).toBe(2);
@@ -301,13 +295,13 @@ describe("the page stack", () => {
     await user.click(await screen.findByText("floor 0"));
     await act(() => router.navigate("/job/1"));
     await screen.findByRole("button", { name: "job page" });
-    expect(layer("home 1")).toHaveAttribute("hidden");
-    expect(layer("floor 1")).toHaveAttribute("hidden");
+    expect(screen.queryByText(/^(home|floor)/)).toBeNull();
     await act(() => router.navigate(-1));
     expect(await screen.findByRole("button", { name: "floor 1" })).toBeVisible();
-    expect(layer("home 1")).toHaveAttribute("hidden");
+    expect(screen.queryByText(/^home/)).toBeNull();
     await act(() => router.navigate(-1));
     expect(await screen.findByRole("button", { name: "home 1" })).toBeVisible();
     expect(screen.queryByText(/^floor/)).toBeNull();
+    expect(shellMounts).toEqual(["home", "floor"]);
   });
 });

@@ -257,7 +257,7 @@ export function ShellLayout({
   nav: ReactNode;
 }) {
   return (
-    <ShellKeeper shown={useShellShown()}>
+    <ShellKeeper>
       <Box
         data-screen={screen}
         sx={{
