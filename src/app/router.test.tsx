@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createStore, Provider, useStore } from "jotai";
 import { useEffect, useState } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from "react-router";
 import { beforeAll, describe, expect, it } from "vitest";
 import { supplyApiClient } from "../core/api-client";
 import { bumpDataEpoch, queryClientAtom } from "../core/epoch";
@@ -174,6 +174,26 @@ describe("the guarded router", () => {
 });
 
 const shellMounts: string[] = [];
+const shellRenders: string[] = [];
+
+/** A part of a shell that follows the router, as a tab that opens pages does. */
+/** What the part of a shell below a router-following one draws. */
+function ShellPathBelow() {
+  shellRenders.push("below");
+  return null;
+}
+
+/** A part of a shell that follows the router, as a tab that opens pages does. */
+function ShellPath() {
+  const { pathname } = useLocation();
+  useNavigate();
+  return (
+    <>
+      <p>shell at {pathname}</p>
+      <ShellPathBelow />
+    </>
+  );
+}
 
 /** A home shell: a tap counter over the station queue it watches. */
 function Shell({ name }: { name: string }) {
@@ -185,6 +205,7 @@ function Shell({ name }: { name: string }) {
     <>
       <Page name={name} />
       <p>{jobs.state === "data" ? "queue loaded" : "queue loading"}</p>
+      <ShellPath />
     </>
   );
 }
@@ -221,6 +242,7 @@ describe("the page stack", () => {
   async function atHome() {
     mounted.length = 0;
     shellMounts.length = 0;
+    shellRenders.length = 0;
     const requests: string[] = [];
     const handler: FakeHandler = (r) => {
       requests.push(r.path);
@@ -264,6 +286,20 @@ describe("the page stack", () => {
     expect(shellMounts).toEqual(["home"]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(queueAsked()).toBe(2);
+  });
+
+  it("redraws nothing of a hidden shell while pages come and go above it", async () => {
+    const { router } = await atHome();
+    await act(() => router.navigate("/job/1"));
+    await screen.findByRole("button", { name: "job page" });
+    const rendered = shellRenders.length;
+    await act(() => router.navigate("/job/2"));
+    await act(() => router.navigate("/orders"));
+    await screen.findByText("orders 0");
+    expect(shellRenders).toHaveLength(rendered);
+    await act(() => router.navigate(-3));
+    // Seen from inside, the hidden shell stayed at its own page all along.
+    expect(await screen.findByText("shell at /home")).toBeVisible();
   });
 
   it("drops the shell once its entry is replaced by a page", async () => {

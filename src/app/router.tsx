@@ -6,12 +6,14 @@
  */
 import Box from "@mui/material/Box";
 import { atom, useAtomValue, useStore } from "jotai";
-import { memo, type ReactNode, Suspense, useEffect, useRef } from "react";
+import { memo, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from "react";
 import {
   createBrowserRouter,
   isRouteErrorResponse,
+  UNSAFE_LocationContext as LocationContext,
   Navigate,
   Outlet,
+  UNSAFE_RouteContext as RouteContext,
   type RouteObject,
   useLocation,
   useNavigationType,
@@ -146,6 +148,17 @@ function isOpenPage(path: string): boolean {
   return path === "/" || publicRoutes.has(path);
 }
 
+/** `value` while the shell is shown; while it is hidden, the value it had when it was left. */
+function useKeptWhileHidden<T>(value: T, shown: boolean): T {
+  const kept = useRef(value);
+  if (shown) kept.current = value;
+  return kept.current;
+}
+
+/**
+ * A shell kept under the pages on top of it. Hidden, it keeps the router's view it had when it
+ * was left (its own location), so a navigation above it rebuilds none of it.
+ */
 const KeptShell = memo(function KeptShell({
   builder,
   shown,
@@ -154,10 +167,15 @@ const KeptShell = memo(function KeptShell({
   shown: boolean;
 }) {
   useFirstPageCommitted();
+  const location = useKeptWhileHidden(useContext(LocationContext), shown);
+  const route = useKeptWhileHidden(useContext(RouteContext), shown);
+  const body = useMemo(() => <PageBody screen={builder()} />, [builder]);
   return (
-    <ShellLayer shown={shown}>
-      <PageBody screen={builder()} />
-    </ShellLayer>
+    <LocationContext.Provider value={location}>
+      <RouteContext.Provider value={route}>
+        <ShellLayer shown={shown}>{body}</ShellLayer>
+      </RouteContext.Provider>
+    </LocationContext.Provider>
   );
 });
 

@@ -13,6 +13,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
 } from "react";
 import { createPortal } from "react-dom";
@@ -74,7 +75,7 @@ export function ShellLayer({ shown, children }: { shown: boolean; children: Reac
     [shown, container, keepers],
   );
   useEffect(() => () => container.remove(), [container]);
-  const state = { shown, keepers };
+  const state = useMemo(() => ({ shown, keepers }), [shown, keepers]);
   return (
     <LayerContext.Provider value={state}>
       <div ref={place} data-shell-layer="" style={{ display: "contents" }} />
