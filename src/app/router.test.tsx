@@ -23,6 +23,7 @@ import { BUSINESS_PROFILE_QUERY } from "../data/shared-providers";
 import { testTheme } from "../ui/test-render";
 import { readQueryInt } from "./route-values";
 import { appRoute, buildRouter, shellRoute } from "./router";
+import { ShellLayer } from "./shells/shell-layer";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 
@@ -195,18 +196,18 @@ function ShellPath() {
   );
 }
 
-/** A home shell: a tap counter over the station queue it watches. */
+/** A home shell in its layer, as the real ones: a tap counter over the station queue it watches. */
 function Shell({ name }: { name: string }) {
   const jobs = useProvider(stationJobsProvider);
   useEffect(() => {
     shellMounts.push(name);
   }, [name]);
   return (
-    <>
+    <ShellLayer>
       <Page name={name} />
       <p>{jobs.state === "data" ? "queue loaded" : "queue loading"}</p>
       <ShellPath />
-    </>
+    </ShellLayer>
   );
 }
 

@@ -31,7 +31,7 @@ import { type PageStack, shellShown, shellsKept, stackAfter } from "./page-stack
 import { matchedPath, publicRoutes, redirectGuard } from "./redirect-guard";
 import { RouteErrorScreen, RouteErrorView } from "./route-error-screen";
 import { notFound, type RouteState } from "./route-values";
-import { ShellLayer } from "./shell-layer";
+import { ShellShownContext } from "./shell-shown";
 
 type ScreenBuilder = (state: RouteState) => ReactNode;
 
@@ -86,10 +86,16 @@ function useFirstPageCommitted(): void {
 }
 
 /** A routed screen under the language key, with a blank page while its code loads. */
-function PageBody({ screen }: { screen: ReactNode }) {
+function PageBody({
+  screen,
+  loading = <PageLoading />,
+}: {
+  screen: ReactNode;
+  loading?: ReactNode;
+}) {
   return (
     <LanguageKeyedRoute>
-      <Suspense fallback={<PageLoading />}>{screen}</Suspense>
+      <Suspense fallback={loading}>{screen}</Suspense>
     </LanguageKeyedRoute>
   );
 }
@@ -156,8 +162,9 @@ function useKeptWhileHidden<T>(value: T, shown: boolean): T {
 }
 
 /**
- * A shell kept under the pages on top of it. Hidden, it keeps the router's view it had when it
- * was left (its own location), so a navigation above it rebuilds none of it.
+ * A shell kept under the pages on top of it, told whether it is shown (it takes itself out of
+ * the document while it is not). Hidden, it keeps the router's view it had when it was left
+ * (its own location), so a navigation above it redraws none of it.
  */
 const KeptShell = memo(function KeptShell({
   builder,
@@ -169,11 +176,14 @@ const KeptShell = memo(function KeptShell({
   useFirstPageCommitted();
   const location = useKeptWhileHidden(useContext(LocationContext), shown);
   const route = useKeptWhileHidden(useContext(RouteContext), shown);
-  const body = useMemo(() => <PageBody screen={builder()} />, [builder]);
+  const screen = useMemo(builder, [builder]);
   return (
     <LocationContext.Provider value={location}>
       <RouteContext.Provider value={route}>
-        <ShellLayer shown={shown}>{body}</ShellLayer>
+        <ShellShownContext.Provider value={shown}>
+          {/* Still loading when a page is pushed: the blank page is not left under it. */}
+          <PageBody screen={screen} loading={shown ? <PageLoading /> : null} />
+        </ShellShownContext.Provider>
       </RouteContext.Provider>
     </LocationContext.Provider>
   );

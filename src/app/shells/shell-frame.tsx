@@ -34,8 +34,8 @@ import { showTour } from "../../ui/auth/tour-dialog";
 import { LogoMark } from "../../ui/branding/logo-mark";
 import { useBrandName } from "../../ui/branding/use-business-profile";
 import { useSnackLift } from "../../ui/feedback/snack-lift";
-import { useShellShown } from "../shell-layer";
-import { ShellKeeper } from "./shell-keeper";
+import { useShellShown } from "../shell-shown";
+import { ShellLayer } from "./shell-layer";
 
 /** What a hidden shell's bar measures for the snack bar: nothing. */
 const noBar = { current: null };
@@ -242,8 +242,8 @@ export function ShellBottomNav({
 }
 
 /**
- * The page of a shell: app bar, tab bodies, navigation bar, filling the screen's height; its
- * scroll positions and focus kept while a page is pushed over it.
+ * The page of a shell: app bar, tab bodies, navigation bar, filling the screen's height; out of
+ * the document, its scroll positions and focus kept, while a page is pushed over it.
  */
 export function ShellLayout({
   screen,
@@ -257,7 +257,7 @@ export function ShellLayout({
   nav: ReactNode;
 }) {
   return (
-    <ShellKeeper>
+    <ShellLayer>
       <Box
         data-screen={screen}
         sx={{
@@ -273,7 +273,7 @@ export function ShellLayout({
         {children}
         {nav}
       </Box>
-    </ShellKeeper>
+    </ShellLayer>
   );
 }
 

@@ -8,7 +8,7 @@ import { readCurrentUser } from "../../data/models/current-user";
 import { selectedStationAtom } from "../../data/shared-state";
 import { renderScreen, testUserJson } from "../../test/render-screen";
 import { snackLift } from "../../ui/feedback/snack-lift";
-import { ShellLayer } from "../shell-layer";
+import { ShellShownContext } from "../shell-shown";
 import { HomeScreen } from "./home-screen";
 import { operatorTabAtom, staffTabAtom } from "./shell-state";
 
@@ -152,7 +152,7 @@ describe("home shells", () => {
   });
 });
 
-/** A shell inside the layer that the page stack puts it in, with a switch standing in for a push. */
+/** A shell as the page stack keeps it, with a switch standing in for a push and a back. */
 function LayeredShell() {
   const [shown, setShown] = useState(true);
   return (
@@ -160,9 +160,9 @@ function LayeredShell() {
       <button type="button" onClick={() => setShown((s) => !s)}>
         push or pop
       </button>
-      <ShellLayer shown={shown}>
+      <ShellShownContext.Provider value={shown}>
         <HomeScreen />
-      </ShellLayer>
+      </ShellShownContext.Provider>
     </>
   );
 }
