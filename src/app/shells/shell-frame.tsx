@@ -278,17 +278,22 @@ export function ShellLayout({
 }
 
 /**
- * Starts the guided tour once after the shell's first frame, unless the tour flag is set or the
- * shell has gone by then. `role` is read at that moment.
+ * Starts the guided tour once after the shell's first frame on screen, unless the tour flag is
+ * set or the shell has gone by then. A shell built while a page is on top of it (a language
+ * switch rebuilds it there) waits until it is shown. `role` is read at that moment.
  */
 export function useFirstFrameTour(store: AppStore, role: () => string): void {
   const roleRef = useRef(role);
   roleRef.current = role;
+  const shown = useShellShown();
+  const checked = useRef(false);
   useEffect(() => {
+    if (!shown || checked.current) return;
     const frame = requestAnimationFrame(() => {
+      checked.current = true;
       if (store.get(settingsAtom).tourDone) return;
       void showTour(store, roleRef.current());
     });
     return () => cancelAnimationFrame(frame);
-  }, [store]);
+  }, [store, shown]);
 }

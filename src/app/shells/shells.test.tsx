@@ -153,8 +153,8 @@ describe("home shells", () => {
 });
 
 /** A shell as the page stack keeps it, with a switch standing in for a push and a back. */
-function LayeredShell() {
-  const [shown, setShown] = useState(true);
+function LayeredShell({ startHidden = false }: { startHidden?: boolean }) {
+  const [shown, setShown] = useState(!startHidden);
   return (
     <>
       <button type="button" onClick={() => setShown((s) => !s)}>
@@ -188,5 +188,27 @@ describe("a shell under a pushed page", () => {
     fireEvent.click(toggle);
     expect(snackLift()).toBe(64);
     expect(quality).toHaveFocus();
+  });
+});
+
+describe("the tour of a shell built under a pushed page", () => {
+  it("waits until the shell is shown, then starts once", async () => {
+    renderScreen(<LayeredShell startHidden />, {
+      user: { role: "operator" },
+      handler: withUnread(0),
+      preferences: { settings_tour_done: false },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "push or pop" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Your queue, in order")).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Skip" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The flag is set now; the shell shown once more does not ask again either way.
+    fireEvent.click(screen.getByRole("button", { name: "push or pop" }));
+    fireEvent.click(screen.getByRole("button", { name: "push or pop" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
