@@ -22,7 +22,8 @@ it("clears the manager's decisions from the live dashboard", () =>
     await signIn(page, "manager");
     await openFromMenu(page, /^Plant manager view/);
     await atPath(page, "/manager");
-    await page.getByText("OEE today").waitFor();
+    // The live dashboard below already holds the figures: the page shows every machine at once.
+    await page.getByText("OEE today").first().waitFor();
     await expect
       .poll(() => page.locator("[data-kpi-value]").nth(1).innerText())
       .toMatch(/^\d+ \/ \d+$/);

@@ -7,7 +7,7 @@ import { lazy } from "react";
 import type { RouteObject } from "react-router";
 import { LoginScreen } from "../ui/auth/login-screen";
 import { OnboardingScreen } from "../ui/auth/onboarding-screen";
-import { appRoute } from "./router";
+import { appRoute, shellRoute } from "./router";
 import { accountRoutes } from "./routes/account-routes";
 import { adminRoutes } from "./routes/admin-routes";
 import { assetsRoutes } from "./routes/assets-routes";
@@ -36,7 +36,7 @@ export const appRoutes: RouteObject[] = [
   appRoute("/login", () => <LoginScreen />),
   appRoute("/forgot", () => <ForgotPasswordScreen />),
   appRoute("/register", () => <RegisterScreen />),
-  appRoute("/home", () => <HomeScreen />),
+  shellRoute("/home", () => <HomeScreen />),
   ...floorRoutes,
   ...stationRoutes,
   ...ordersRoutes,

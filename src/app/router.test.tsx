@@ -2,23 +2,28 @@ import { ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
-import { useState } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { createStore, Provider, useStore } from "jotai";
+import { useEffect, useState } from "react";
+import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from "react-router";
 import { beforeAll, describe, expect, it } from "vitest";
 import { supplyApiClient } from "../core/api-client";
-import { queryClientAtom } from "../core/epoch";
+import { bumpDataEpoch, queryClientAtom } from "../core/epoch";
 import { type FakeHandler, fakeTransport, testApiClient } from "../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../core/language";
 import { MemoryPreferences, supplyPreferences } from "../core/preferences";
 import { MemorySecureStore } from "../core/secure-store";
 import { changeLanguage, markOnboardingDone, setThemeMode } from "../core/settings";
 import { authController } from "../data/auth/auth-controller";
+import { authState, authStateAtom } from "../data/auth/auth-state";
+import { readCurrentUser } from "../data/models/current-user";
+import { useProvider } from "../data/providers/data-provider";
+import { stationJobsProvider } from "../data/providers/floor-providers";
 import { createAppQueryClient } from "../data/query-client";
 import { BUSINESS_PROFILE_QUERY } from "../data/shared-providers";
 import { testTheme } from "../ui/test-render";
 import { readQueryInt } from "./route-values";
-import { appRoute, buildRouter } from "./router";
+import { appRoute, buildRouter, shellRoute } from "./router";
+import { ShellLayer } from "./shells/shell-layer";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 
@@ -166,5 +171,174 @@ describe("the guarded router", () => {
     await act(() => changeLanguage(store, AppLanguage.id));
     await waitFor(() => expect(screen.getByText("login 0")).toBeInTheDocument());
     applyLanguage(AppLanguage.en);
+  });
+});
+
+const shellMounts: string[] = [];
+const shellRenders: string[] = [];
+
+/** A part of a shell that follows the router, as a tab that opens pages does. */
+/** What the part of a shell below a router-following one draws. */
+function ShellPathBelow() {
+  shellRenders.push("below");
+  return null;
+}
+
+/** A part of a shell that follows the router, as a tab that opens pages does. */
+function ShellPath() {
+  const { pathname } = useLocation();
+  useNavigate();
+  return (
+    <>
+      <p>shell at {pathname}</p>
+      <ShellPathBelow />
+    </>
+  );
+}
+
+/** A home shell in its layer, as the real ones: a tap counter over the station queue it watches. */
+function Shell({ name }: { name: string }) {
+  const jobs = useProvider(stationJobsProvider);
+  useEffect(() => {
+    shellMounts.push(name);
+  }, [name]);
+  return (
+    <ShellLayer>
+      <Page name={name} />
+      <p>{jobs.state === "data" ? "queue loaded" : "queue loading"}</p>
+      <ShellPath />
+    </ShellLayer>
+  );
+}
+
+/** A page pushed over the shell, whose button changes data as an action would. */
+function PushedPage() {
+  const store = useStore();
+  return (
+    <button type="button" onClick={() => bumpDataEpoch(store)}>
+      job page
+    </button>
+  );
+}
+
+describe("the page stack", () => {
+  const stackRoutes = [
+    appRoute("/", () => <Page name="splash" />),
+    appRoute("/login", () => <Page name="login" />),
+    shellRoute("/home", () => <Shell name="home" />),
+    shellRoute("/floor", () => <Shell name="floor" />),
+    appRoute("/job/:id", () => <PushedPage />),
+    appRoute("/orders", () => <Page name="orders" />),
+  ];
+
+  const queueServer: FakeHandler = (r) => {
+    if (r.path === "/me") return { status: 200, body: userJson };
+    if (r.path === "/floor/jobs") {
+      return { status: 200, body: { shift: "A", done_today: 0, items: [], machines: [] } };
+    }
+    return { status: 200, body: {} };
+  };
+
+  /** Signed in through a stored session, at "/home" with the queue loaded. */
+  async function atHome() {
+    mounted.length = 0;
+    shellMounts.length = 0;
+    shellRenders.length = 0;
+    const requests: string[] = [];
+    const handler: FakeHandler = (r) => {
+      requests.push(r.path);
+      return queueServer(r);
+    };
+    const { store, queryClient, secure } = makeStore(handler, { settings_onboarding_done: true });
+    secure.values.set("access", "a1");
+    secure.values.set("refresh", "r1");
+    const { router } = buildRouter(store, stackRoutes, (r) => createMemoryRouter(r));
+    render(
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <ThemeProvider theme={testTheme()}>
+            <RouterProvider router={router} />
+          </ThemeProvider>
+        </QueryClientProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    await screen.findByText("queue loaded");
+    const queueAsked = () => requests.filter((p) => p === "/floor/jobs").length;
+    return { store, router, queueAsked };
+  }
+
+  it("keeps the shell built and out of the way under a pushed page; back finds it as it was", async () => {
+    const { router, queueAsked } = await atHome();
+    const user = userEvent.setup();
+    await user.click(screen.getByText("home 0"));
+    await act(() => router.navigate("/job/1"));
+    const job = await screen.findByRole("button", { name: "job page" });
+    // Nothing of the shell is in the page: only the page is there to see, reach or match.
+    expect(screen.queryByText(/^home/)).toBeNull();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["job page"]);
+    // The shell's data stays watched: the page's data change loads it once, not in a loop.
+    expect(queueAsked()).toBe(1);
+    await user.click(job);
+    await waitFor(() => expect(queueAsked()).toBe(2));
+
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole("button", { name: "home 1" })).toBeVisible();
+    expect(shellMounts).toEqual(["home"]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(queueAsked()).toBe(2);
+  });
+
+  it("redraws nothing of a hidden shell while pages come and go above it", async () => {
+    const { router } = await atHome();
+    await act(() => router.navigate("/job/1"));
+    await screen.findByRole("button", { name: "job page" });
+    const rendered = shellRenders.length;
+    await act(() => router.navigate("/job/2"));
+    await act(() => router.navigate("/orders"));
+    await screen.findByText("orders 0");
+    expect(shellRenders).toHaveLength(rendered);
+    await act(() => router.navigate(-3));
+    // Seen from inside, the hidden shell stayed at its own page all along.
+    expect(await screen.findByText("shell at /home")).toBeVisible();
+  });
+
+  it("drops the shell once its entry is replaced by a page", async () => {
+    const { router } = await atHome();
+    await userEvent.setup().click(screen.getByText("home 0"));
+    await act(() => router.navigate("/orders", { replace: true }));
+    await screen.findByText("orders 0");
+    expect(screen.queryByText(/^home/)).toBeNull();
+  });
+
+  it("builds the shell again after a sign-out and a new sign-in", async () => {
+    const { router, store } = await atHome();
+    await userEvent.setup().click(screen.getByText("home 0"));
+    await act(() => router.navigate("/job/1"));
+    await screen.findByRole("button", { name: "job page" });
+    await act(() => authController(store).logout());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/login"));
+    expect(screen.queryByText(/^home/)).toBeNull();
+    store.set(authStateAtom, authState({ user: readCurrentUser(userJson) }));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    expect(await screen.findByText("home 0")).toBeVisible();
+  });
+
+  it("keeps each shell on the way down, and shows only the one whose page is on screen", async () => {
+    const { router } = await atHome();
+    const user = userEvent.setup();
+    await user.click(screen.getByText("home 0"));
+    await act(() => router.navigate("/floor"));
+    await user.click(await screen.findByText("floor 0"));
+    await act(() => router.navigate("/job/1"));
+    await screen.findByRole("button", { name: "job page" });
+    expect(screen.queryByText(/^(home|floor)/)).toBeNull();
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole("button", { name: "floor 1" })).toBeVisible();
+    expect(screen.queryByText(/^home/)).toBeNull();
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole("button", { name: "home 1" })).toBeVisible();
+    expect(screen.queryByText(/^floor/)).toBeNull();
+    expect(shellMounts).toEqual(["home", "floor"]);
   });
 });

@@ -1,7 +1,7 @@
 /** The floor pages: screens load on demand. */
 import type { RouteObject } from "react-router";
 import { readPathId } from "../route-values";
-import { appRoute } from "../router";
+import { appRoute, shellRoute } from "../router";
 import { lazyScreen } from "./lazy-screen";
 
 const OperatorShell = lazyScreen(() => import("../shells/operator-shell"), "OperatorShell");
@@ -12,7 +12,7 @@ const TravelerScreen = lazyScreen(
 );
 
 export const floorRoutes: RouteObject[] = [
-  appRoute("/floor", () => <OperatorShell />),
+  shellRoute("/floor", () => <OperatorShell />),
   appRoute("/job/:id", (state) => <JobScreen id={readPathId(state)} />),
   appRoute("/job/:id/traveler", (state) => <TravelerScreen id={readPathId(state)} />),
 ];

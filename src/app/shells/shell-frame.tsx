@@ -34,6 +34,11 @@ import { showTour } from "../../ui/auth/tour-dialog";
 import { LogoMark } from "../../ui/branding/logo-mark";
 import { useBrandName } from "../../ui/branding/use-business-profile";
 import { useSnackLift } from "../../ui/feedback/snack-lift";
+import { useShellShown } from "../shell-shown";
+import { ShellLayer } from "./shell-layer";
+
+/** What a hidden shell's bar measures for the snack bar: nothing. */
+const noBar = { current: null };
 
 /** The selected tab's title over the plant's brand name, each on one line. */
 export function ShellTitle({ title }: { title: string }) {
@@ -215,7 +220,8 @@ export function ShellBottomNav({
   onSelect: (index: number) => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
-  useSnackLift(bar);
+  // Under a pushed page the bar is not on screen, so it lifts no snack bar.
+  useSnackLift(useShellShown() ? bar : noBar);
   return (
     <Paper ref={bar} component="nav" elevation={8} square sx={{ flexShrink: 0, zIndex: 2 }}>
       <BottomNavigation
@@ -237,7 +243,10 @@ export function ShellBottomNav({
   );
 }
 
-/** The page of a shell: app bar, tab bodies, navigation bar, filling the screen's height. */
+/**
+ * The page of a shell: app bar, tab bodies, navigation bar, filling the screen's height; out of
+ * the document, its scroll positions and focus kept, while a page is pushed over it.
+ */
 export function ShellLayout({
   screen,
   appBar,
@@ -250,36 +259,43 @@ export function ShellLayout({
   nav: ReactNode;
 }) {
   return (
-    <Box
-      data-screen={screen}
-      sx={{
-        height: "100%",
-        flex: "1 1 auto",
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
-      {appBar}
-      {children}
-      {nav}
-    </Box>
+    <ShellLayer>
+      <Box
+        data-screen={screen}
+        sx={{
+          height: "100%",
+          flex: "1 1 auto",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: "background.default",
+        }}
+      >
+        {appBar}
+        {children}
+        {nav}
+      </Box>
+    </ShellLayer>
   );
 }
 
 /**
- * Starts the guided tour once after the shell's first frame, unless the tour flag is set or the
- * shell has gone by then. `role` is read at that moment.
+ * Starts the guided tour once after the shell's first frame on screen, unless the tour flag is
+ * set or the shell has gone by then. A shell built while a page is on top of it (a language
+ * switch rebuilds it there) waits until it is shown. `role` is read at that moment.
  */
 export function useFirstFrameTour(store: AppStore, role: () => string): void {
   const roleRef = useRef(role);
   roleRef.current = role;
+  const shown = useShellShown();
+  const checked = useRef(false);
   useEffect(() => {
+    if (!shown || checked.current) return;
     const frame = requestAnimationFrame(() => {
+      checked.current = true;
       if (store.get(settingsAtom).tourDone) return;
       void showTour(store, roleRef.current());
     });
     return () => cancelAnimationFrame(frame);
-  }, [store]);
+  }, [store, shown]);
 }

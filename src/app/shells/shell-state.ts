@@ -1,7 +1,7 @@
 /**
- * The selected tab of each home shell, kept in app state: a pushed page replaces the shell, and
- * back must return to the tab that was open. A sign-out or a language switch starts both shells
- * again at their first tab.
+ * The selected tab of each home shell, kept in app state beside the shell, which the page stack
+ * keeps built under its pushed pages. A sign-out or a language switch starts both shells again
+ * at their first tab.
  */
 import { atom } from "jotai";
 import { settingsAtom } from "../../core/settings";

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
 import { settingsAtom } from "../../core/settings";
 import { authState, authStateAtom } from "../../data/auth/auth-state";
 import { readCurrentUser } from "../../data/models/current-user";
 import { selectedStationAtom } from "../../data/shared-state";
 import { renderScreen, testUserJson } from "../../test/render-screen";
+import { snackLift } from "../../ui/feedback/snack-lift";
+import { ShellShownContext } from "../shell-shown";
 import { HomeScreen } from "./home-screen";
 import { operatorTabAtom, staffTabAtom } from "./shell-state";
 
@@ -145,6 +148,67 @@ describe("home shells", () => {
     renderScreen(<HomeScreen />, { user: { role: "operator" }, handler: withUnread(0) });
     await screen.findByRole("navigation");
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+/** A shell as the page stack keeps it, with a switch standing in for a push and a back. */
+function LayeredShell({ startHidden = false }: { startHidden?: boolean }) {
+  const [shown, setShown] = useState(!startHidden);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((s) => !s)}>
+        push or pop
+      </button>
+      <ShellShownContext.Provider value={shown}>
+        <HomeScreen />
+      </ShellShownContext.Provider>
+    </>
+  );
+}
+
+describe("a shell under a pushed page", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("lifts no snack bar and holds no focus while hidden, and has both back when shown", async () => {
+    // Every bar measures 64 px high (jsdom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ width: 390, height: 64 }),
+    );
+    renderScreen(<LayeredShell />, { user: { role: "operator" }, handler: withUnread(0) });
+    const quality = await within(nav()).findByRole("button", { name: "Quality" });
+    expect(snackLift()).toBe(64);
+    quality.focus();
+    const toggle = screen.getByRole("button", { name: "push or pop" });
+
+    fireEvent.click(toggle);
+    expect(snackLift()).toBe(0);
+    expect(quality).not.toHaveFocus();
+
+    fireEvent.click(toggle);
+    expect(snackLift()).toBe(64);
+    expect(quality).toHaveFocus();
+  });
+});
+
+describe("the tour of a shell built under a pushed page", () => {
+  it("waits until the shell is shown, then starts once", async () => {
+    renderScreen(<LayeredShell startHidden />, {
+      user: { role: "operator" },
+      handler: withUnread(0),
+      preferences: { settings_tour_done: false },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "push or pop" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Your queue, in order")).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Skip" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The flag is set now; the shell shown once more does not ask again either way.
+    fireEvent.click(screen.getByRole("button", { name: "push or pop" }));
+    fireEvent.click(screen.getByRole("button", { name: "push or pop" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

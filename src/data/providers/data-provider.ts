@@ -13,8 +13,8 @@
  * and `orders.retry()` fetches that provider again (the whole family for the filtered list
  * screens: orders, products, materials, machines, inspections, shipments, requisitions, work
  * orders). Outside a component, `fetchProvider(store, provider, ...key)` waits for a value
- * (the inspection entry's defect codes, the stop sheet's reasons) and `refreshProvider` makes a
- * shown provider fetch again.
+ * (the inspection entry's defect codes, the stop sheet's reasons), `peekProvider` takes what
+ * is loaded now without fetching, and `refreshProvider` makes a shown provider fetch again.
  *
  * Every provider:
  * - is keyed by value: [provider name, ...family key], plus {station} or {days} when it
@@ -166,6 +166,19 @@ export function fetchProvider<A extends unknown[], TQueryFnData, TKey extends Qu
     retry: options.retry,
     networkMode: options.networkMode,
   });
+}
+
+/**
+ * A provider's value as loaded at this moment, without watching it, waiting or fetching:
+ * undefined when no one has loaded it (while it loads the first time, or nowhere shown).
+ */
+export function peekProvider<A extends unknown[], TQueryFnData, TKey extends QueryKey>(
+  store: AppStore,
+  provider: AnyProvider<A, TQueryFnData, TQueryFnData, TKey>,
+  ...key: A
+): TQueryFnData | undefined {
+  const options = provider(store.get(providerDepsAtom), ...key);
+  return queryClientOf(store).getQueryData<TQueryFnData>(options.queryKey);
 }
 
 /** Makes a provider (its whole family where "Retry" does so) fetch again where it is shown. */

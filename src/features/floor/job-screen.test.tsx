@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer, FakeHandler, RecordedRequest } from "../../core/fake-transport";
+import { useProvider } from "../../data/providers/data-provider";
+import { stationJobsProvider } from "../../data/providers/floor-providers";
 import { selectedStationAtom } from "../../data/shared-state";
 import { renderScreen } from "../../test/render-screen";
 import { JobScreen } from "./job-screen";
@@ -65,13 +67,30 @@ const queryOf = (r: RecordedRequest) => new URL(r.url, "http://test").searchPara
 const posts = (requests: readonly RecordedRequest[]) =>
   requests.filter((r) => r.method === "POST").map((r) => r.path);
 
-function renderJob(job: JobFields = {}, route?: Route, station = "weld") {
-  return renderScreen(<JobScreen id={7} />, {
-    user: { role: "operator", station },
-    handler: handler(job, route),
-    path: "/job/7",
-    otherPaths: ["/job/7/traveler", "/inspection/new", "/machine/:id"],
-  });
+/** The station queue's watch on its answer, as the operator shell below the page keeps it. */
+function QueueBelow() {
+  useProvider(stationJobsProvider);
+  return null;
+}
+
+function renderJob(job: JobFields = {}, route?: Route, station = "weld", queueBelow = false) {
+  const page = <JobScreen id={7} />;
+  return renderScreen(
+    queueBelow ? (
+      <>
+        <QueueBelow />
+        {page}
+      </>
+    ) : (
+      page
+    ),
+    {
+      user: { role: "operator", station },
+      handler: handler(job, route),
+      path: "/job/7",
+      otherPaths: ["/job/7/traveler", "/inspection/new", "/machine/:id"],
+    },
+  );
 }
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
@@ -200,7 +219,11 @@ describe("JobScreen", () => {
       const { transport } = renderJob(
         { status: "ready" },
         withQueue(machines([1, "weld", "idle"], [2, "weld", "idle"], [3, "weld", "run"])),
+        "weld",
+        true,
       );
+      const asked = () => transport.requests.filter((r) => r.path === "/floor/jobs").length;
+      await waitFor(() => expect(asked()).toBe(1));
       fireEvent.click(await screen.findByRole("button", { name: "Start" }));
       const sheet = await screen.findByRole("dialog", { name: "Choose a machine" });
       expect(within(sheet).queryByText("M3")).toBeNull();
@@ -208,6 +231,11 @@ describe("JobScreen", () => {
       await screen.findByText("Work order started");
       const start = transport.requests.find((r) => r.path === "/floor/jobs/7/start");
       expect(start?.body).toEqual({ machine_id: 2 });
+      // The chooser read the queue's answer on hand; the start's refresh asks once more.
+      expect(transport.requests.findIndex((r) => r.path === "/floor/jobs")).toBeLessThan(
+        transport.requests.indexOf(start as RecordedRequest),
+      );
+      expect(asked()).toBe(2);
     });
 
     it.each([
@@ -220,12 +248,32 @@ describe("JobScreen", () => {
       ],
       ["another current station", {}, machines([1, "cut", "idle"], [2, "cut", "idle"]), "cut"],
     ])("starts without a chooser with %s", async (_name, fields, list, station) => {
-      const { transport, store } = renderJob({ status: "ready", ...fields }, withQueue(list));
+      const { transport, store } = renderJob(
+        { status: "ready", ...fields },
+        withQueue(list),
+        "weld",
+        true,
+      );
       act(() => store.set(selectedStationAtom, station));
+      await waitFor(() =>
+        expect(transport.requests.some((r) => queryOf(r).get("station") === station)).toBe(true),
+      );
       fireEvent.click(await screen.findByRole("button", { name: "Start" }));
       await screen.findByText("Work order started");
       expect(screen.queryByRole("dialog", { name: "Choose a machine" })).toBeNull();
       expect(transport.requests.find((r) => r.path === "/floor/jobs/7/start")?.body).toEqual({});
+    });
+
+    it("starts without a chooser, and without asking for the queue, when no queue is below", async () => {
+      const { transport } = renderJob(
+        { status: "ready" },
+        withQueue(machines([1, "weld", "idle"], [2, "weld", "idle"])),
+      );
+      fireEvent.click(await screen.findByRole("button", { name: "Start" }));
+      await screen.findByText("Work order started");
+      expect(screen.queryByRole("dialog", { name: "Choose a machine" })).toBeNull();
+      expect(transport.requests.find((r) => r.path === "/floor/jobs/7/start")?.body).toEqual({});
+      expect(transport.requests.some((r) => r.path === "/floor/jobs")).toBe(false);
     });
   });
 

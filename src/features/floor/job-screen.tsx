@@ -37,7 +37,12 @@ import { tr } from "../../core/tr";
 import type { DefectCode, JobDetail, JobMaterial, Machine } from "../../data/models/floor";
 import { progress, readRequestedQuantity } from "../../data/models/floor";
 import { defectCodesProvider } from "../../data/providers/catalog-providers";
-import { fetchProvider, refreshProvider, useProvider } from "../../data/providers/data-provider";
+import {
+  fetchProvider,
+  peekProvider,
+  refreshProvider,
+  useProvider,
+} from "../../data/providers/data-provider";
 import {
   jobDetailProvider,
   stationCountsProvider,
@@ -363,10 +368,8 @@ export function JobScreen({ id }: { id: number }) {
 
   const onStart = async (job: JobDetail) => {
     if (inFlight.current) return;
-    // The queue's last answer went with the shell this page replaced: fetch it once.
-    const queue = await fetchProvider(store, stationJobsProvider).catch(() => undefined);
-    if (!isShown()) return;
-    const machines = chooserMachines(queue, job.workOrder);
+    // The queue's last answer, as the station queue below this page holds it; never fetched.
+    const machines = chooserMachines(peekProvider(store, stationJobsProvider), job.workOrder);
     let machineId: number | null = null;
     if (machines.length > 0) {
       machineId = await chooseMachine(machines);
