@@ -13,8 +13,30 @@ export interface DemoHttpResponse {
   readonly body: string;
 }
 
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+/** The first instant of the year 0 and of the year 10000 (UTC). */
+const yearZero = new Date(0).setUTCFullYear(0);
+const yearTenThousand = new Date(0).setUTCFullYear(10000);
+const dayMs = 24 * 3600 * 1000;
+
+/** "00" to "59". */
+const twoDigits = Array.from({ length: 60 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+
+/**
+ * The "yyyy-MM-ddT" text of the UTC days written lately, by day number since 1970: answers
+ * write thousands of date-times on a few hundred days. Emptied when it grows large.
+ */
+const dayTexts = new Map<number, string>();
+const dayTextsKept = 4096;
+
+function dayText(at: Date, day: number): string {
+  let text = dayTexts.get(day);
+  if (text === undefined) {
+    if (dayTexts.size >= dayTextsKept) dayTexts.clear();
+    const year = String(at.getUTCFullYear()).padStart(4, "0");
+    text = `${year}-${twoDigits[at.getUTCMonth() + 1]}-${twoDigits[at.getUTCDate()]}T`;
+    dayTexts.set(day, text);
+  }
+  return text;
 }
 
 /**
@@ -22,11 +44,18 @@ function twoDigits(n: number): string {
  * year outside 0 to 9999 is written as the ISO form writes it, with a sign and six digits.
  */
 export function dateTimeText(at: Date): string {
-  if (Number.isNaN(at.getTime())) throw new RangeError("Invalid date-time cannot be written");
-  const year = at.getUTCFullYear();
-  if (year < 0 || year > 9999) return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
-  const day = `${String(year).padStart(4, "0")}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
-  return `${day}T${twoDigits(at.getUTCHours())}:${twoDigits(at.getUTCMinutes())}:${twoDigits(at.getUTCSeconds())}`;
+  const time = at.getTime();
+  if (Number.isNaN(time)) throw new RangeError("Invalid date-time cannot be written");
+  if (!(time >= yearZero && time < yearTenThousand)) {
+    return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
+  }
+  const day = Math.floor(time / dayMs);
+  let seconds = Math.floor((time - day * dayMs) / 1000);
+  const hours = Math.floor(seconds / 3600);
+  seconds -= hours * 3600;
+  const minutes = Math.floor(seconds / 60);
+  seconds -= minutes * 60;
+  return `${dayText(at, day)}${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds]}`;
 }
 
 function isPlainMap(value: object): value is Record<string, unknown> {
@@ -68,8 +97,13 @@ export function normaliseReply(value: unknown): unknown {
       if (!isPlainMap(value)) {
         throw new TypeError(`${value.constructor?.name ?? "object"} cannot be written as JSON`);
       }
-      const out: Record<string, unknown> = {};
-      for (const key of Object.keys(value)) setKey(out, key, normaliseReply(value[key]));
+      // A spread copies the own keys in order ("__proto__" too) far faster than key by key;
+      // then only the values that are not text or a flag are put through again.
+      const out: Record<string, unknown> = { ...value };
+      for (const key in out) {
+        const item = out[key];
+        if (typeof item !== "string" && typeof item !== "boolean") out[key] = normaliseReply(item);
+      }
       return out;
     }
     default:
