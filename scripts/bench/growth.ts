@@ -272,29 +272,76 @@ function medianRead(backend: DemoBackend, db: DemoDatabase, c: GrowthCase): Read
 }
 
 /**
- * A write as `DemoBackend.dispatch` answers it, but outside a transaction: the user of the
- * access token, routing, access checks, handler and normalising, without the change journal.
+ * What the route's handler answers, before normalising: the user of the access token, routing,
+ * access checks and handler, as `DemoBackend.dispatch` runs them but outside a transaction.
  */
+function handlerAnswer(
+  backend: DemoBackend,
+  db: DemoDatabase,
+  request: WriteRequest & { query?: Record<string, string> },
+  authorization: string,
+): unknown {
+  const entry = db.tokens.resolveToken(authorization.replace("Bearer ", ""), TokenKind.access);
+  const user = userForEntry(db, entry);
+  return routeRequest(
+    backend.routerFor(),
+    request.method,
+    request.path.split("/").filter((part) => part !== ""),
+    { ...request.query },
+    copyBody(request.body),
+    user,
+    (who, key) => hasPermission(db, who, key),
+    entry?.signIn ?? null,
+  );
+}
+
+/** A write as `DemoBackend.dispatch` answers it, but without the change journal. */
 function dispatchOutsideTransaction(
   backend: DemoBackend,
   db: DemoDatabase,
   request: WriteRequest,
   authorization: string,
 ): unknown {
-  const entry = db.tokens.resolveToken(authorization.replace("Bearer ", ""), TokenKind.access);
-  const user = userForEntry(db, entry);
-  const result = routeRequest(
-    backend.routerFor(),
-    request.method,
-    request.path.split("/").filter((part) => part !== ""),
-    {},
-    copyBody(request.body),
-    user,
-    (who, key) => hasPermission(db, who, key),
-    entry?.signIn ?? null,
-  );
-  return normaliseReply(result);
+  return normaliseReply(handlerAnswer(backend, db, request, authorization));
 }
+
+/** Where the time of a read goes: the handler, the normalising and the transport's JSON text. */
+interface ReadParts {
+  handler: number;
+  normalising: number;
+  json: number;
+}
+
+function readParts(backend: DemoBackend, db: DemoDatabase, c: GrowthCase): ReadParts {
+  const authorization = authorizationFor(db, c.as);
+  const request = { method: c.method, path: c.path, query: c.query, body: c.body ?? null };
+  const handler: number[] = [];
+  const normalising: number[] = [];
+  const json: number[] = [];
+  for (let i = 0; i <= reads; i++) {
+    const start = performance.now();
+    const answer = handlerAnswer(backend, db, request, authorization);
+    const handled = performance.now();
+    const normal = normaliseReply(answer);
+    const normalised = performance.now();
+    JSON.stringify(normal);
+    const written = performance.now();
+    // The first round is untimed.
+    if (i === 0) continue;
+    handler.push(handled - start);
+    normalising.push(normalised - handled);
+    json.push(written - normalised);
+  }
+  const median = (times: number[]) =>
+    percentile(
+      times.sort((a, b) => a - b),
+      50,
+    );
+  return { handler: median(handler), normalising: median(normalising), json: median(json) };
+}
+
+/** Answers at least this large get their time taken apart at the largest size. */
+const largeAnswer = 100 * 1024;
 
 interface Write {
   /** The median time of the write in its transaction, in milliseconds. */
@@ -357,6 +404,7 @@ export function run(sizes: readonly number[] = defaultSizes): void {
   console.log(`the operator's station: ${operator?.station || "none (welding)"}`);
   const figures = new Map<string, Read[]>();
   const writeFigures = new Map<string, Write[]>();
+  const parts = new Map<string, ReadParts>();
   let added = 0;
   for (const size of sizes) {
     const start = performance.now();
@@ -376,8 +424,12 @@ export function run(sizes: readonly number[] = defaultSizes): void {
     );
     for (const c of growthCases) {
       const list = figures.get(c.label) ?? [];
-      list.push(medianRead(backend, db, c));
+      const read = medianRead(backend, db, c);
+      list.push(read);
       figures.set(c.label, list);
+      if (size === sizes[sizes.length - 1] && read.bytes >= largeAnswer) {
+        parts.set(c.label, readParts(backend, db, c));
+      }
     }
     for (const w of growthWrites) {
       const list = writeFigures.get(w.label) ?? [];
@@ -395,6 +447,14 @@ export function run(sizes: readonly number[] = defaultSizes): void {
       list[middle]?.median > 0 ? (list[largest].median / list[middle].median).toFixed(1) : "-";
     const size = `${Math.round(list[largest].bytes / 1024)} KiB`;
     console.log(`  ${c.label.padEnd(28)} ${cells}   x${growth.padEnd(5)} ${size.padStart(9)}`);
+  }
+  console.log(
+    `large answers at +${sizes[largest]}, median of ${reads}: handler / normalising / ` +
+      "JSON text (the transport's, not in the figures above)",
+  );
+  for (const [label, part] of parts) {
+    const cells = [part.handler, part.normalising, part.json].map((t) => ms(t).padStart(10));
+    console.log(`  ${label.padEnd(28)} ${cells.join(" ")}`);
   }
   console.log(
     `writes, median of ${writes}: ${heads}, each as "in its transaction (of which the journal)"`,
