@@ -3,6 +3,7 @@
  * no stored record leaves by reference; date-times as UTC text without zone or fraction) and is
  * written with a status and the one JSON content-type header.
  */
+import { dayKey, startOfDayTime } from "./clock";
 
 export const jsonContentType = "application/json; charset=utf-8";
 
@@ -16,28 +17,9 @@ export interface DemoHttpResponse {
 /** The first instant of the year 0 and of the year 10000 (UTC). */
 const yearZero = new Date(0).setUTCFullYear(0);
 const yearTenThousand = new Date(0).setUTCFullYear(10000);
-const dayMs = 24 * 3600 * 1000;
 
 /** "00" to "59". */
 const twoDigits = Array.from({ length: 60 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
-
-/**
- * The "yyyy-MM-ddT" text of the UTC days written lately, by day number since 1970: answers
- * write thousands of date-times on a few hundred days. Emptied when it grows large.
- */
-const dayTexts = new Map<number, string>();
-const dayTextsKept = 4096;
-
-function dayText(at: Date, day: number): string {
-  let text = dayTexts.get(day);
-  if (text === undefined) {
-    if (dayTexts.size >= dayTextsKept) dayTexts.clear();
-    const year = String(at.getUTCFullYear()).padStart(4, "0");
-    text = `${year}-${twoDigits[at.getUTCMonth() + 1]}-${twoDigits[at.getUTCDate()]}T`;
-    dayTexts.set(day, text);
-  }
-  return text;
-}
 
 /**
  * A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. A
@@ -49,13 +31,12 @@ export function dateTimeText(at: Date): string {
   if (!(time >= yearZero && time < yearTenThousand)) {
     return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
   }
-  const day = Math.floor(time / dayMs);
-  let seconds = Math.floor((time - day * dayMs) / 1000);
+  let seconds = Math.floor((time - startOfDayTime(at)) / 1000);
   const hours = Math.floor(seconds / 3600);
   seconds -= hours * 3600;
   const minutes = Math.floor(seconds / 60);
   seconds -= minutes * 60;
-  return `${dayText(at, day)}${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds]}`;
+  return `${dayKey(at)}T${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds]}`;
 }
 
 function isPlainMap(value: object): value is Record<string, unknown> {

@@ -4,7 +4,7 @@
  * They only read and are recomputed on every call; a caller that already holds the order's work
  * orders (`workOrdersOfOrder`) may hand them in instead of having them looked up again.
  */
-import { addDays, dayMs, now, startOfDay } from "../platform/clock";
+import { addDays, dayMs, now, startOfDayTime } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { productById } from "../platform/lookups";
 import type { OrderRecord, RequisitionRecord, WorkOrderRecord } from "../platform/records";
@@ -129,7 +129,7 @@ export function orderLateness(
   workOrders?: readonly WorkOrderRecord[],
 ): Lateness {
   if (order.status === "cancelled") return { late: false, days: 0 };
-  const finishDay = startOfDay(orderFinish(db, order, workOrders)).getTime();
+  const finishDay = startOfDayTime(orderFinish(db, order, workOrders));
   const days = Math.trunc((finishDay - order.due_date.getTime()) / dayMs);
   return days >= 1 ? { late: true, days } : { late: false, days: 0 };
 }

@@ -156,10 +156,13 @@ export function scheduleView(service: DemoService, days: number): Record<string,
   const db = service.db;
   const from = today(db);
   const to = addDays(from, days);
+  const [fromMs, toMs] = [from.getTime(), to.getTime()];
   const lanes = new Map<number, Record<string, unknown>[]>();
   for (const wo of db.workOrders) {
     if (!wo.planned_start || !wo.planned_end || wo.status === "cancelled") continue;
-    if (!(wo.planned_end > from && wo.planned_start < to) || wo.machine_id === null) continue;
+    // Times compared as numbers: comparing the dates themselves converts both on every test.
+    const overlaps = wo.planned_end.getTime() > fromMs && wo.planned_start.getTime() < toMs;
+    if (!overlaps || wo.machine_id === null) continue;
     const lane = lanes.get(wo.machine_id) ?? [];
     lane.push(workOrderView(db, wo));
     lanes.set(wo.machine_id, lane);
