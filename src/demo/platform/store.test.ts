@@ -25,9 +25,17 @@ describe("nextId", () => {
     [[{ id: 1 }, { id: 2 }, { id: 7 }], 8],
     [[{ id: 7 }, { id: 2 }], 8],
     [[{ name: "no id" }], 1],
+    [[{ id: 7.9 }, { id: null }, { id: -3 }], 8],
   ])("of %j is %i", (table, expected) => {
     expect(nextId(table)).toBe(expected);
   });
+
+  it.each([[{ id: "7" }], [{ id: Number.POSITIVE_INFINITY }]])(
+    "refuses a stored id of %j",
+    (record) => {
+      expect(() => nextId([{ id: 1 }, record])).toThrow(TypeError);
+    },
+  );
 });
 
 describe("nextDocumentNumber", () => {
