@@ -315,9 +315,20 @@ const writes: [string, string, WriteOf][] = [
     (db) => ["POST", `/admin/orders/${releasedOrder(db).id}/expedite`, null],
   ],
   [
-    "a cancel",
+    "a cancel of a released order, with its open requisition",
     "planner",
-    (db) => ["POST", `/admin/orders/${plannedOrder(db).id}/cancel`, { reason: "Customer left" }],
+    (db) => {
+      const isOpen = (status: string) => status === "requested" || status === "partial";
+      const order = pick(
+        db.orders,
+        (o) =>
+          o.status === "released" &&
+          !db.workOrders.some((wo) => wo.order_id === o.id && wo.status === "running") &&
+          db.requisitions.some((r) => r.order_id === o.id && isOpen(r.status)),
+        "released order with an open requisition",
+      );
+      return ["POST", `/admin/orders/${order.id}/cancel`, { reason: "Customer left" }];
+    },
   ],
   [
     "an auto-plan pass",
@@ -404,6 +415,17 @@ const writes: [string, string, WriteOf][] = [
     ],
   ],
   [
+    "a new shipment, from what the lots hold",
+    "manager",
+    (db) => {
+      const isGood = (id: number) => db.products.some((p) => p.id === id && p.kind === "fg");
+      const lot = pick(db.lots, (l) => l.left_qty > 0 && isGood(l.product_id), "lot to ship");
+      const customer = pick(db.customers, (c) => c.is_active === true, "customer");
+      const lines = [{ product_id: lot.product_id, qty: 1 }];
+      return ["POST", "/admin/shipments", { customer_id: customer.id, lines }];
+    },
+  ],
+  [
     "a shipment advanced",
     "manager",
     (db) => [
@@ -429,6 +451,7 @@ const writes: [string, string, WriteOf][] = [
   ],
   ["a clock-in", "manager", () => ["POST", "/floor/clock", { clock_in: true }]],
   ["a plant setting", "admin", () => ["PUT", "/admin/settings", { values: { aql: 1.5 } }]],
+  ["every notification marked read", "planner", () => ["POST", "/notifications/read-all", null]],
 ];
 
 describe("a write that fails after its handler has returned", () => {
