@@ -4,7 +4,9 @@
  * `dispatch` the way a planner makes them (active finished goods, lot-sized quantities, due days
  * over the coming six weeks). For every read the median of 5 dispatches (after one untimed) is
  * printed per size, and the ratio of the largest to the middle size (about 3 for a read that
- * grows linearly) and the size of its answer at the largest.
+ * grows linearly) and the size of its answer at the largest. A read whose answer is 100 KiB or
+ * more at the largest size is also taken apart there: its handler, the normalising of its
+ * answer and the JSON text the transport writes of it.
  *
  * Every write is timed as `dispatch` runs it, in its transaction, and also outside one (the same
  * routing, access checks, handler and normalising, without the change journal); the difference
