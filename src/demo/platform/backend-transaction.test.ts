@@ -1,4 +1,5 @@
 import { AppLanguage, applyLanguage } from "../../core/language";
+import { recordCount } from "../production/job-counts";
 import { releaseOrder } from "../production/orders";
 import { receiveStock } from "../stock/materials";
 import { DemoBackend } from "./backend";
@@ -8,7 +9,7 @@ import { DemoError } from "./demo-error";
 import { intField } from "./fields";
 import type { UserRecord } from "./records";
 import type { DemoRequest } from "./request";
-import { addRoute, type DemoRouter } from "./router";
+import { addRoute, DemoRouter } from "./router";
 import { DemoService } from "./service";
 import { issueTokens } from "./sign-in";
 import { bearerFor } from "./test-fixtures";
@@ -63,13 +64,13 @@ interface Reply {
 }
 
 /** The seeded English sample plant on a fixed clock, with the probe route. */
-function samplePlant(): Plant {
+function samplePlant(wrap: (router: DemoRouter) => DemoRouter = (router) => router): Plant {
   applyLanguage(AppLanguage.en);
   const issued: string[] = [];
   const backend = new DemoBackend({
     delayMs: 0,
     now: () => at,
-    buildRouter: (db) => withProbe(buildRouter(db), db, issued),
+    buildRouter: (db) => wrap(withProbe(buildRouter(db), db, issued)),
   });
   backend.selectDataLanguage("en");
   const db = backend.databaseFor();
@@ -241,5 +242,228 @@ describe("GET routes only read, so they need no journal", () => {
       const path = `GET /${route.segments.join("/")}`;
       expect(stateDifference(before, databaseState(plant.db)), path).toBeNull();
     }
+  });
+});
+
+/**
+ * The route table with every write answered by a fault once its handler has returned, so the
+ * transaction must take back all that the handler did; `finished` notes each such handler.
+ */
+function failingAfterEachWrite(router: DemoRouter, finished: string[]): DemoRouter {
+  const failing = new DemoRouter();
+  for (const route of router.routes) {
+    if (route.method === "GET") {
+      failing.routes.push(route);
+      continue;
+    }
+    const handler = (req: DemoRequest) => {
+      const answer = route.handler(req);
+      finished.push(`${route.method} /${route.segments.join("/")}`);
+      return { answer, late: Number.POSITIVE_INFINITY };
+    };
+    failing.routes.push({ ...route, handler });
+  }
+  return failing;
+}
+
+/** The first record the test picks; the sample plant is expected to hold one. */
+function pick<T>(list: readonly T[], test: (item: T) => boolean, what: string): T {
+  const found = list.find(test);
+  if (!found) throw new Error(`The sample plant has no ${what}`);
+  return found;
+}
+
+/** The request of a write; it may first make the plant ready for it. */
+type WriteOf = (db: DemoDatabase) => [string, string, unknown];
+
+const runningFirstJob = (db: DemoDatabase) =>
+  pick(db.workOrders, (wo) => wo.status === "running" && wo.seq === 1, "running first operation");
+const plannedOrder = (db: DemoDatabase) =>
+  pick(db.orders, (o) => o.status === "planned", "planned order");
+const releasedOrder = (db: DemoDatabase) =>
+  pick(db.orders, (o) => o.status === "released", "released order");
+const finishedGood = (db: DemoDatabase) =>
+  pick(db.products, (p) => p.kind === "fg" && p.is_active && p.routing.length > 0, "product");
+
+/**
+ * Writes that succeed on the sample plant, across the areas: they change records found by id,
+ * through the per-request indexes, through the planner's passes and through plain scans.
+ */
+const writes: [string, string, WriteOf][] = [
+  [
+    "a new order",
+    "planner",
+    (db) => [
+      "POST",
+      "/admin/orders",
+      { product_id: finishedGood(db).id, qty: 12, due_date: "2025-07-01" },
+    ],
+  ],
+  ["a release", "planner", (db) => ["POST", `/admin/orders/${plannedOrder(db).id}/release`, null]],
+  [
+    "a bulk release",
+    "planner",
+    (db) => [
+      "POST",
+      "/admin/orders/release-bulk",
+      { ids: db.orders.filter((o) => o.status === "planned").map((o) => o.id) },
+    ],
+  ],
+  [
+    "an expedite",
+    "planner",
+    (db) => ["POST", `/admin/orders/${releasedOrder(db).id}/expedite`, null],
+  ],
+  [
+    "a cancel of a released order, with its open requisition",
+    "planner",
+    (db) => {
+      const isOpen = (status: string) => status === "requested" || status === "partial";
+      const order = pick(
+        db.orders,
+        (o) =>
+          o.status === "released" &&
+          !db.workOrders.some((wo) => wo.order_id === o.id && wo.status === "running") &&
+          db.requisitions.some((r) => r.order_id === o.id && isOpen(r.status)),
+        "released order with an open requisition",
+      );
+      return ["POST", `/admin/orders/${order.id}/cancel`, { reason: "Customer left" }];
+    },
+  ],
+  [
+    "an auto-plan pass",
+    "planner",
+    (db) => {
+      // A planned operation of a released order without a plan: the pass plans it.
+      const order = releasedOrder(db);
+      for (const wo of db.workOrders) {
+        if (wo.order_id !== order.id || wo.status !== "planned") continue;
+        Object.assign(wo, { machine_id: null, planned_start: null, planned_end: null });
+      }
+      return ["POST", "/admin/schedule/auto", {}];
+    },
+  ],
+  [
+    "a replan of every open order",
+    "planner",
+    () => ["POST", "/admin/schedule/auto", { replan_all: true }],
+  ],
+  [
+    "a count",
+    "admin",
+    (db) => ["POST", `/floor/jobs/${runningFirstJob(db).id}/count`, { good: 1 }],
+  ],
+  [
+    "a count taken back",
+    "admin",
+    (db) => {
+      const job = runningFirstJob(db);
+      recordCount(new DemoService(db), null, job, "", 2, 1);
+      return ["POST", `/floor/jobs/${job.id}/undo-count`, null];
+    },
+  ],
+  [
+    "a forced completion",
+    "admin",
+    (db) => ["POST", `/floor/jobs/${runningFirstJob(db).id}/complete?force=true`, null],
+  ],
+  ["a pause", "admin", (db) => ["POST", `/floor/jobs/${runningFirstJob(db).id}/pause`, null]],
+  [
+    "a failed inspection, which holds and pauses the job",
+    "qc",
+    (db) => [
+      "POST",
+      "/floor/inspections",
+      {
+        work_order_id: runningFirstJob(db).id,
+        sample_size: 5,
+        defects: [{ code: db.defectCodes[0].code, qty: 3 }],
+      },
+    ],
+  ],
+  ["a receipt", "stores", () => ["POST", "/admin/materials/1/receive", { qty: 25 }]],
+  [
+    "an adjustment",
+    "stores",
+    () => ["POST", "/admin/materials/1/adjust", { qty: -1, ref: "Count" }],
+  ],
+  [
+    "an issue of a requisition",
+    "stores",
+    (db) => [
+      "POST",
+      `/admin/requisitions/${pick(db.requisitions, (r) => r.status === "requested", "requisition").id}/issue`,
+      null,
+    ],
+  ],
+  [
+    "a new requisition",
+    "stores",
+    (db) => [
+      "POST",
+      "/admin/requisitions",
+      { order_id: releasedOrder(db).id, lines: [{ material_id: 1, qty: 2 }] },
+    ],
+  ],
+  [
+    "a lot of finished goods",
+    "stores",
+    (db) => [
+      "POST",
+      "/admin/finished-goods/lots",
+      { product_id: finishedGood(db).id, qty: 4, location: "E-09" },
+    ],
+  ],
+  [
+    "a new shipment, from what the lots hold",
+    "manager",
+    (db) => {
+      const isGood = (id: number) => db.products.some((p) => p.id === id && p.kind === "fg");
+      const lot = pick(db.lots, (l) => l.left_qty > 0 && isGood(l.product_id), "lot to ship");
+      const customer = pick(db.customers, (c) => c.is_active === true, "customer");
+      const lines = [{ product_id: lot.product_id, qty: 1 }];
+      return ["POST", "/admin/shipments", { customer_id: customer.id, lines }];
+    },
+  ],
+  [
+    "a shipment advanced",
+    "manager",
+    (db) => [
+      "POST",
+      `/admin/shipments/${pick(db.shipments, (s) => s.status === "shipped", "shipped shipment").id}/advance`,
+      null,
+    ],
+  ],
+  [
+    "a stop started",
+    "admin",
+    (db) => [
+      "POST",
+      `/floor/machines/${pick(db.machines, (m) => m.status === "run", "running machine").id}/downtime/start`,
+      { reason: "BRK" },
+    ],
+  ],
+  ["a machine set down", "manager", () => ["POST", "/admin/machines/1/status", { status: "down" }]],
+  [
+    "a purchase request",
+    "manager",
+    () => ["POST", "/manager/purchase-request", { material_id: 1 }],
+  ],
+  ["a clock-in", "manager", () => ["POST", "/floor/clock", { clock_in: true }]],
+  ["a plant setting", "admin", () => ["PUT", "/admin/settings", { values: { aql: 1.5 } }]],
+  ["every notification marked read", "planner", () => ["POST", "/notifications/read-all", null]],
+];
+
+describe("a write that fails after its handler has returned", () => {
+  it.each(writes)("%s leaves the plant as it was before", (_label, who, write) => {
+    const finished: string[] = [];
+    const plant = samplePlant((router) => failingAfterEachWrite(router, finished));
+    const [method, path, body] = write(plant.db);
+    const before = databaseState(plant.db);
+    const reply = plant.send(method, path, body, plant.auth(who));
+    expect(finished, JSON.stringify(reply.body)).toHaveLength(1);
+    expect(reply.status).toBe(500);
+    expect(stateDifference(before, databaseState(plant.db))).toBeNull();
+    expect(viewsLeftIn(plant.db)).toEqual([]);
   });
 });

@@ -22,6 +22,11 @@ export function startOfDay(at: Date): Date {
   return new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
 }
 
+/** The time of midnight UTC of the date-time's UTC day, without making dates. */
+export function startOfDayTime(at: Date): number {
+  return Math.floor(at.getTime() / dayMs) * dayMs;
+}
+
 /** Midnight UTC of the store clock's current day. */
 export function today(store: HasClock): Date {
   return startOfDay(now(store));
@@ -48,10 +53,24 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
 
+/**
+ * The day keys written lately, by day number since 1970: answers write thousands of days and
+ * date-times on a few hundred days. Emptied when it grows large.
+ */
+const dayKeys = new Map<number, string>();
+const dayKeysKept = 4096;
+
 /** The UTC day as "yyyy-MM-dd". */
 export function dayKey(at: Date): string {
-  const year = String(at.getUTCFullYear()).padStart(4, "0");
-  return `${year}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+  const day = Math.floor(at.getTime() / dayMs);
+  let key = dayKeys.get(day);
+  if (key === undefined) {
+    const year = String(at.getUTCFullYear()).padStart(4, "0");
+    key = `${year}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+    if (dayKeys.size >= dayKeysKept) dayKeys.clear();
+    dayKeys.set(day, key);
+  }
+  return key;
 }
 
 export function dayKeyOrNull(at: Date | null | undefined): string | null {

@@ -7,10 +7,21 @@ import { readOnlyItems } from "./transaction";
 export function nextId(table: readonly object[]): number {
   let highest = 0;
   for (const record of readOnlyItems(table)) {
-    const id = intField(record, "id");
+    // A stored id is read directly; any other value as the field reader reads it.
+    const stored = (record as { id?: unknown }).id;
+    const id =
+      typeof stored === "number" && Number.isFinite(stored)
+        ? Math.trunc(stored)
+        : intField(record, "id");
     if (id > highest) highest = id;
   }
   return highest + 1;
+}
+
+/** The record's "number" as text, read directly when it is stored as text. */
+function numberText(record: object): string {
+  const stored = (record as { number?: unknown }).number;
+  return typeof stored === "string" ? stored : textField(record, "number");
 }
 
 /**
@@ -27,7 +38,7 @@ export function nextDocumentNumber(
   const at = now(store);
   const yy = String(at.getUTCFullYear() % 100).padStart(2, "0");
   const mm = String(at.getUTCMonth() + 1).padStart(2, "0");
-  const taken = new Set(readOnlyItems(table).map((record) => textField(record, "number")));
+  const taken = new Set(readOnlyItems(table).map(numberText));
   let n = table.length + 1;
   for (;;) {
     const number = `${prefix}-${yy}${mm}-${String(n).padStart(digits, "0")}`;

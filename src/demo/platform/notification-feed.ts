@@ -5,6 +5,7 @@
 import type { DemoDatabase } from "./database";
 import type { NotificationRecord } from "./records";
 import type { DemoRequest } from "./request";
+import { readOnlyItems } from "./transaction";
 
 const feedLimit = 100;
 
@@ -47,7 +48,7 @@ export function postReadAll(db: DemoDatabase, req: DemoRequest) {
   const userId = req.userId();
   const role = req.userRole();
   let last = 0;
-  for (const n of db.notifications) {
+  for (const n of readOnlyItems(db.notifications)) {
     if (n.id > last && notificationVisible(n, userId, role)) last = n.id;
   }
   const mark = db.notificationReads.find((m) => m.user_id === userId);

@@ -34,6 +34,15 @@ describe("normaliseReply", () => {
     expect(dateTimeText(new Date(last))).toBe("9999-12-31T23:59:59");
   });
 
+  it("writes instants of the same few days, before and after 1970, each as its own", () => {
+    const random = new SeedRandom(12);
+    const days = [Date.UTC(1969, 11, 31), Date.UTC(1970, 0, 1), Date.UTC(2025, 5, 16), 0];
+    for (let i = 0; i < 3000; i++) {
+      const at = new Date(random.pickRandom(days) + random.nextInt(24 * 3600 * 1000) - 5000);
+      expect(dateTimeText(at)).toBe(at.toISOString().slice(0, 19));
+    }
+  });
+
   it("copies maps and lists in key order, so the answer shares nothing with the store", () => {
     const record = {
       id: 3,
@@ -49,6 +58,64 @@ describe("normaliseReply", () => {
     answer.nested.a = 9;
     expect(record.lines[0].qty).toBe(1.5);
     expect(record.nested.a).toBe(2);
+  });
+
+  it("keeps an own __proto__ key as a plain key, in its place", () => {
+    const sent = JSON.parse('{"a":1,"__proto__":{"admin":true},"b":[2]}');
+    const answer = normaliseReply(sent) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+    expect(Object.keys(answer)).toEqual(["a", "__proto__", "b"]);
+    expect(JSON.stringify(answer)).toBe('{"a":1,"__proto__":{"admin":true},"b":[2]}');
+  });
+
+  it("writes what JSON writes of random answers, date-times and absent values aside", () => {
+    const random = new SeedRandom(23);
+    const keys = ["id", "2", "10", "__proto__", "note", "at", "0", "lines"];
+    const leaf = (): unknown => {
+      switch (random.nextInt(7)) {
+        case 0:
+          return random.nextInt(1000) - 500;
+        case 1:
+          return random.nextDouble();
+        case 2:
+          return `text ${random.nextInt(9)}`;
+        case 3:
+          return random.nextInt(2) === 0;
+        case 4:
+          return null;
+        case 5:
+          return undefined;
+        default:
+          return new Date(Date.UTC(2025, 0, 1) + random.nextInt(1e9) * 1000);
+      }
+    };
+    const tree = (depth: number): unknown => {
+      if (depth === 0 || random.nextInt(3) === 0) return leaf();
+      if (random.nextInt(2) === 0) {
+        return Array.from({ length: random.nextInt(4) }, () => tree(depth - 1));
+      }
+      const map: Record<string, unknown> = {};
+      for (let i = random.nextInt(5); i > 0; i--) {
+        Object.defineProperty(map, random.pickRandom(keys), {
+          value: tree(depth - 1),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      return map;
+    };
+    function written(this: Record<string, unknown>, key: string, value: unknown) {
+      const raw = this[key];
+      if (raw instanceof Date) return dateTimeText(raw);
+      return raw === undefined ? null : value;
+    }
+    for (let i = 0; i < 300; i++) {
+      const value = tree(4);
+      expect(JSON.stringify(normaliseReply(value))).toBe(
+        JSON.stringify({ v: value }, written).slice(5, -1),
+      );
+    }
   });
 
   it("turns an absent value into null", () => {

@@ -3,6 +3,7 @@
  * no stored record leaves by reference; date-times as UTC text without zone or fraction) and is
  * written with a status and the one JSON content-type header.
  */
+import { dayKey, startOfDayTime } from "./clock";
 
 export const jsonContentType = "application/json; charset=utf-8";
 
@@ -13,20 +14,29 @@ export interface DemoHttpResponse {
   readonly body: string;
 }
 
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
+/** The first instant of the year 0 and of the year 10000 (UTC). */
+const yearZero = new Date(0).setUTCFullYear(0);
+const yearTenThousand = new Date(0).setUTCFullYear(10000);
+
+/** "00" to "59". */
+const twoDigits = Array.from({ length: 60 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
 /**
  * A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. A
  * year outside 0 to 9999 is written as the ISO form writes it, with a sign and six digits.
  */
 export function dateTimeText(at: Date): string {
-  if (Number.isNaN(at.getTime())) throw new RangeError("Invalid date-time cannot be written");
-  const year = at.getUTCFullYear();
-  if (year < 0 || year > 9999) return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
-  const day = `${String(year).padStart(4, "0")}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
-  return `${day}T${twoDigits(at.getUTCHours())}:${twoDigits(at.getUTCMinutes())}:${twoDigits(at.getUTCSeconds())}`;
+  const time = at.getTime();
+  if (Number.isNaN(time)) throw new RangeError("Invalid date-time cannot be written");
+  if (!(time >= yearZero && time < yearTenThousand)) {
+    return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
+  }
+  let seconds = Math.floor((time - startOfDayTime(at)) / 1000);
+  const hours = Math.floor(seconds / 3600);
+  seconds -= hours * 3600;
+  const minutes = Math.floor(seconds / 60);
+  seconds -= minutes * 60;
+  return `${dayKey(at)}T${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds]}`;
 }
 
 function isPlainMap(value: object): value is Record<string, unknown> {
@@ -68,8 +78,13 @@ export function normaliseReply(value: unknown): unknown {
       if (!isPlainMap(value)) {
         throw new TypeError(`${value.constructor?.name ?? "object"} cannot be written as JSON`);
       }
-      const out: Record<string, unknown> = {};
-      for (const key of Object.keys(value)) setKey(out, key, normaliseReply(value[key]));
+      // A spread copies the own keys in order ("__proto__" too) far faster than key by key;
+      // then only the values that are not text or a flag are put through again.
+      const out: Record<string, unknown> = { ...value };
+      for (const key in out) {
+        const item = out[key];
+        if (typeof item !== "string" && typeof item !== "boolean") out[key] = normaliseReply(item);
+      }
       return out;
     }
     default:

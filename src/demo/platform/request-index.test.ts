@@ -1,11 +1,16 @@
+import { DemoDatabase, initDatabase } from "./database";
+import type { MaterialRecord } from "./records";
 import {
   allWith,
   firstWith,
+  readOnlyAllWith,
   scansBeforeIndex,
   tableKey,
   withRequestIndexes,
 } from "./request-index";
 import { SeedRandom } from "./seed-random";
+import { databaseState, stateDifference } from "./test-state";
+import { handOut, inTransaction } from "./transaction";
 
 interface Row {
   id: number;
@@ -125,6 +130,91 @@ describe("look-ups indexed per request", () => {
       for (let i = 0; i <= scansBeforeIndex + 1; i++) {
         expect(allWith(table, byGroup, 0)).toEqual([table[3]]);
       }
+    });
+  });
+});
+
+describe("look-ups inside a transaction", () => {
+  const materialById = tableKey((m: MaterialRecord) => m.id);
+  const materialsAt = tableKey((m: MaterialRecord) => m.location);
+
+  function materialsPlant(): DemoDatabase {
+    const db = new DemoDatabase({ clock: () => new Date(Date.UTC(2025, 5, 16)) });
+    initDatabase(db, "en");
+    for (let id = 1; id <= 5; id++) {
+      db.materials.push({
+        id,
+        code: `MT-${id}`,
+        name: `Sheet ${id}`,
+        unit: "kg",
+        unit_cost: 100,
+        stock: 10 * id,
+        min_stock: 0,
+        reorder_level: 0,
+        supplier: "",
+        lead_days: 7,
+        location: id % 2 === 0 ? "A1" : "B2",
+      });
+    }
+    return db;
+  }
+
+  /** Each look-up that answers records a caller may change, as handlers use them. */
+  const lookUps: [string, (db: DemoDatabase) => MaterialRecord[]][] = [
+    ["firstWith", (db) => [firstWith(db.materials, materialById, 4)].filter((m) => m !== null)],
+    ["allWith", (db) => allWith(db.materials, materialsAt, "A1")],
+    [
+      "readOnlyAllWith, each record handed out",
+      (db) => readOnlyAllWith(db.materials, materialsAt, "A1").map(handOut),
+    ],
+  ];
+
+  /** Whole-table reads for a key no record has, so the next look-up of each key is indexed. */
+  function buildIndexes(db: DemoDatabase): void {
+    for (let i = 0; i <= scansBeforeIndex; i++) {
+      firstWith(db.materials, materialById, 99);
+      allWith(db.materials, materialsAt, "Z9");
+    }
+  }
+
+  describe.each([
+    ["by scan", (_db: DemoDatabase) => {}],
+    ["by index", buildIndexes],
+  ])("%s", (_how, prepare) => {
+    it.each(lookUps)("%s: a change to what it answers is taken back on failure", (_l, lookUp) => {
+      const db = materialsPlant();
+      const before = databaseState(db);
+      const stored = [db.materials[1], db.materials[3]];
+      expect(() =>
+        inTransaction(db, () =>
+          withRequestIndexes(() => {
+            prepare(db);
+            const found = lookUp(db);
+            expect(found.length).toBeGreaterThan(0);
+            for (const m of found) {
+              expect(stored).toContain(m);
+              m.stock = -1;
+              m.location = "moved";
+            }
+            throw new RangeError("late");
+          }),
+        ),
+      ).toThrow("late");
+      expect(stateDifference(before, databaseState(db))).toBeNull();
+    });
+
+    it.each(lookUps)("%s: a change to what it answers is kept on success", (_l, lookUp) => {
+      const db = materialsPlant();
+      const changed = inTransaction(db, () =>
+        withRequestIndexes(() => {
+          prepare(db);
+          const found = lookUp(db);
+          for (const m of found) m.stock = -1;
+          return found.map((m) => m.id);
+        }),
+      );
+      expect(changed.length).toBeGreaterThan(0);
+      for (const m of db.materials) expect(m.stock === -1).toBe(changed.includes(m.id));
     });
   });
 });

@@ -12,7 +12,13 @@
  * the table replaced by another list) the index is dropped and look-ups start again with scans.
  * The key of an index must be a field that no handler changes in place: an id, or the order of
  * a work order.
+ *
+ * Scans and index builds read a transaction's table through `readOnlyItems`, so they copy
+ * nothing; a look-up copies (`handOut`) just the records it answers, which the caller may
+ * change. `readOnlyAllWith` answers without copying, for a caller that only reads the records
+ * or hands out itself the ones it changes.
  */
+import { handOut, readOnlyItems } from "./transaction";
 
 /** How the records of a table are keyed; make one per key, once, and reuse it. */
 export interface TableKey<T, K> {
@@ -134,25 +140,39 @@ function allOfEachKey<T, K>(table: readonly T[], key: TableKey<T, K>): Map<unkno
 /** The first record of the table whose key equals `value` (as `===` compares), or null. */
 export function firstWith<T, K>(table: readonly T[], key: TableKey<T, K>, value: K): T | null {
   if (matchesNothing(value)) return null;
-  const state = current && indexOf(current.firsts, table, key, firstOfEachKey);
-  if (state?.kind === "index") return (state.byKey.get(value) as T | undefined) ?? null;
-  for (let i = 0; i < table.length; i++) {
-    if (key.keyOf(table[i]) === value) {
+  const records = readOnlyItems(table);
+  const state = current && indexOf(current.firsts, records, key, firstOfEachKey);
+  if (state?.kind === "index") return handOut((state.byKey.get(value) as T | undefined) ?? null);
+  for (let i = 0; i < records.length; i++) {
+    if (key.keyOf(records[i]) === value) {
       if (state) state.read += i + 1;
-      return table[i];
+      return handOut(records[i]);
     }
   }
-  if (state) state.read += table.length;
+  if (state) state.read += records.length;
   return null;
 }
 
 /** The records of the table whose key equals `value` (as `===` compares), in table order. */
 export function allWith<T, K>(table: readonly T[], key: TableKey<T, K>, value: K): T[] {
+  const found = readOnlyAllWith(table, key, value) as T[];
+  for (const record of found) handOut(record);
+  return found;
+}
+
+/**
+ * What `allWith` answers, without copying the records for the open transaction: they may only
+ * be read, or changed after `handOut`. The list is the caller's own.
+ */
+export function readOnlyAllWith<T, K>(table: readonly T[], key: TableKey<T, K>, value: K): T[] {
   if (matchesNothing(value)) return [];
-  const state = current && indexOf(current.groups, table, key, allOfEachKey);
+  const records = readOnlyItems(table);
+  const state = current && indexOf(current.groups, records, key, allOfEachKey);
   if (state?.kind === "index") return [...((state.byKey.get(value) as T[] | undefined) ?? [])];
-  if (state) state.read += table.length;
+  if (state) state.read += records.length;
   const found: T[] = [];
-  for (let i = 0; i < table.length; i++) if (key.keyOf(table[i]) === value) found.push(table[i]);
+  for (let i = 0; i < records.length; i++) {
+    if (key.keyOf(records[i]) === value) found.push(records[i]);
+  }
   return found;
 }

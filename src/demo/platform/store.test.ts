@@ -1,5 +1,5 @@
 import { writeAudit } from "./audit";
-import { dayKey, dayKeyOrNull, endOfDay, now, startOfDay } from "./clock";
+import { dayKey, dayKeyOrNull, endOfDay, now, startOfDay, startOfDayTime } from "./clock";
 import { DemoDatabase, defaultPlantSettings, initDatabase } from "./database";
 import { nextDocumentNumber, nextId } from "./ids";
 import { userById } from "./lookups";
@@ -8,6 +8,7 @@ import { pageOf, statusFilter } from "./paging";
 import { allSections, defaultRoleSections, hasPermission, sectionsForRole } from "./permissions";
 import { DemoRequest } from "./request";
 import { percent1, round4 } from "./rounding";
+import { SeedRandom } from "./seed-random";
 import { insertUser } from "./test-fixtures";
 
 const june2025 = () => new Date(Date.UTC(2025, 5, 15, 8, 0, 0));
@@ -24,9 +25,17 @@ describe("nextId", () => {
     [[{ id: 1 }, { id: 2 }, { id: 7 }], 8],
     [[{ id: 7 }, { id: 2 }], 8],
     [[{ name: "no id" }], 1],
+    [[{ id: 7.9 }, { id: null }, { id: -3 }], 8],
   ])("of %j is %i", (table, expected) => {
     expect(nextId(table)).toBe(expected);
   });
+
+  it.each([[{ id: "7" }], [{ id: Number.POSITIVE_INFINITY }]])(
+    "refuses a stored id of %j",
+    (record) => {
+      expect(() => nextId([{ id: 1 }, record])).toThrow(TypeError);
+    },
+  );
 });
 
 describe("nextDocumentNumber", () => {
@@ -143,6 +152,25 @@ describe("clock and days", () => {
     expect(dayKey(lateEvening)).toBe("2025-03-04");
     expect(dayKey(new Date(Date.UTC(987, 0, 9)))).toBe("0987-01-09");
     expect(dayKeyOrNull(null)).toBeNull();
+  });
+
+  it("gives each instant its own UTC day, before and after 1970, over and over", () => {
+    const random = new SeedRandom(31);
+    const first = new Date(0).setUTCFullYear(0);
+    const last = new Date(0).setUTCFullYear(10000) - 1;
+    const days = [Date.UTC(1969, 11, 31), Date.UTC(1970, 0, 1), Date.UTC(2025, 2, 4)];
+    for (let i = 0; i < 4000; i++) {
+      // Half on a few days, each time at another hour; half anywhere in the years 0 to 9999.
+      const at = new Date(
+        i % 2 === 0
+          ? random.pickRandom(days) + random.nextInt(24 * 3600 * 1000) - 1000
+          : first + Math.floor(random.nextDouble() * (last - first + 1)),
+      );
+      const day = at.toISOString().slice(0, 10);
+      expect(dayKey(at)).toBe(day);
+      expect(startOfDayTime(at)).toBe(Date.parse(`${day}T00:00:00Z`));
+    }
+    expect(startOfDayTime(new Date(Number.NaN))).toBeNaN();
   });
 
   it("reads the database's clock and hands out a copy", () => {

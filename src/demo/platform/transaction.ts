@@ -17,8 +17,10 @@
  * another one. A test given to find, filter, some, every or findIndex only reads the records it
  * looks at; the ones it picks are copied. Date-times are kept as they are: the store replaces a
  * date-time, it never changes one in place. Lists and maps built by the work itself are plain,
- * untracked values. A scan that only reads (the next id of a table) may go over
- * `readOnlyItems`, which copies nothing.
+ * untracked values. A scan that only reads (the next id of a table, an index, a planner's pass
+ * over every reservation) goes over `readOnlyItems`, which copies nothing, and hands out with
+ * `handOut` only the records its caller may change: so the cost follows what the work changes
+ * or hands out, not what it reads.
  */
 import type { DemoDatabase } from "./database";
 
@@ -259,9 +261,22 @@ function mapOf(view: unknown): Map<unknown, unknown> {
   return (targetOf.get(view as object) ?? view) as Map<unknown, unknown>;
 }
 
-/** The items of a list for a scan that only reads them: a table's view copies none of them. */
+/**
+ * The items of a list for a scan that only reads them: a table's view copies none of them. A
+ * record from them that the caller may change goes through `handOut` first.
+ */
 export function readOnlyItems<T>(list: readonly T[]): readonly T[] {
   return (targetOf.get(list) as T[] | undefined) ?? list;
+}
+
+/**
+ * The record itself, copied first when a transaction is open and has not reached it yet, as a
+ * table's view copies what it hands out: for a record found through `readOnlyItems` (an index,
+ * a scan) that the caller may change. Outside a transaction it only returns the record.
+ */
+export function handOut<T>(record: T): T {
+  journal?.reach(record);
+  return record;
 }
 
 /** Iterates items, copying each one before handing it out. */

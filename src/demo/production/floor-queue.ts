@@ -44,36 +44,43 @@ export function requireWorkOrder(db: DemoDatabase, req: DemoRequest): WorkOrderR
   return wo;
 }
 
-/** The queued work orders of a station: by status rank, then order priority, then due day. */
-export function stationQueueItems(db: DemoDatabase, station: Station): WorkOrderRecord[] {
+interface StationWork {
+  /** The queued work orders: by status rank, then order priority, then due day. */
+  queued: WorkOrderRecord[];
+  /** How many work orders of the station were done from `doneSince` on. */
+  done: number;
+}
+
+/** The station's queue and its work done since a time, from one pass over the work orders. */
+function stationWork(db: DemoDatabase, station: Station, doneSince: number): StationWork {
   const queued: { wo: WorkOrderRecord; rank: number; priority: number; due: number }[] = [];
+  let done = 0;
   for (const wo of db.workOrders) {
+    if (wo.station !== station) continue;
     const rank = queueRank[wo.status];
-    if (wo.station !== station || rank === undefined) continue;
+    if (rank === undefined) {
+      if (wo.status === "done" && wo.actual_end !== null && wo.actual_end.getTime() >= doneSince) {
+        done += 1;
+      }
+      continue;
+    }
     const order = orderById(db, wo.order_id);
     if (!order || !isReleasedOrder(order)) continue;
     queued.push({ wo, rank, priority: order.priority, due: order.due_date.getTime() });
   }
   queued.sort((a, b) => a.rank - b.rank || a.priority - b.priority || a.due - b.due);
-  return queued.map((entry) => entry.wo);
+  return { queued: queued.map((entry) => entry.wo), done };
 }
 
 /** GET /floor/jobs: {station, shift, done_today, items, machines}. */
 export function stationQueue(db: DemoDatabase, station: Station): Record<string, unknown> {
   const at = now(db);
-  const dayStart = startOfDay(at).getTime();
-  const doneToday = db.workOrders.filter(
-    (wo) =>
-      wo.station === station &&
-      wo.status === "done" &&
-      wo.actual_end !== null &&
-      wo.actual_end.getTime() >= dayStart,
-  ).length;
+  const work = stationWork(db, station, startOfDay(at).getTime());
   return {
     station,
     shift: shiftLetter(at.getUTCHours()),
-    done_today: doneToday,
-    items: stationQueueItems(db, station).map((wo) => workOrderView(db, wo)),
+    done_today: work.done,
+    items: work.queued.map((wo) => workOrderView(db, wo)),
     machines: db.machines.filter((machine) => machine.station === station).map(machineView),
   };
 }

@@ -4,11 +4,11 @@
  * They only read and are recomputed on every call; a caller that already holds the order's work
  * orders (`workOrdersOfOrder`) may hand them in instead of having them looked up again.
  */
-import { addDays, dayMs, now, startOfDay } from "../platform/clock";
+import { addDays, dayMs, now, startOfDayTime } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { productById } from "../platform/lookups";
 import type { OrderRecord, RequisitionRecord, WorkOrderRecord } from "../platform/records";
-import { allWith, tableKey } from "../platform/request-index";
+import { allWith, readOnlyAllWith, tableKey } from "../platform/request-index";
 import type { OrderStatus } from "../platform/value-sets";
 import { explodeBom, type MaterialNeed } from "./bom";
 import { plantSetting } from "./plant-setting";
@@ -44,7 +44,19 @@ const requisitionsByOrder = tableKey((req: RequisitionRecord) => req.order_id);
 
 /** The order's work orders by seq (a stable sort: equal seq keep table order). */
 export function workOrdersOfOrder(db: DemoDatabase, orderId: number): WorkOrderRecord[] {
-  return allWith(db.workOrders, workOrdersByOrder, orderId).sort((a, b) => a.seq - b.seq);
+  return allWith(db.workOrders, workOrdersByOrder, orderId).sort(bySeq);
+}
+
+/**
+ * What `workOrdersOfOrder` answers, for a caller that only reads them or hands out (`handOut`)
+ * the ones it changes: in a transaction none of them is copied here.
+ */
+export function readOnlyWorkOrdersOfOrder(db: DemoDatabase, orderId: number): WorkOrderRecord[] {
+  return readOnlyAllWith(db.workOrders, workOrdersByOrder, orderId).sort(bySeq);
+}
+
+function bySeq(a: WorkOrderRecord, b: WorkOrderRecord): number {
+  return a.seq - b.seq;
 }
 
 /**
@@ -68,7 +80,7 @@ export function orderMaterialNeed(db: DemoDatabase, order: OrderRecord): Materia
  * Without such a requisition, only an order that needs no material at all counts as issued.
  */
 export function materialsIssued(db: DemoDatabase, order: OrderRecord): boolean {
-  const requisitions = allWith(db.requisitions, requisitionsByOrder, order.id).filter(
+  const requisitions = readOnlyAllWith(db.requisitions, requisitionsByOrder, order.id).filter(
     (req) => req.status !== "cancelled",
   );
   if (requisitions.length === 0) return orderMaterialNeed(db, order).size === 0;
@@ -79,7 +91,7 @@ export function materialsIssued(db: DemoDatabase, order: OrderRecord): boolean {
 export function orderProgress(
   db: DemoDatabase,
   order: OrderRecord,
-  workOrders: readonly WorkOrderRecord[] = workOrdersOfOrder(db, order.id),
+  workOrders: readonly WorkOrderRecord[] = readOnlyWorkOrdersOfOrder(db, order.id),
 ): number {
   if (workOrders.length === 0) return 0;
   let sum = 0;
@@ -103,7 +115,7 @@ export function orderFinish(
   }
   let latest: Date | null = null;
   // The latest end does not depend on the order of the work orders: no sort by seq is needed.
-  for (const wo of workOrders ?? allWith(db.workOrders, workOrdersByOrder, order.id)) {
+  for (const wo of workOrders ?? readOnlyAllWith(db.workOrders, workOrdersByOrder, order.id)) {
     const end = wo.planned_end;
     if (end && (latest === null || end.getTime() > latest.getTime())) latest = end;
   }
@@ -117,7 +129,7 @@ export function orderLateness(
   workOrders?: readonly WorkOrderRecord[],
 ): Lateness {
   if (order.status === "cancelled") return { late: false, days: 0 };
-  const finishDay = startOfDay(orderFinish(db, order, workOrders)).getTime();
+  const finishDay = startOfDayTime(orderFinish(db, order, workOrders));
   const days = Math.trunc((finishDay - order.due_date.getTime()) / dayMs);
   return days >= 1 ? { late: true, days } : { late: false, days: 0 };
 }

@@ -17,7 +17,7 @@ import type { OrderRecord, RequisitionRecord, UserRecord } from "../platform/rec
 import type { DemoRequest } from "../platform/request";
 import { round2 } from "../platform/rounding";
 import type { DemoService } from "../platform/service";
-import { inTransaction } from "../platform/transaction";
+import { handOut, inTransaction, readOnlyItems } from "../platform/transaction";
 import { appendRequisition, isOpenRequisition } from "../stock/requisitions";
 import {
   isOpenOrder,
@@ -188,9 +188,9 @@ export function cancelOrder(
   order.status = "cancelled";
   if (reason !== "") order.note = reason;
   for (const wo of workOrders) if (wo.status !== "done") wo.status = "cancelled";
-  for (const requisition of db.requisitions) {
+  for (const requisition of readOnlyItems(db.requisitions)) {
     if (requisition.order_id === order.id && isOpenRequisition(requisition)) {
-      requisition.status = "cancelled";
+      handOut(requisition).status = "cancelled";
     }
   }
   writeAudit(db, user, "order.cancel", order.number);

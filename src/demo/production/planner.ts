@@ -8,11 +8,11 @@ import { latestDateTime, latestYear } from "../../core/limits";
 import { roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { addDays, hourMs, minuteMs, today } from "../platform/clock";
-import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import type { MachineRecord, OrderRecord, WorkOrderRecord } from "../platform/records";
 import type { DemoService } from "../platform/service";
-import { isFinishedWork, isOpenOrder, workOrdersOfOrder } from "./order-figures";
+import { handOut, readOnlyItems } from "../platform/transaction";
+import { isFinishedWork, isOpenOrder, readOnlyWorkOrdersOfOrder } from "./order-figures";
 import { workOrderView } from "./order-views";
 
 /**
@@ -46,6 +46,9 @@ function later(a: number, b: Date | null, fallback: number): number {
  *
  * A planned or ready work order that this pass leaves alone keeps reserving its machine up to its
  * planned end, also when its start has passed: the machine is taken until then.
+ *
+ * The pass only reads orders, machines and the reservations; in a transaction it hands out
+ * (copies) just the work orders it plans.
  */
 export function autoPlan(
   service: DemoService,
@@ -55,7 +58,8 @@ export function autoPlan(
   const db = service.db;
   const at = service.now().getTime();
   const free = new Map<number, number>();
-  for (const machine of db.machines) {
+  const machines = readOnlyItems(db.machines);
+  for (const machine of machines) {
     if (machine.is_active === true)
       free.set(machine.id, machine.status === "maint" ? at + 6 * hourMs : at);
   }
@@ -64,7 +68,7 @@ export function autoPlan(
     sortForPlanning(orders);
     toPlan = orders;
   } else {
-    toPlan = db.orders.filter(isOpenOrder);
+    toPlan = readOnlyItems(db.orders).filter(isOpenOrder);
     sortForPlanning(toPlan);
   }
   const planning = new Set(toPlan.map((order) => order.id));
@@ -74,7 +78,7 @@ export function autoPlan(
     wo.planned_start !== null &&
     wo.planned_start.getTime() >= at;
 
-  for (const wo of db.workOrders) {
+  for (const wo of readOnlyItems(db.workOrders)) {
     if (wo.machine_id === null || !wo.planned_end) continue;
     let reserves = false;
     if (wo.status === "running" || wo.status === "paused") reserves = true;
@@ -89,7 +93,7 @@ export function autoPlan(
   let count = 0;
   for (const order of toPlan) {
     let cursor = at;
-    for (const wo of workOrdersOfOrder(db, order.id)) {
+    for (const wo of readOnlyWorkOrdersOfOrder(db, order.id)) {
       if (isFinishedWork(wo)) {
         cursor = later(cursor, wo.actual_end, at);
       } else if (wo.status === "running" || wo.status === "paused") {
@@ -97,7 +101,7 @@ export function autoPlan(
       } else if (keepsPlan(wo)) {
         cursor = later(cursor, wo.planned_end, at);
       } else {
-        const end = planOne(db, wo, cursor, free);
+        const end = planOne(machines, wo, cursor, free);
         if (end !== null) {
           cursor = end;
           count += 1;
@@ -115,14 +119,14 @@ export function autoPlan(
  * before the work order is touched.
  */
 function planOne(
-  db: DemoDatabase,
+  machines: readonly MachineRecord[],
   wo: WorkOrderRecord,
   cursor: number,
   free: Map<number, number>,
 ): number | null {
   let chosen: MachineRecord | null = null;
   let start = 0;
-  for (const machine of db.machines) {
+  for (const machine of machines) {
     if (machine.is_active !== true || machine.station !== wo.station) continue;
     const ready = Math.max(free.get(machine.id) ?? cursor, cursor);
     if (chosen === null || ready < start) {
@@ -136,6 +140,7 @@ function planOne(
   if (!(end <= latestDateTime)) {
     throw demoError(tr("That would plan work past the year {year}", { year: latestYear }));
   }
+  handOut(wo);
   wo.machine_id = chosen.id;
   wo.planned_start = new Date(start);
   wo.planned_end = new Date(end);
@@ -151,10 +156,13 @@ export function scheduleView(service: DemoService, days: number): Record<string,
   const db = service.db;
   const from = today(db);
   const to = addDays(from, days);
+  const [fromMs, toMs] = [from.getTime(), to.getTime()];
   const lanes = new Map<number, Record<string, unknown>[]>();
   for (const wo of db.workOrders) {
     if (!wo.planned_start || !wo.planned_end || wo.status === "cancelled") continue;
-    if (!(wo.planned_end > from && wo.planned_start < to) || wo.machine_id === null) continue;
+    // Times compared as numbers: comparing the dates themselves converts both on every test.
+    const overlaps = wo.planned_end.getTime() > fromMs && wo.planned_start.getTime() < toMs;
+    if (!overlaps || wo.machine_id === null) continue;
     const lane = lanes.get(wo.machine_id) ?? [];
     lane.push(workOrderView(db, wo));
     lanes.set(wo.machine_id, lane);

@@ -3,6 +3,7 @@ import { clampTo } from "../../core/numbers";
 import { writeAudit } from "../platform/audit";
 import type { DemoRequest } from "../platform/request";
 import type { DemoService } from "../platform/service";
+import { readOnlyItems } from "../platform/transaction";
 import { isOpenOrder } from "./order-figures";
 import { autoPlan, scheduleView } from "./planner";
 
@@ -16,7 +17,7 @@ export function getSchedule(service: DemoService, req: DemoRequest): unknown {
 export function postAutoPlan(service: DemoService, req: DemoRequest): unknown {
   const replan = req.bodyMap().replan_all === true;
   const count = replan
-    ? autoPlan(service, service.db.orders.filter(isOpenOrder), true)
+    ? autoPlan(service, readOnlyItems(service.db.orders).filter(isOpenOrder), true)
     : autoPlan(service);
   writeAudit(
     service.db,

@@ -13,8 +13,9 @@ import { nextId } from "../platform/ids";
 import { productById } from "../platform/lookups";
 import { checkRange } from "../platform/ranges";
 import type { LotRecord, ProductRecord, ShipmentRecord, UserRecord } from "../platform/records";
-import { allWith, tableKey } from "../platform/request-index";
+import { allWith, readOnlyAllWith, tableKey } from "../platform/request-index";
 import type { DemoService } from "../platform/service";
+import { readOnlyItems } from "../platform/transaction";
 import type { FinishedGoodStatus } from "../platform/value-sets";
 import { standardCost } from "../production/products";
 
@@ -33,14 +34,16 @@ export function isOpenShipment(shipment: ShipmentRecord): boolean {
 /** The sum of what is left in the product's lots. */
 export function onHand(db: DemoDatabase, productId: number): number {
   let sum = 0;
-  for (const lot of lotsOf(db, productId)) sum += storedCount(lot.left_qty);
+  for (const lot of readOnlyAllWith(db.lots, lotsByProduct, productId)) {
+    sum += storedCount(lot.left_qty);
+  }
   return sum;
 }
 
 /** The product's units on the lines of open shipments. */
 export function reserved(db: DemoDatabase, productId: number): number {
   let sum = 0;
-  for (const shipment of db.shipments) {
+  for (const shipment of readOnlyItems(db.shipments)) {
     if (!isOpenShipment(shipment)) continue;
     for (const line of shipment.lines)
       if (line.product_id === productId) sum += storedCount(line.qty);

@@ -186,11 +186,13 @@ function figuresOf(
 }
 
 /** The stored records whose day lies from `first` to `last` (day starts), in stored order. */
-function* recordsWithin(db: DemoDatabase, first: number, last: number) {
+function recordsWithin(db: DemoDatabase, first: number, last: number): MachineDayRecord[] {
+  const within: MachineDayRecord[] = [];
   for (const record of db.machineDays.values()) {
     const day = recordDayTime(record);
-    if (day !== null && day >= first && day <= last) yield record;
+    if (day !== null && day >= first && day <= last) within.push(record);
   }
+  return within;
 }
 
 /**
