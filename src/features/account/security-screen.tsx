@@ -31,7 +31,7 @@ import { authController } from "../../data/auth/auth-controller";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
-import { openModal } from "../../ui/dialogs/dialog-host";
+import { openModal, unsettledMark } from "../../ui/dialogs/dialog-host";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showErrorSnack } from "../../ui/feedback/snack";
 import { red700 } from "../../ui/fixed-colours";
@@ -44,8 +44,12 @@ type Busy = "twofa" | "export" | "deletion" | null;
 
 function showExportDialog(text: string): Promise<void> {
   return openModal<void>(
-    ({ open, close, onExited }) => (
-      <Dialog open={open} onClose={() => close()} slotProps={{ transition: { onExited } }}>
+    ({ open, close, onExited, settled }) => (
+      <Dialog
+        open={open}
+        onClose={() => close()}
+        slotProps={{ transition: { onExited }, paper: unsettledMark(settled) }}
+      >
         <DialogTitle>{tr("Your data")}</DialogTitle>
         <DialogContent>
           <Box sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}>{text}</Box>

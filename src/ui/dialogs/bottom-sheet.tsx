@@ -7,14 +7,14 @@ import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { openModal } from "./dialog-host";
+import { openModal, unsettledMark } from "./dialog-host";
 import { useKeyboardInset } from "./keyboard-inset";
 
 export type SheetBuilder<T> = (close: (value: T) => void) => ReactNode;
 
 export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): Promise<T | null> {
   return openModal<T | null>(
-    ({ open, close, onExited }) => (
+    ({ open, close, onExited, settled }) => (
       <Drawer
         anchor="bottom"
         open={open}
@@ -24,6 +24,7 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
           // The drawer's paper is the dialog; the title names it.
           paper: {
             "aria-label": title,
+            ...unsettledMark(settled),
             sx: {
               maxHeight: "100dvh",
               borderTopLeftRadius: 28,

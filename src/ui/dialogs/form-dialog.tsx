@@ -16,7 +16,7 @@ import { useState } from "react";
 import { currencySymbol } from "../../core/format";
 import { tr } from "../../core/tr";
 import { red700 } from "../fixed-colours";
-import { type ModalControls, openModal } from "./dialog-host";
+import { type ModalControls, openModal, unsettledMark } from "./dialog-host";
 import {
   FieldKind,
   type FormFieldSpec,
@@ -68,7 +68,10 @@ function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
     <Dialog
       open={controls.open}
       onClose={() => controls.close(null)}
-      slotProps={{ transition: { onExited: controls.onExited } }}
+      slotProps={{
+        transition: { onExited: controls.onExited },
+        paper: unsettledMark(controls.settled),
+      }}
     >
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
