@@ -1,18 +1,24 @@
 /**
  * The modal bottom sheet: a title over what the caller builds, scrolling when tall, lifted above
  * the on-screen keyboard. The body is padded 16 px at the sides and the bottom, not at the top.
- * The caller's own buttons close it with their answer; a dismissal answers null.
+ * The caller's own buttons close it with their answer; a dismissal answers null. `error` shows
+ * a red line under the title (the sheet shown again after its answer was refused).
  */
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { useScheme } from "../scheme";
 import { openModal, unsettledMark } from "./dialog-host";
 import { useKeyboardInset } from "./keyboard-inset";
 
 export type SheetBuilder<T> = (close: (value: T) => void) => ReactNode;
 
-export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): Promise<T | null> {
+export function showAppBottomSheet<T>(
+  builder: SheetBuilder<T>,
+  title: string,
+  { error = null }: { error?: string | null } = {},
+): Promise<T | null> {
   return openModal<T | null>(
     ({ open, close, onExited, settled }) => (
       <Drawer
@@ -34,15 +40,26 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
           },
         }}
       >
-        <SheetBody title={title}>{builder(close)}</SheetBody>
+        <SheetBody title={title} error={error}>
+          {builder(close)}
+        </SheetBody>
       </Drawer>
     ),
     null,
   );
 }
 
-function SheetBody({ title, children }: { title: string; children: ReactNode }) {
+function SheetBody({
+  title,
+  error,
+  children,
+}: {
+  title: string;
+  error: string | null;
+  children: ReactNode;
+}) {
   const keyboard = useKeyboardInset();
+  const scheme = useScheme();
   return (
     <Box
       sx={{
@@ -56,6 +73,11 @@ function SheetBody({ title, children }: { title: string; children: ReactNode }) 
       }}
     >
       <Typography sx={{ fontSize: 22, lineHeight: "28px", fontWeight: 800 }}>{title}</Typography>
+      {error !== null && (
+        <Typography role="alert" sx={{ mt: "6px", color: scheme.error, fontSize: 14 }}>
+          {error}
+        </Typography>
+      )}
       <Box sx={{ height: 14 }} />
       {children}
     </Box>

@@ -33,7 +33,13 @@ import { showErrorSnack, showSnack } from "./snack";
 export const CANCELLED: unique symbol = Symbol("cancelled");
 export type Cancelled = typeof CANCELLED;
 
-export type ActionWork<R> = () => Promise<R | Cancelled> | R | Cancelled;
+/** What an action's work may ask while it runs. */
+export interface ActionScope {
+  /** Whether the page that started the action is still the one on screen. */
+  onScreen: () => boolean;
+}
+
+export type ActionWork<R> = (scope: ActionScope) => Promise<R | Cancelled> | R | Cancelled;
 
 export interface ActionOptions<R> {
   /** Shown after success: a text, or one made from the result (null: nothing). */
@@ -85,7 +91,7 @@ export async function performAction<R>(
 ): Promise<ActionOutcome<R>> {
   let result: R | Cancelled;
   try {
-    result = await work();
+    result = await work({ onScreen });
   } catch (error) {
     if (onScreen()) showErrorSnack(error);
     return { kind: "failed", error };
