@@ -193,11 +193,13 @@ describe("a modal that has just opened", () => {
       setTapSettleMs(DOUBLE_TAP_MS);
       mountHost();
       let answer: unknown;
+      const opened = performance.now();
       void (open() as Promise<unknown>).then((value) => (answer = value));
       const target = await screen.findByRole("button", { name: button });
       expect(screen.getByRole("dialog")).toHaveAttribute("aria-disabled", "true");
 
-      await sleep(250 - 20);
+      // The second tap of a double tap, 250 ms after the first one opened the modal.
+      await sleep(Math.max(0, 250 - (performance.now() - opened)));
       tap(target);
       // A press that begins before the modal settled and ends after it.
       fireEvent.pointerDown(target);

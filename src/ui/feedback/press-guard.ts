@@ -28,10 +28,46 @@ export function tapSettleMs(): number {
   return settleMs;
 }
 
-/** Resolves after the settle time (at once when it is 0). */
-export function waitForSettle(): Promise<void> {
-  if (settleMs <= 0) return Promise.resolve();
-  return new Promise((resolve) => setTimeout(resolve, settleMs));
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface PressWatch {
+  /**
+   * Resolves once the screen has settled: the settle time has passed since this call and since
+   * the last press made while watching (a burst of taps settles a double-tap interval after its
+   * last tap). Stops watching.
+   */
+  settled(): Promise<void>;
+  /** Stops watching at once. */
+  stop(): void;
+}
+
+/**
+ * Watches every press on the page from now on, a press on a disabled button included (its
+ * pointer events still reach the document).
+ */
+export function watchPresses(): PressWatch {
+  let last = Number.NEGATIVE_INFINITY;
+  const onPress = () => {
+    last = performance.now();
+  };
+  const doc = typeof document === "undefined" ? null : document;
+  doc?.addEventListener("pointerdown", onPress, true);
+  const stop = () => doc?.removeEventListener("pointerdown", onPress, true);
+  return {
+    async settled() {
+      const from = performance.now();
+      try {
+        for (;;) {
+          const wait = Math.max(from, last) + settleMs - performance.now();
+          if (settleMs <= 0 || wait <= 0) return;
+          await sleep(wait);
+        }
+      } finally {
+        stop();
+      }
+    },
+    stop,
+  };
 }
 
 export interface PressGuardProps {
@@ -52,14 +88,20 @@ function swallow(event: { stopPropagation(): void; preventDefault(): void }) {
  * what the last render knew, for the aria-disabled mark.
  */
 export function usePressGuard(isBlocked: () => boolean, blocked: boolean): PressGuardProps {
+  // A dropped press keeps the region blocked for a settle time after it: a burst of taps is
+  // dropped whole, however long it lasts.
+  const lastDropped = useRef(Number.NEGATIVE_INFINITY);
   const blockedRef = useRef(isBlocked);
-  blockedRef.current = isBlocked;
+  blockedRef.current = () => isBlocked() || performance.now() - lastDropped.current < settleMs;
   // Whether the press now under way began while the region was blocked.
   const pressDropped = useRef(false);
 
   const onPointerDownCapture = useCallback((event: PointerEvent) => {
     pressDropped.current = blockedRef.current();
-    if (pressDropped.current) swallow(event);
+    if (pressDropped.current) {
+      lastDropped.current = performance.now();
+      swallow(event);
+    }
   }, []);
   const onPressPart = useCallback((event: MouseEvent) => {
     if (pressDropped.current || blockedRef.current()) swallow(event);

@@ -157,6 +157,27 @@ describe("useAction", () => {
     expect(await act(() => view.current().run(async () => "z", { refresh: false }))).toBe(true);
   });
 
+  it("a burst of taps anywhere keeps it busy until a settle time after the last tap", async () => {
+    setTapSettleMs(100);
+    const view = mount(useAction);
+    await firstLoad(view);
+    const started = performance.now();
+    let ended = 0;
+    const running = view
+      .current()
+      .run(async () => "x", { refresh: false })
+      .then(() => (ended = performance.now()));
+    let lastPress = 0;
+    for (let i = 0; i < 3; i++) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 70)));
+      fireEvent.pointerDown(screen.getByTestId("shown"));
+      lastPress = performance.now();
+    }
+    await act(() => running);
+    expect(lastPress - started).toBeGreaterThan(200);
+    expect(ended - lastPress).toBeGreaterThanOrEqual(90);
+  });
+
   it.each([
     ["a refusal's detail", () => refusal(409, "Already running"), "Already running"],
     ["an error's own text", () => new Error("Exception: disk full"), "disk full"],

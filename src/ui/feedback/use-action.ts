@@ -19,14 +19,15 @@
  *   second page when the save ends);
  * - never throws.
  * `busy` stays true from the tap until the refreshed data is drawn and a double-tap interval
- * after that, so a control that took the place of the tapped one does not take the second tap.
+ * after that (and after the last of any further taps meanwhile), so a control that took the
+ * place of the tapped one does not take the second or third tap of a burst.
  */
 import { useStore } from "jotai";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { bumpDataEpochAndRefetch } from "../../core/epoch";
 import type { AppStore } from "../../core/store";
-import { type PressGuardProps, usePressGuard, waitForSettle } from "./press-guard";
+import { type PressGuardProps, usePressGuard, watchPresses } from "./press-guard";
 import { showErrorSnack, showSnack } from "./snack";
 
 /** What `work` answers to stop without any effect (the user cancelled its question). */
@@ -166,8 +167,10 @@ export function useAction(): Action {
       if (running.current) return false;
       running.current = true;
       setBusy(true);
+      const presses = watchPresses();
       const outcome = await performAction(store, onScreenCheck(), work, options);
-      if (outcome.kind !== "cancelled") await waitForSettle();
+      if (outcome.kind === "cancelled") presses.stop();
+      else await presses.settled();
       running.current = false;
       if (mounted()) setBusy(false);
       return outcome.kind === "done";
@@ -214,8 +217,10 @@ export function useKeyedAction<K extends string | number>(): KeyedAction<K> {
       if (running.current.has(key)) return false;
       running.current.add(key);
       sync();
+      const presses = watchPresses();
       const outcome = await performAction(store, onScreenCheck(), work, options);
-      if (outcome.kind !== "cancelled") await waitForSettle();
+      if (outcome.kind === "cancelled") presses.stop();
+      else await presses.settled();
       running.current.delete(key);
       sync();
       return outcome.kind === "done";
