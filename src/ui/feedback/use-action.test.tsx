@@ -9,7 +9,13 @@ import { dataEpochAtom, queryClientAtom } from "../../core/epoch";
 import { registerSnackSink, type SnackRequest } from "../../core/notice";
 import { createAppQueryClient } from "../../data/query-client";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "./press-guard";
-import { CANCELLED, type KeyedAction, useAction, useKeyedAction } from "./use-action";
+import {
+  CANCELLED,
+  type KeyedAction,
+  refreshShownData,
+  useAction,
+  useKeyedAction,
+} from "./use-action";
 
 const refusal = (status: number, detail: string) =>
   new AxiosError("refused", "ERR_BAD_REQUEST", undefined, undefined, {
@@ -103,6 +109,21 @@ async function firstLoad(view: ReturnType<typeof mount>, value = 1) {
   await act(async () => view.loads[0].resolve(value));
   await screen.findByText(String(value));
 }
+
+describe("refreshShownData", () => {
+  it("waits for the shown query's new answer, but no longer than its limit", async () => {
+    const view = mount(useAction);
+    await firstLoad(view);
+    let done = false;
+    const waiting = refreshShownData(view.store, 150).then(() => (done = true));
+    await waitFor(() => expect(view.loads).toHaveLength(2));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    expect(done).toBe(false);
+    // The refetch never answers: the wait ends at its limit.
+    await act(() => waiting);
+    expect(done).toBe(true);
+  });
+});
 
 describe("useAction", () => {
   it("stays busy until the refreshed data is drawn, ignores a second run meanwhile, then shows the success text", async () => {

@@ -68,9 +68,23 @@ export function nextFrame(): Promise<void> {
   });
 }
 
-/** Bumps the data epoch and waits until the refreshed data is on the screen. */
-export async function refreshShownData(store: AppStore): Promise<void> {
-  await bumpDataEpochAndRefetch(store);
+/**
+ * The longest an action waits for the refreshed data: a shown query that hangs (its answer
+ * comes only with the client's receive timeout) must not keep the controls busy that long.
+ */
+export const REFRESH_WAIT_MS = 3000;
+
+/** Bumps the data epoch and waits until the refreshed data is on the screen (or `waitMs`). */
+export async function refreshShownData(
+  store: AppStore,
+  waitMs: number = REFRESH_WAIT_MS,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  await Promise.race([bumpDataEpochAndRefetch(store), timeout]);
+  clearTimeout(timer);
   await nextFrame();
 }
 
