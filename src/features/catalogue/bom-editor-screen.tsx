@@ -27,7 +27,7 @@ import { catalogRepositoryAtom } from "../../data/repositories/catalog-repositor
 import { PanelCard } from "../../ui/cards";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
-import { useIsShown } from "../../ui/feedback/run-action";
+import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { type BomSheetAnswer, bomLineToAdd, subAssemblyChoices, withoutIndex } from "./bom-rules";
@@ -38,7 +38,7 @@ import { segmentSx } from "./product-style";
 
 export function BomEditorScreen({ productId }: { productId: number }) {
   const store = useStore();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const {
     product,
     draft: lines,
@@ -53,11 +53,12 @@ export function BomEditorScreen({ productId }: { productId: number }) {
     subs.state === "data" ? subAssemblyChoices(subs.data, productId) : [];
 
   const onAddBomLine = async () => {
+    const onScreen = onScreenCheck();
     const answer = await showAppBottomSheet<BomSheetAnswer>(
       (close) => <BomSheet materials={materialChoices} subAssemblies={subChoices} onAdd={close} />,
       tr("Add to the BOM"),
     );
-    if (answer === null || !isShown()) return;
+    if (answer === null || !onScreen()) return;
     const line = bomLineToAdd(answer);
     if (line !== null) setLines((current) => (current === null ? current : [...current, line]));
   };

@@ -75,17 +75,29 @@ describe("RoutingEditorScreen", () => {
     ]);
   });
 
-  it.each(["0", "-2", "x"])("refuses %j minutes and keeps the list", async (minutes) => {
-    renderScreen(<RoutingEditorScreen productId={4} />, {
-      user: { role: "admin" },
-      handler: serve,
-    });
-    const user = userEvent.setup();
-    await user.click(await screen.findByText("Welding"));
-    await submitDialog(user, minutes);
-    expect(await screen.findByText("Minutes must be positive")).toBeInTheDocument();
-    expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
-  });
+  it.each(["0", "-2", "x"])(
+    "refuses %j minutes: the dialog opens again as typed, the list stays",
+    async (minutes) => {
+      renderScreen(<RoutingEditorScreen productId={4} />, {
+        user: { role: "admin" },
+        handler: serve,
+      });
+      const user = userEvent.setup();
+      await user.click(await screen.findByText("Welding"));
+      const dialog = await screen.findByRole("dialog");
+      const field = within(dialog).getByLabelText(/Minutes per unit/);
+      await user.clear(field);
+      await user.type(field, minutes);
+      await user.click(within(dialog).getByRole("button", { name: "Save" }));
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("Minutes must be positive");
+      const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+      expect(again.getByLabelText(/Minutes per unit/)).toHaveValue(minutes);
+      await user.click(again.getByRole("button", { name: "Cancel" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
+    },
+  );
 
   it("moves a dragged step to where it is dropped and renumbers at once", async () => {
     const { transport } = renderScreen(<RoutingEditorScreen productId={4} />, {
