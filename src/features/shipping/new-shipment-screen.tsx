@@ -14,11 +14,10 @@ import MenuItem from "@mui/material/MenuItem";
 import { alpha, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { apiErrorMessage } from "../../core/api-error";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatAmount } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { FinishedGood } from "../../data/models/stock";
@@ -27,9 +26,8 @@ import { useProvider } from "../../data/providers/data-provider";
 import { finishedGoodsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
 import { PanelCard, TapCard } from "../../ui/cards";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
@@ -61,13 +59,11 @@ export function NewShipmentScreen() {
 }
 
 function NewShipmentForm({ goods }: { goods: readonly FinishedGood[] }) {
-  const store = useStore();
   const navigate = useNavigate();
   const shipping = useAtomValue(shippingRepositoryAtom);
   const customers = useProvider(customersProvider);
-  const runAction = useRunAction();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  // Created, the new shipment's page replaces this one, only while it is on screen.
+  const { run, busy } = useAction();
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [customer, setCustomer] = useState<number | null>(null);
   const [carrier, setCarrier] = useState("");
@@ -77,23 +73,22 @@ function NewShipmentForm({ goods }: { goods: readonly FinishedGood[] }) {
   const step = (g: FinishedGood, by: 1 | -1) =>
     setQuantities((q) => stepQuantity(q, g.productId, by, g.available));
 
-  const submitShipment = () =>
-    guard(async () => {
-      if (customer === null) {
-        showSnack(tr("Choose a customer"), { isError: true });
-        return;
-      }
-      const lines = shipmentLines(quantities);
-      if (lines.length === 0) {
-        showSnack(tr("Add at least one line"), { isError: true });
-        return;
-      }
-      await runAction(async () => {
-        const created = await shipping.postShipment(customer, lines, carrier.trim(), note.trim());
-        bumpDataEpoch(store);
-        if (isShown()) navigate(`/shipments/${created.id}`, { replace: true });
-      }, tr("Shipment created"));
+  const submitShipment = () => {
+    if (busy) return;
+    if (customer === null) {
+      showSnack(tr("Choose a customer"), { isError: true });
+      return;
+    }
+    const lines = shipmentLines(quantities);
+    if (lines.length === 0) {
+      showSnack(tr("Add at least one line"), { isError: true });
+      return;
+    }
+    return run(() => shipping.postShipment(customer, lines, carrier.trim(), note.trim()), {
+      success: tr("Shipment created"),
+      after: (created) => navigate(`/shipments/${created.id}`, { replace: true }),
     });
+  };
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>
