@@ -25,7 +25,7 @@ import { authController } from "../../data/auth/auth-controller";
 import { authStateAtom } from "../../data/auth/auth-state";
 import { LogoMark } from "../branding/logo-mark";
 import { useTagline } from "../branding/use-business-profile";
-import { useIsShown } from "../feedback/run-action";
+import { useOnScreenCheck } from "../feedback/use-action";
 import { red700 } from "../fixed-colours";
 import { LanguageSwitch } from "../language-switch";
 import { AuthTextField } from "./auth-text-field";
@@ -46,7 +46,7 @@ function Tagline() {
 export function LoginScreen() {
   const store = useStore();
   const navigate = useNavigate();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const auth = useAtomValue(authStateAtom);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
@@ -58,13 +58,14 @@ export function LoginScreen() {
   const loading = auth.loading;
 
   const submitLogin = async (chipUser?: string, chipPassword?: string) => {
+    const onScreen = onScreenCheck();
     const controller = authController(store);
     const state = store.get(authStateAtom);
     const signedIn =
       state.challenge === null || chipUser !== undefined
         ? await controller.login(chipUser ?? username, chipPassword ?? password)
         : await controller.verifyTwoFactor(code.trim());
-    if (signedIn && isShown()) navigate("/home", { replace: true });
+    if (signedIn && onScreen()) navigate("/home", { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {
