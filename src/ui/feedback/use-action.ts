@@ -95,10 +95,11 @@ function successText<R>(options: ActionOptions<R>, result: R): string | null {
 }
 
 /**
- * The steps of one action without any busy mark: work, refresh, then the snack and the
- * follow-up while `onScreen()`. Never throws.
+ * `runAction`: the steps of one action without any busy mark: the work; on failure the red
+ * snack of `apiErrorMessage`; on success the refresh, then the success text and the follow-up,
+ * both only while `onScreen()`. Never throws; the outcome tells how it ended.
  */
-export async function performAction<R>(
+export async function runAction<R>(
   store: AppStore,
   onScreen: () => boolean,
   work: ActionWork<R>,
@@ -182,7 +183,7 @@ export function useAction(): Action {
       running.current = true;
       setBusy(true);
       const presses = watchPresses();
-      const outcome = await performAction(store, onScreenCheck(), work, options);
+      const outcome = await runAction(store, onScreenCheck(), work, options);
       if (outcome.kind === "cancelled") presses.stop();
       else await presses.settled();
       running.current = false;
@@ -232,7 +233,7 @@ export function useKeyedAction<K extends string | number>(): KeyedAction<K> {
       running.current.add(key);
       sync();
       const presses = watchPresses();
-      const outcome = await performAction(store, onScreenCheck(), work, options);
+      const outcome = await runAction(store, onScreenCheck(), work, options);
       if (outcome.kind === "cancelled") presses.stop();
       else await presses.settled();
       running.current.delete(key);

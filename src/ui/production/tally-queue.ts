@@ -6,7 +6,7 @@
  */
 import { useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { performAction, useOnScreenCheck } from "../feedback/use-action";
+import { runAction, useOnScreenCheck } from "../feedback/use-action";
 
 export interface TallyQueueOptions {
   /** The count the server's data on screen shows. */
@@ -69,7 +69,7 @@ export function useTallyQueue({ counted, version, send }: TallyQueueOptions): Ta
         setQueued(0);
         setFlight({ units });
       }
-      const outcome = await performAction(store, onScreenCheck(), async () => {
+      const outcome = await runAction(store, onScreenCheck(), async () => {
         await latest.current.send(units);
         if (mounted.current) setFlight({ units, answeredWith: latest.current.version });
       });
