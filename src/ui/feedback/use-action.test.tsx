@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { AxiosError, type AxiosResponse } from "axios";
 import { createStore, Provider } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dataEpochAtom, queryClientAtom } from "../../core/epoch";
@@ -10,6 +10,7 @@ import { registerSnackSink, type SnackRequest } from "../../core/notice";
 import { createAppQueryClient } from "../../data/query-client";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "./press-guard";
 import {
+  type Action,
   CANCELLED,
   type KeyedAction,
   refreshShownData,
@@ -310,6 +311,30 @@ describe("useAction", () => {
       expect(snacks).toEqual([]);
     });
 
+    it("a row that left its list through its own action still reports it", async () => {
+      const view = mount(
+        () => null,
+        () => <LeavingRow />,
+      );
+      await firstLoad(view);
+      const write = deferred<void>();
+      let followed = false;
+      let running: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        running = (leaving.action as Action).run(() => write.promise, {
+          refresh: false,
+          success: "Decision recorded",
+          after: () => (followed = true),
+        });
+      });
+      act(() => leaving.show(false));
+      expect(screen.getByText("no rows")).toBeTruthy();
+      await act(async () => write.resolve());
+      expect(await running).toBe(true);
+      expect(texts()).toEqual(["plain:Decision recorded"]);
+      expect(followed).toBe(true);
+    });
+
     it("follows up when the location is the one the action started on", async () => {
       const view = mount(useAction);
       await firstLoad(view);
@@ -321,6 +346,23 @@ describe("useAction", () => {
     });
   });
 });
+
+/** A row holding its own action, which its list can drop while the action runs. */
+const leaving: { action: Action | null; show: (shown: boolean) => void } = {
+  action: null,
+  show: () => undefined,
+};
+
+function Row() {
+  leaving.action = useAction();
+  return <p>row</p>;
+}
+
+function LeavingRow() {
+  const [shown, setShown] = useState(true);
+  leaving.show = setShown;
+  return shown ? <Row /> : <p>no rows</p>;
+}
 
 /** A full tap on the row's button: press, release, click. */
 function tap(row: number) {

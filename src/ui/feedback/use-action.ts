@@ -14,17 +14,25 @@
  * - on success bumps the data epoch (unless `refresh: false`: the write changes nothing shown)
  *   and waits until the watched queries have fetched again and a frame has been drawn; then
  *   shows the success text and runs `after`, and answers true;
- * - shows and follows up only while this page is still the one on screen: mounted, and the
- *   router's location still the one the action started on (back during a save must not pop a
- *   second page when the save ends);
+ * - shows and follows up only while this page is still the one on screen: the router's
+ *   location is still the one the action started on (back during a save must not pop a second
+ *   page when the save ends), whether or not the control itself is still there;
  * - never throws.
  * `busy` stays true from the tap until the refreshed data is drawn and a double-tap interval
  * after that (and after the last of any further taps meanwhile), so a control that took the
  * place of the tapped one does not take the second or third tap of a burst.
  */
 import { useStore } from "jotai";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useLocation } from "react-router";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { UNSAFE_DataRouterContext, useLocation } from "react-router";
 import { bumpDataEpochAndRefetch } from "../../core/epoch";
 import type { AppStore } from "../../core/store";
 import { type PressGuardProps, usePressGuard, watchPresses } from "./press-guard";
@@ -128,15 +136,18 @@ export async function runAction<R>(
 
 /**
  * A factory of "is this page still on screen?" checks: each check made at the start of an
- * action answers true while the component is mounted and the router's location is the one it
- * had when the check was made.
+ * action answers true while the router's location is the one it had when the check was made.
+ * The router's own state is live even after the calling component has gone, so a card that
+ * left its list through its own action still reports it, and a page kept mounted under
+ * another one does not. Outside a data router the component's mount and last location count.
  */
 export function useOnScreenCheck(): () => () => boolean {
   const location = useLocation();
+  const router = useContext(UNSAFE_DataRouterContext)?.router ?? null;
   const mounted = useRef(false);
-  const current = useRef(location.key);
+  const seen = useRef(location.key);
   useLayoutEffect(() => {
-    current.current = location.key;
+    seen.current = location.key;
   }, [location.key]);
   useEffect(() => {
     mounted.current = true;
@@ -145,9 +156,13 @@ export function useOnScreenCheck(): () => () => boolean {
     };
   }, []);
   return useCallback(() => {
-    const startedAt = current.current;
-    return () => mounted.current && current.current === startedAt;
-  }, []);
+    if (router !== null) {
+      const startedAt = router.state.location.key;
+      return () => router.state.location.key === startedAt;
+    }
+    const startedAt = seen.current;
+    return () => mounted.current && seen.current === startedAt;
+  }, [router]);
 }
 
 /** Whether the component is still mounted. */
