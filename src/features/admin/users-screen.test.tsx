@@ -133,3 +133,39 @@ describe("UsersScreen", () => {
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 });
+
+describe("UsersScreen's user form", () => {
+  it("opens again with what was typed when the name is already registered", async () => {
+    const base = server();
+    let posts = 0;
+    const { transport } = showUsers(async (request) => {
+      if (request.method !== "POST") return base(request);
+      posts += 1;
+      return posts === 1
+        ? { status: 409, body: { detail: "Username or email already registered" } }
+        : { status: 200, body: users[1] };
+    });
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole("button", { name: "New user" }));
+    const dialog = await screen.findByRole("dialog", { name: "New user" });
+    await u.type(within(dialog).getByLabelText("Username *"), "budi");
+    await u.type(within(dialog).getByLabelText("Email *"), "budi@plant.example");
+    await u.type(within(dialog).getByLabelText("Full name"), "Budi Dua");
+    await u.type(within(dialog).getByLabelText("Password *"), "s3cret-pass");
+    await u.click(within(dialog).getByRole("button", { name: "Save" }));
+
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Username or email already registered");
+    const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+    expect(again.getByLabelText("Email *")).toHaveValue("budi@plant.example");
+    expect(again.getByLabelText("Full name")).toHaveValue("Budi Dua");
+    const username = again.getByLabelText("Username *");
+    await u.clear(username);
+    await u.type(username, "budi2");
+    await u.click(again.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("User saved")).toBeInTheDocument();
+    expect(
+      sent(transport.requests, "POST").map(([, body]) => (body as { username: string }).username),
+    ).toEqual(["budi", "budi2"]);
+  });
+});
