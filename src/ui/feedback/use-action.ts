@@ -3,7 +3,8 @@
  * the per-row buttons of a list.
  *
  *     const { run, busy } = useAction();
- *     <Button disabled={busy} onClick={() => void run(() => repo.postX(id), { success: tr("Done") })} />
+ *     const save = () => run(() => people.patchUser(id, body), { success: tr("User saved") });
+ *     <Button disabled={busy} onClick={() => void save()} />
  *
  * `run(work, options)`:
  * - ignores the call while an earlier one of the same hook (or row) runs; the mark is set
