@@ -112,6 +112,8 @@ describe("UsersScreen", () => {
     expect(sent(transport.requests, "PATCH")).toEqual([
       ["/admin/users/2", { full_name: "Budi", role: "operator", station: "weld", shift: "A" }],
     ]);
+    // The form's action has ended (its snack shown), so that snack cannot land in the next test.
+    await waitFor(() => expect(screen.getByRole("button", { name: "New user" })).toBeEnabled());
   });
 
   it("shows failed deletion requests with Retry, which brings the requests card", async () => {
