@@ -200,7 +200,9 @@ it("Release on an order tapped twice releases it once, with one success and no r
     const seen = await snacks();
     expect(seen.filter((s) => s.startsWith("error:"))).toEqual([]);
     expect(seen).toHaveLength(1);
-    await page.getByRole("button", { name: "Request material" }).waitFor();
+    // Released, the order offers a planner Expedite and Cancel (no requisitions for planners).
+    await release.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Expedite" }).waitFor();
     await checkShown(page, "released order");
   }));
 
