@@ -277,7 +277,7 @@ describe("JobScreen", () => {
       expect(asked()).toBe(2);
     });
 
-    it("a second tap on Start while the queue loads sends no second start", async () => {
+    it("a second tap on Start while the start runs sends no second start", async () => {
       const { transport } = renderJob({ status: "ready" });
       fireEvent.click(await screen.findByRole("button", { name: "Start" }));
       fireEvent.click(button("Start"));
