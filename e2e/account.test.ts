@@ -96,7 +96,12 @@ it("saves a trimmed name and refuses another user's e-mail address", () =>
     await page.getByRole("button", { name: "Edit profile" }).click();
     await sheet.getByLabel("Email").fill("admin@tallyforge.example");
     await sheet.getByRole("button", { name: "Save" }).click();
-    await expectSnack(page, "Email already in use");
+    // The refusal opens the sheet again, with what was typed and the server's message.
+    const again = page.getByRole("dialog", { name: "Edit profile" }).last();
+    await again.getByRole("alert").filter({ hasText: "Email already in use" }).waitFor();
+    expect(await again.getByLabel("Email").inputValue()).toBe("admin@tallyforge.example");
+    expect(await again.getByLabel("Full name").inputValue()).toBe("Maya Planner");
+    await expectAccessible(page, "refused profile");
   }));
 
 it("checks the new password on the device, refuses a wrong current one, then changes it", () =>

@@ -322,6 +322,8 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
       { timeout: 10_000 },
     )
     .toBe(true);
+  // A button just enabled again fades to its colours: axe reads them once it has.
+  await transitionsSettled(page);
   const shown = await shownBrightness(page);
   const bad = (await axeFindings(page)).map((f) => `${shown}: ${f}`);
   if (await followsDevice(page)) {

@@ -103,7 +103,11 @@ it("decides an open hold by scrap and keeps the defect codes", () =>
     await page.getByLabel("Code *").fill("D01");
     await page.getByLabel("Description *").fill("Taken");
     await page.getByRole("button", { name: "Save" }).tap();
-    await expectSnack(page, "Code already exists");
+    // The refusal opens the form again, with what was typed and the server's message.
+    const again = page.getByRole("dialog").last();
+    await again.getByRole("alert").filter({ hasText: "Code already exists" }).waitFor();
+    expect(await again.getByLabel("Description *").inputValue()).toBe("Taken");
+    await expectAccessible(page, "refused defect code");
   }));
 
 it.each([

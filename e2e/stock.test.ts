@@ -102,7 +102,13 @@ it("lists, filters and exports materials, adds one and books its stock", () =>
     const adjust = page.getByRole("dialog", { name: "Adjust stock" });
     await adjust.getByLabel("Difference (+ or -)").fill("-13");
     await adjust.getByRole("button", { name: "Adjust" }).tap();
-    await expectSnack(page, "Stock cannot go below zero");
+    // The refusal opens the form again, with what was typed and the server's message.
+    const again = page.getByRole("dialog", { name: "Adjust stock" });
+    await again.getByRole("alert").filter({ hasText: "Stock cannot go below zero" }).waitFor();
+    expect(await again.getByLabel("Difference (+ or -)").inputValue()).toBe("-13");
+    await expectAccessible(page, "refused adjustment");
+    await again.getByRole("button", { name: "Cancel" }).tap();
+    await again.waitFor({ state: "detached" });
     expect(await page.locator("[data-stock]").innerText()).toBe("12.5 pcs");
     expect(await page.locator("[data-move]").count()).toBe(1);
     await expectNoSidewaysScroll(page);

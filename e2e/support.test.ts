@@ -8,7 +8,6 @@ import {
   atPath,
   checkScreen,
   expectAccessible,
-  expectSnack,
   type Journey,
   openAccountMenu,
   openFromMenu,
@@ -64,14 +63,16 @@ it("opens an operator's ticket, which support answers and closes", () =>
     await page.getByText("No tickets yet").waitFor();
 
     await newTicket(page, "ab", "Too short a subject");
-    await expectSnack(page, "Subject is required");
+    // The refusal opens the form again, with what was typed and the server's message.
+    const again = page.getByRole("dialog", { name: "New support ticket" }).last();
+    await again.getByRole("alert").filter({ hasText: "Subject is required" }).waitFor();
+    expect(await again.getByLabel("What happened?").inputValue()).toBe("Too short a subject");
     expect(pathOf(page)).toBe("/tickets");
+    await expectAccessible(page, "refused ticket");
 
-    await newTicket(
-      page,
-      "Saw blade guard is loose",
-      "It rattles on the cutting line.\nPlease check.",
-    );
+    await again.getByLabel("Subject").fill("Saw blade guard is loose");
+    await again.getByLabel("What happened?").fill("It rattles on the cutting line.\nPlease check.");
+    await again.getByRole("button", { name: "Send" }).click();
     await page.getByRole("heading", { name: "Ticket #13" }).waitFor();
     await checkScreen(page, "ticket");
     await page.getByText("Please check.", { exact: false }).waitFor();

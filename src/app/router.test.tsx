@@ -5,11 +5,12 @@ import userEvent from "@testing-library/user-event";
 import { createStore, Provider, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from "react-router";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { supplyApiClient } from "../core/api-client";
 import { bumpDataEpoch, queryClientAtom } from "../core/epoch";
 import { type FakeHandler, fakeTransport, testApiClient } from "../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../core/language";
+import { registerSnackSink } from "../core/notice";
 import { MemoryPreferences, supplyPreferences } from "../core/preferences";
 import { MemorySecureStore } from "../core/secure-store";
 import { changeLanguage, markOnboardingDone, setThemeMode } from "../core/settings";
@@ -20,6 +21,7 @@ import { useProvider } from "../data/providers/data-provider";
 import { stationJobsProvider } from "../data/providers/floor-providers";
 import { createAppQueryClient } from "../data/query-client";
 import { BUSINESS_PROFILE_QUERY } from "../data/shared-providers";
+import { useAction } from "../ui/feedback/use-action";
 import { testTheme } from "../ui/test-render";
 import { readQueryInt } from "./route-values";
 import { appRoute, buildRouter, shellRoute } from "./router";
@@ -196,6 +198,36 @@ function ShellPath() {
   );
 }
 
+/** The shell's one action: a write the test ends, its run and what followed it up. */
+const shellAction: {
+  write: (() => void) | null;
+  running: Promise<boolean>;
+  followUps: string[];
+} = { write: null, running: Promise.resolve(false), followUps: [] };
+
+/** A button of a shell that saves through the action hook, as the shells' tabs do. */
+function ShellAction() {
+  const { run } = useAction();
+  const start = () => {
+    shellAction.running = run(
+      () =>
+        new Promise<void>((resolve) => {
+          shellAction.write = resolve;
+        }),
+      {
+        refresh: false,
+        success: "Shell saved",
+        after: () => shellAction.followUps.push("after"),
+      },
+    );
+  };
+  return (
+    <button type="button" onClick={start}>
+      shell action
+    </button>
+  );
+}
+
 /** A home shell in its layer, as the real ones: a tap counter over the station queue it watches. */
 function Shell({ name }: { name: string }) {
   const jobs = useProvider(stationJobsProvider);
@@ -207,6 +239,7 @@ function Shell({ name }: { name: string }) {
       <Page name={name} />
       <p>{jobs.state === "data" ? "queue loaded" : "queue loading"}</p>
       <ShellPath />
+      <ShellAction />
     </ShellLayer>
   );
 }
@@ -287,6 +320,42 @@ describe("the page stack", () => {
     expect(shellMounts).toEqual(["home"]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(queueAsked()).toBe(2);
+  });
+
+  describe("an action started in the shell", () => {
+    const notices: string[] = [];
+    afterEach(() => {
+      registerSnackSink(null);
+      notices.length = 0;
+      shellAction.followUps.length = 0;
+    });
+
+    /** Taps the shell's action; answers the write to end it with. */
+    async function startShellAction() {
+      registerSnackSink((request) => notices.push(request.text));
+      await userEvent.setup().click(screen.getByRole("button", { name: "shell action" }));
+      return shellAction.write as () => void;
+    }
+
+    it("neither tells nor follows up when it ends under a page pushed meanwhile", async () => {
+      const { router } = await atHome();
+      const finish = await startShellAction();
+      await act(() => router.navigate("/job/1"));
+      await screen.findByRole("button", { name: "job page" });
+      await act(async () => finish());
+      expect(await shellAction.running).toBe(true);
+      expect(notices).toEqual([]);
+      expect(shellAction.followUps).toEqual([]);
+    });
+
+    it("tells and follows up when it ends with the shell on screen", async () => {
+      await atHome();
+      const finish = await startShellAction();
+      await act(async () => finish());
+      expect(await shellAction.running).toBe(true);
+      expect(notices).toEqual(["Shell saved"]);
+      expect(shellAction.followUps).toEqual(["after"]);
+    });
   });
 
   it("redraws nothing of a hidden shell while pages come and go above it", async () => {

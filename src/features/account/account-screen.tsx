@@ -29,7 +29,6 @@ import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { roleLabel, shiftLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authController } from "../../data/auth/auth-controller";
@@ -37,7 +36,8 @@ import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { CurrentUser } from "../../data/models/current-user";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { runForm } from "../../ui/dialogs/run-form";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall } from "../../ui/text-styles";
 import { type ProfileSheetValues, profileEditBody, profileSheetErrors } from "./account-rules";
@@ -63,30 +63,35 @@ export function AccountScreen() {
   const user = useAtomValue(currentUserAtom);
   const store = useStore();
   const navigate = useNavigate();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
-  const [saving, setSaving] = useState(false);
+  // A refused profile opens its sheet again as typed.
+  const { run, busy: saving } = useAction();
   if (user === null) return <Box />;
 
-  const editProfile = async () => {
-    const values = await showAppBottomSheet<ProfileSheetValues>(
-      (close) => <ProfileSheet user={user} onSave={close} />,
-      tr("Edit profile"),
-    );
-    if (values === null || !isShown()) return;
+  const editProfile = () => {
     const controller = authController(store);
-    setSaving(true);
-    const saved = await runAction(async () => {
-      await store.get(authRepositoryAtom).patchMe(profileEditBody(values));
-      await controller.reloadUser();
-    }, tr("Profile saved"));
-    if (saved) {
-      bumpDataEpoch(store);
-    } else {
-      // The server stores the keys one by one, so a refused save may have kept some of them.
-      await controller.reloadUser();
-    }
-    if (isShown()) setSaving(false);
+    return run(
+      (scope) =>
+        runForm(
+          scope,
+          (previous: ProfileSheetValues | null, error) =>
+            showAppBottomSheet<ProfileSheetValues>(
+              (close) => <ProfileSheet user={user} initial={previous} onSave={close} />,
+              tr("Edit profile"),
+              { error },
+            ),
+          async (values) => {
+            try {
+              await store.get(authRepositoryAtom).patchMe(profileEditBody(values));
+            } catch (error) {
+              // The server stores the keys one by one, so a refused save may have kept some.
+              await controller.reloadUser().catch(() => undefined);
+              throw error;
+            }
+            await controller.reloadUser();
+          },
+        ),
+      { success: tr("Profile saved") },
+    );
   };
 
   return (
@@ -160,15 +165,18 @@ export function AccountScreen() {
 
 function ProfileSheet({
   user,
+  initial,
   onSave,
 }: {
   user: CurrentUser;
+  /** What was typed before a refusal; the user's own values otherwise. */
+  initial: ProfileSheetValues | null;
   onSave: (values: ProfileSheetValues) => void;
 }) {
-  const [fullName, setFullName] = useState(user.fullName);
-  const [phone, setPhone] = useState(user.phone);
-  const [email, setEmail] = useState(user.email);
-  const [shift, setShift] = useState(user.shift);
+  const [fullName, setFullName] = useState(initial?.fullName ?? user.fullName);
+  const [phone, setPhone] = useState(initial?.phone ?? user.phone);
+  const [email, setEmail] = useState(initial?.email ?? user.email);
+  const [shift, setShift] = useState(initial?.shift ?? user.shift);
   const [errors, setErrors] = useState<ReturnType<typeof profileSheetErrors>>({});
   const save = () => {
     const found = profileSheetErrors({ fullName, email });

@@ -10,11 +10,11 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useStore } from "jotai";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { passwordProblem } from "./account-rules";
 
@@ -54,32 +54,24 @@ function PasswordField({
 
 export function ChangePasswordScreen() {
   const store = useStore();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // Changed, the page goes back, only while it is the page on screen.
+  const { run, busy } = useAction();
   const back = useBackOr("/account");
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [repeat, setRepeat] = useState("");
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (busy) return;
     const problem = passwordProblem(next, repeat);
     if (problem !== null) {
       showSnack(problem, { isError: true });
       return;
     }
-    running.current = true;
-    setBusy(true);
-    const changed = await runAction(
-      () => store.get(authRepositoryAtom).postChangePassword(current, next),
-      tr("Password changed"),
-    );
-    running.current = false;
-    if (!isShown()) return;
-    setBusy(false);
-    if (changed) back();
+    return run(() => store.get(authRepositoryAtom).postChangePassword(current, next), {
+      refresh: false,
+      success: tr("Password changed"),
+      after: back,
+    });
   };
 
   return (

@@ -14,7 +14,6 @@ import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
-import { bumpDataEpoch } from "../../core/epoch";
 import { relativeTime } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { NotificationItem, NotificationPage } from "../../data/models/admin";
@@ -25,8 +24,7 @@ import { useAsyncValue } from "../../data/use-async-value";
 import { IconTile } from "../../ui/badges";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { isAlertTitle } from "./account-rules";
@@ -39,14 +37,9 @@ export function NotificationsScreen() {
     select: (page: NotificationPage) => page.items,
   });
   const onRefresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
 
-  const markAllRead = () =>
-    guard(async () => {
-      const done = await runAction(() => store.get(peopleRepositoryAtom).postReadAll());
-      if (done) bumpDataEpoch(store);
-    });
+  const markAllRead = () => run(() => store.get(peopleRepositoryAtom).postReadAll());
 
   const markLabel = tr("Mark all as read");
   return (

@@ -22,7 +22,6 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { demoVerificationCode } from "../../core/demo-config";
 import { formatDate } from "../../core/format";
@@ -31,21 +30,24 @@ import { authController } from "../../data/auth/auth-controller";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
-import { openModal } from "../../ui/dialogs/dialog-host";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { showErrorSnack } from "../../ui/feedback/snack";
+import { openModal, unsettledMark } from "../../ui/dialogs/dialog-host";
+import { CANCELLED, useKeyedAction } from "../../ui/feedback/use-action";
 import { red700 } from "../../ui/fixed-colours";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { labelSmall } from "../../ui/text-styles";
 import { exportSummary } from "./account-rules";
 
-type Busy = "twofa" | "export" | "deletion" | null;
+type Busy = "twofa" | "export" | "deletion";
 
 function showExportDialog(text: string): Promise<void> {
   return openModal<void>(
-    ({ open, close, onExited }) => (
-      <Dialog open={open} onClose={() => close()} slotProps={{ transition: { onExited } }}>
+    ({ open, close, onExited, settled }) => (
+      <Dialog
+        open={open}
+        onClose={() => close()}
+        slotProps={{ transition: { onExited }, paper: unsettledMark(settled) }}
+      >
         <DialogTitle>{tr("Your data")}</DialogTitle>
         <DialogContent>
           <Box sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}>{text}</Box>
@@ -63,59 +65,45 @@ export function SecurityScreen() {
   const user = useAtomValue(currentUserAtom);
   const store = useStore();
   const navigate = useNavigate();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
-  const [busy, setBusy] = useState<Busy>(null);
-  // The running action, read by taps that come before the next render.
-  const running = useRef<Busy>(null);
+  // One request per tap of each control.
+  const actions = useKeyedAction<Busy>();
   if (user === null) return <Box />;
 
-  /** Runs one of the screen's actions unless another runs: one tap, one request. */
-  const guarded = (kind: Exclude<Busy, null>, work: () => Promise<void>) => async () => {
-    if (running.current !== null) return;
-    running.current = kind;
-    setBusy(kind);
-    try {
-      await work();
-    } finally {
-      running.current = null;
-      if (isShown()) setBusy(null);
-    }
-  };
-
   const toggleTwoFactor = (enabled: boolean) =>
-    guarded("twofa", async () => {
-      const done = await runAction(
-        () => store.get(authRepositoryAtom).putTwoFactor(enabled),
-        enabled ? tr("2-step verification is on") : tr("2-step verification is off"),
-      );
-      if (done) await authController(store).reloadUser();
-    })();
-
-  const exportMyData = guarded("export", async () => {
-    let text: string;
-    try {
-      text = exportSummary(await store.get(authRepositoryAtom).getMyExport());
-    } catch (error) {
-      if (isShown()) showErrorSnack(error);
-      return;
-    }
-    if (isShown()) void showExportDialog(text);
-  });
-
-  const requestAccountDeletion = guarded("deletion", async () => {
-    const sure = await confirmAction(
-      tr("Ask an administrator to delete your account?"),
-      tr("Request"),
-      { destructive: true },
+    actions.run(
+      "twofa",
+      async () => {
+        await store.get(authRepositoryAtom).putTwoFactor(enabled);
+        await authController(store).reloadUser();
+      },
+      {
+        refresh: false,
+        success: enabled ? tr("2-step verification is on") : tr("2-step verification is off"),
+      },
     );
-    if (!sure || !isShown()) return;
-    const done = await runAction(
-      () => store.get(authRepositoryAtom).deleteMe(),
-      tr("Deletion requested"),
+
+  const exportMyData = () =>
+    actions.run(
+      "export",
+      async () => exportSummary(await store.get(authRepositoryAtom).getMyExport()),
+      { refresh: false, after: (text) => void showExportDialog(text) },
     );
-    if (done) await authController(store).reloadUser();
-  });
+
+  const requestAccountDeletion = () =>
+    actions.run(
+      "deletion",
+      async () => {
+        const sure = await confirmAction(
+          tr("Ask an administrator to delete your account?"),
+          tr("Request"),
+          { destructive: true },
+        );
+        if (!sure) return CANCELLED;
+        await store.get(authRepositoryAtom).deleteMe();
+        await authController(store).reloadUser();
+      },
+      { refresh: false, success: tr("Deletion requested") },
+    );
 
   const hint = `${tr("Ask for a 6-digit code when signing in.")} ${tr(`In the demo it is ${demoVerificationCode}.`)}`;
   return (
@@ -133,7 +121,7 @@ export function SecurityScreen() {
           <Switch
             edge="end"
             checked={user.twofaEnabled}
-            disabled={busy === "twofa"}
+            disabled={actions.isBusy("twofa")}
             onChange={(_, checked) => void toggleTwoFactor(checked)}
             slotProps={{
               input: { "aria-labelledby": "twofa-title", "aria-describedby": "twofa-hint" },
@@ -145,7 +133,7 @@ export function SecurityScreen() {
       <Card>
         <List component="div" disablePadding>
           <ListItemButton
-            disabled={busy === "export"}
+            disabled={actions.isBusy("export")}
             onClick={() => void exportMyData()}
             sx={{ minHeight: 56 }}
           >
@@ -159,7 +147,7 @@ export function SecurityScreen() {
           </ListItemButton>
           <Divider />
           <ListItemButton
-            disabled={user.deletionRequested || busy === "deletion"}
+            disabled={user.deletionRequested || actions.isBusy("deletion")}
             onClick={() => void requestAccountDeletion()}
             sx={{ minHeight: 56 }}
           >

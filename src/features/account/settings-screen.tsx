@@ -28,8 +28,8 @@ import { setThemeMode, setTourDone, type ThemeMode, useSettings } from "../../co
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { showTour } from "../../ui/auth/tour-dialog";
-import { useIsShown } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
+import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { LanguageSwitch } from "../../ui/language-switch";
 import { PageFrame } from "../../ui/page-frame";
 
@@ -42,18 +42,19 @@ const APPEARANCES: readonly [ThemeMode, string, SvgIconComponent][] = [
 export function SettingsScreen() {
   const store = useStore();
   const navigate = useNavigate();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const settings = useSettings();
   const user = useAtomValue(currentUserAtom);
 
   const replayTour = async () => {
+    const onScreen = onScreenCheck();
     try {
       await setTourDone(store, false);
     } catch (error) {
-      if (isShown()) showErrorSnack(error);
+      if (onScreen()) showErrorSnack(error);
       return;
     }
-    if (isShown()) showSnack(tr("The guided tour will show on the next start."));
+    if (onScreen()) showSnack(tr("The guided tour will show on the next start."));
   };
 
   return (

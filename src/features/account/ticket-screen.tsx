@@ -12,7 +12,6 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Ticket, TicketMessage } from "../../data/models/admin";
@@ -23,8 +22,7 @@ import { useAsyncValue } from "../../data/use-async-value";
 import { StatusBadge } from "../../ui/badges";
 import { dateTimeText } from "../../ui/date-time-text";
 import { AsyncValueView } from "../../ui/feedback/async-views";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
@@ -147,23 +145,20 @@ function Bubble({ message, mine }: { message: TicketMessage; mine: boolean }) {
 
 function Composer({ ticketId, staff }: { ticketId: number; staff: boolean }) {
   const store = useStore();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
   const [draft, setDraft] = useState("");
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
 
   const send = async (close: boolean) => {
     const text = draft.trim();
     if (text === "" && !close) return;
-    await guard(async () => {
-      const repository = store.get(peopleRepositoryAtom);
-      const sent = await runAction(async () => {
-        if (staff) await repository.postTicketReply(ticketId, text, close);
-        else await repository.postTicketMessage(ticketId, text);
-        bumpDataEpoch(store);
-      });
-      if (sent && isShown()) setDraft("");
-    });
+    const repository = store.get(peopleRepositoryAtom);
+    await run(
+      () =>
+        staff
+          ? repository.postTicketReply(ticketId, text, close)
+          : repository.postTicketMessage(ticketId, text),
+      { after: () => setDraft("") },
+    );
   };
 
   const closeLabel = tr("Reply and close");

@@ -15,63 +15,55 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useAtomValue, useStore } from "jotai";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
-import type { Ticket } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
 import { myTicketsProvider, supportTicketsProvider } from "../../data/providers/people-providers";
 import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { dateTimeText } from "../../ui/date-time-text";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
+import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown } from "../../ui/feedback/run-action";
-import { showErrorSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { clampLines } from "../../ui/text-styles";
 
 export function TicketsScreen({ staff }: { staff: boolean }) {
   const store = useStore();
   const navigate = useNavigate();
-  const isShown = useIsShown();
   const user = useAtomValue(currentUserAtom);
   const tickets = useProvider(staff ? supportTicketsProvider : myTicketsProvider);
   const onRefresh = usePullToRefresh();
-  const { busy: posting, guard } = useTapGuard();
+  // Sent, the new ticket's thread opens, only while this page is on screen.
+  const { run, busy: posting } = useAction();
 
   const newTicket = () =>
-    guard(async () => {
-      const values = await showFormDialog(
-        tr("New support ticket"),
-        [
-          { key: "subject", label: tr("Subject"), required: true },
-          {
-            key: "message",
-            label: tr("What happened?"),
-            kind: FieldKind.multiline,
-            required: true,
-          },
-        ],
-        tr("Send"),
-      );
-      if (values === null || !isShown()) return;
-      let ticket: Ticket;
-      try {
-        ticket = await store
-          .get(peopleRepositoryAtom)
-          .postTicket(values.text("subject"), values.text("message"));
-      } catch (error) {
-        if (isShown()) showErrorSnack(error);
-        return;
-      }
-      if (!isShown()) return;
-      bumpDataEpoch(store);
-      navigate(`/tickets/${ticket.id}`);
-    });
+    run(
+      (scope) =>
+        runForm(
+          scope,
+          askWithFormDialog(
+            tr("New support ticket"),
+            [
+              { key: "subject", label: tr("Subject"), required: true },
+              {
+                key: "message",
+                label: tr("What happened?"),
+                kind: FieldKind.multiline,
+                required: true,
+              },
+            ],
+            tr("Send"),
+          ),
+          (values) =>
+            store
+              .get(peopleRepositoryAtom)
+              .postTicket(values.text("subject"), values.text("message")),
+        ),
+      { after: (ticket) => navigate(`/tickets/${ticket.id}`) },
+    );
 
   const showOwner = staff && user !== null;
   return (

@@ -14,7 +14,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { tr } from "../../core/tr";
 import type { BusinessProfile } from "../../data/models/profile";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
@@ -24,8 +24,8 @@ import { mixColors, parseHexColor } from "../../ui/branding/colour";
 import { useBusinessProfileDeps } from "../../ui/branding/use-business-profile";
 import { onColor } from "../../ui/contrast";
 import { AsyncValueView } from "../../ui/feedback/async-views";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
@@ -156,8 +156,10 @@ export function BusinessProfileScreen() {
   const queryClient = useQueryClient();
   const system = useAtomValue(systemRepositoryAtom);
   const profile = useAsyncValue(businessProfileProvider(useBusinessProfileDeps()));
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // Saved, the page closes, only while it is the page on screen.
+  const { run, busy } = useAction();
+  const upload = useAction();
+  const uploading = upload.busy;
   const close = useBackOr("/home");
   const [form, setForm] = useState<{
     loaded: BusinessProfile;
@@ -165,10 +167,6 @@ export function BusinessProfileScreen() {
     primary: string;
     accent: string;
   } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const saving = useRef(false);
-  const uploadRunning = useRef(false);
 
   // Filled once, from the first profile; later reloads keep the form as typed.
   const current =
@@ -186,8 +184,8 @@ export function BusinessProfileScreen() {
   const invalidateProfile = () =>
     queryClient.invalidateQueries({ queryKey: [BUSINESS_PROFILE_QUERY] });
 
-  const submit = async () => {
-    if (saving.current || current === null) return;
+  const submit = () => {
+    if (busy || current === null) return;
     if (current.texts.name.trim() === "") {
       showSnack(tr("{field} is required", { field: tr("Name") }), { isError: true });
       return;
@@ -197,40 +195,37 @@ export function BusinessProfileScreen() {
       return;
     }
     const edited = editedProfile(current.loaded, current.texts, current.primary, current.accent);
-    saving.current = true;
-    setBusy(true);
-    const saved = await runAction(
-      () => system.putBusinessProfile(edited),
-      tr("Business profile saved. The app now uses it everywhere."),
+    // The profile is the app's own data, outside the data epoch: only it loads again.
+    return run(
+      async () => {
+        await system.putBusinessProfile(edited);
+        await invalidateProfile();
+      },
+      {
+        refresh: false,
+        success: tr("Business profile saved. The app now uses it everywhere."),
+        after: close,
+      },
     );
-    saving.current = false;
-    setBusy(false);
-    if (saved) {
-      void invalidateProfile();
-      if (isShown()) close();
-    }
   };
 
-  const changeLogo = async () => {
-    if (uploadRunning.current) return;
-    let file: File | null;
-    try {
-      const picked = await pickImageFile();
-      file = picked === null ? null : await scaleLogo(picked);
-    } catch {
-      // The file could not be read or scaled on this device.
-      if (isShown()) showSnack(tr("Could not pick an image on this device"), { isError: true });
-      return;
-    }
-    if (file === null || !isShown()) return;
-    uploadRunning.current = true;
-    setUploading(true);
-    const picked = file;
-    const uploaded = await runAction(() => system.postLogo(picked), tr("Logo uploaded"));
-    uploadRunning.current = false;
-    setUploading(false);
-    if (uploaded) void invalidateProfile();
-  };
+  const changeLogo = () =>
+    upload.run(
+      async ({ onScreen }) => {
+        let file: File | null;
+        try {
+          const picked = await pickImageFile();
+          file = picked === null ? null : await scaleLogo(picked);
+        } catch {
+          // The file could not be read or scaled on this device.
+          throw new Error(tr("Could not pick an image on this device"));
+        }
+        if (file === null || !onScreen()) return CANCELLED;
+        await system.postLogo(file);
+        await invalidateProfile();
+      },
+      { refresh: false, success: tr("Logo uploaded") },
+    );
 
   const setText = (key: ProfileFieldKey, value: string) =>
     setForm((f) => (f === null ? f : { ...f, texts: { ...f.texts, [key]: value } }));

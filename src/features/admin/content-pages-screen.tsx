@@ -8,17 +8,17 @@ import CardActionArea from "@mui/material/CardActionArea";
 import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { apiErrorMessage } from "../../core/api-error";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import type { ContentPage } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
 import { contentPageProvider } from "../../data/providers/system-providers";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { runForm } from "../../ui/dialogs/run-form";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { clampLines } from "../../ui/text-styles";
 
@@ -29,9 +29,9 @@ interface PageEdit {
   body: string;
 }
 
-function PageSheet({ page, close }: { page: ContentPage; close: (edit: PageEdit) => void }) {
-  const [title, setTitle] = useState(page.title);
-  const [body, setBody] = useState(page.body);
+function PageSheet({ initial, close }: { initial: PageEdit; close: (edit: PageEdit) => void }) {
+  const [title, setTitle] = useState(initial.title);
+  const [body, setBody] = useState(initial.body);
   return (
     <>
       <TextField label={tr("Title")} value={title} onChange={(e) => setTitle(e.target.value)} />
@@ -94,22 +94,25 @@ function PageEntry({ pageKey, onEdit }: { pageKey: string; onEdit: (page: Conten
 }
 
 export function ContentPagesScreen() {
-  const store = useStore();
   const system = useAtomValue(systemRepositoryAtom);
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // One edit at a time: a tap on a page while one is published does nothing.
+  const { run } = useAction();
 
-  const editPage = async (page: ContentPage) => {
-    const edit = await showAppBottomSheet<PageEdit>(
-      (close) => <PageSheet page={page} close={close} />,
-      tr("Edit page"),
+  const editPage = (page: ContentPage) =>
+    run(
+      (scope) =>
+        runForm(
+          scope,
+          (previous: PageEdit | null, error) =>
+            showAppBottomSheet<PageEdit>(
+              (close) => <PageSheet initial={previous ?? page} close={close} />,
+              tr("Edit page"),
+              { error },
+            ),
+          (edit) => system.putContentPage(page.key, edit.title, edit.body),
+        ),
+      { success: tr("Page published") },
     );
-    if (edit === null || !isShown()) return;
-    await runAction(async () => {
-      await system.putContentPage(page.key, edit.title, edit.body);
-      bumpDataEpoch(store);
-    }, tr("Page published"));
-  };
 
   return (
     <PageFrame title={tr("Help and legal pages")} screen="content-pages">

@@ -13,9 +13,8 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
-import { useReducer, useRef, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
+import { useAtomValue } from "jotai";
+import { useReducer, useRef } from "react";
 import { sectionLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { RolePermissions } from "../../data/models/admin";
@@ -24,7 +23,7 @@ import { rolePermissionsProvider } from "../../data/providers/people-providers";
 import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodyMedium, labelMedium } from "../../ui/text-styles";
 import {
@@ -36,12 +35,10 @@ import {
 } from "./admin-rules";
 
 export function PermissionsScreen() {
-  const store = useStore();
   const people = useAtomValue(peopleRepositoryAtom);
   const permissions = useProvider(rolePermissionsProvider);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useAction();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The ticks as edited. Seeded from the permissions while the table is built; after a save,
   // seeded again only from permissions loaded after it, never from those shown before it.
@@ -58,20 +55,17 @@ export function PermissionsScreen() {
     edited.current = seedEditedSections(edited.current, data.roles);
   };
 
-  const saving = useRef(false);
-  const submit = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
+  const submit = () => {
     const shown = permissions.state === "data" ? permissions.data : null;
     const sets = [...edited.current];
-    const saved = await runAction(async () => {
-      for (const [role, keys] of sets) await people.putRolePermissions(role, keys);
-      bumpDataEpoch(store);
-    }, tr("Permissions saved. People see the change the next time they sign in."));
-    if (saved) savedOver.current = shown;
-    saving.current = false;
-    setBusy(false);
+    return run(
+      async () => {
+        for (const [role, keys] of sets) await people.putRolePermissions(role, keys);
+        // Before the permissions load again: the ticks are seeded afresh from that load.
+        savedOver.current = shown;
+      },
+      { success: tr("Permissions saved. People see the change the next time they sign in.") },
+    );
   };
 
   const tick = (role: string, key: string, ticked: boolean) => {

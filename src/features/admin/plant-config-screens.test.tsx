@@ -126,6 +126,37 @@ describe("ContentPagesScreen", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(transport.requests.filter((r) => r.method === "PUT")).toHaveLength(0);
   });
+
+  it("a refused page opens the editor again with what was typed; one tap publishes once", async () => {
+    const handler: FakeHandler = (request) => {
+      if (request.method === "PUT") {
+        return request.body && (request.body as { title: string }).title === ""
+          ? { status: 422, body: { detail: "title must not be blank" } }
+          : { status: 200, body: { key: "terms", ...(request.body as object) } };
+      }
+      const key = request.path.split("/").pop();
+      return { status: 200, body: { key, title: `Title ${key}`, body: "Line" } };
+    };
+    const { transport } = renderScreen(<ContentPagesScreen />, { handler });
+    const u = userEvent.setup();
+    await u.click(await screen.findByText("Title terms"));
+    const sheet = await screen.findByRole("dialog", { name: "Edit page" });
+    await u.clear(within(sheet).getByLabelText("Title"));
+    await u.type(within(sheet).getByLabelText("Title"), "   ");
+    await u.type(within(sheet).getByLabelText("Text"), " and more");
+    await u.click(within(sheet).getByRole("button", { name: "Publish" }));
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("title must not be blank");
+    const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+    expect(again.getByLabelText("Text")).toHaveValue("Line and more");
+    await u.type(again.getByLabelText("Title"), "Terms of use");
+    await u.dblClick(again.getByRole("button", { name: "Publish" }));
+    expect(await screen.findByText("Page published")).toBeInTheDocument();
+    expect(transport.requests.filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([
+      { title: "", body: "Line and more" },
+      { title: "Terms of use", body: "Line and more" },
+    ]);
+  });
 });
 
 describe("BusinessProfileScreen", () => {

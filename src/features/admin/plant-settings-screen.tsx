@@ -14,7 +14,6 @@ import Card from "@mui/material/Card";
 import { useAtomValue, useStore } from "jotai";
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import type { PlantSettings } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
@@ -25,8 +24,8 @@ import { queryClientOf } from "../../data/use-async-value";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useAction } from "../../ui/feedback/use-action";
 import { MenuRow } from "../../ui/menu-row";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { plantSettingFields, readPlantSettingForm, settingText } from "./settings-rules";
@@ -37,13 +36,11 @@ export function PlantSettingsScreen() {
   const system = useAtomValue(systemRepositoryAtom);
   const settings = useProvider(plantSettingsProvider);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // Saved, the page closes, only while it is the page on screen.
+  const { run, busy } = useAction();
   const close = useBackOr("/home");
   const [typed, setTexts] = useState<ReadonlyMap<string, string> | null>(null);
   const firstFill = useRef<ReadonlyMap<string, string> | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
 
   // The fields are filled once, from the first settings; later reloads keep what is typed.
   const fill = (data: PlantSettings): ReadonlyMap<string, string> =>
@@ -53,8 +50,8 @@ export function PlantSettingsScreen() {
   }
   const shown = typed ?? firstFill.current;
 
-  const submit = async () => {
-    if (saving.current) return;
+  const submit = () => {
+    if (busy) return;
     // Before the settings are in (or after a failed load) every field is empty: the check names
     // the first, instead of nothing happening.
     const form = readPlantSettingForm(shown ?? new Map());
@@ -62,17 +59,13 @@ export function PlantSettingsScreen() {
       showSnack(form.error, { isError: true });
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const saved = await runAction(async () => {
-      await system.putPlantSettings(form.values);
-      await queryClientOf(store).invalidateQueries({ queryKey: [PUBLIC_SETTINGS_QUERY] });
-      bumpDataEpoch(store);
-    }, tr("Plant settings saved"));
-    saving.current = false;
-    if (!isShown()) return;
-    setBusy(false);
-    if (saved) close();
+    return run(
+      async () => {
+        await system.putPlantSettings(form.values);
+        await queryClientOf(store).invalidateQueries({ queryKey: [PUBLIC_SETTINGS_QUERY] });
+      },
+      { success: tr("Plant settings saved"), after: close },
+    );
   };
 
   return (

@@ -7,9 +7,8 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Chip from "@mui/material/Chip";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import type { MessageTemplate } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
@@ -17,9 +16,10 @@ import { templatesProvider } from "../../data/providers/system-providers";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
 import { TagLabel } from "../../ui/badges";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
+import { runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { channelTags, templateChannels } from "./settings-rules";
 
@@ -33,16 +33,13 @@ interface TemplateEdit {
 }
 
 function TemplateSheet({
-  template,
+  initial,
   close,
 }: {
-  template: MessageTemplate;
+  initial: TemplateEdit;
   close: (edit: TemplateEdit) => void;
 }) {
-  const [edit, setEdit] = useState<TemplateEdit>({
-    text: template.text,
-    ...templateChannels(template.channels),
-  });
+  const [edit, setEdit] = useState<TemplateEdit>(initial);
   const chip = (key: "push" | "email" | "wa", label: string) => (
     <Chip
       label={label}
@@ -83,28 +80,35 @@ function TemplateSheet({
 }
 
 export function TemplatesScreen() {
-  const store = useStore();
   const system = useAtomValue(systemRepositoryAtom);
   const templates = useProvider(templatesProvider);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // One edit at a time: a tap on a card while one is saved does nothing.
+  const { run } = useAction();
 
-  const editTemplate = async (template: MessageTemplate) => {
-    const edit = await showAppBottomSheet<TemplateEdit>(
-      (close) => <TemplateSheet template={template} close={close} />,
-      template.name,
+  const editTemplate = (template: MessageTemplate) => {
+    const first: TemplateEdit = { text: template.text, ...templateChannels(template.channels) };
+    return run(
+      (scope) =>
+        runForm(
+          scope,
+          (previous: TemplateEdit | null, error) =>
+            showAppBottomSheet<TemplateEdit>(
+              (close) => <TemplateSheet initial={previous ?? first} close={close} />,
+              template.name,
+              { error },
+            ),
+          (edit) => {
+            const channels = new Map([
+              ["push", edit.push],
+              ["email", edit.email],
+              ["wa", edit.wa],
+            ]);
+            return system.putTemplate(template.key, template.name, edit.text, channels);
+          },
+        ),
+      { success: tr("Template saved") },
     );
-    if (edit === null || !isShown()) return;
-    const channels = new Map([
-      ["push", edit.push],
-      ["email", edit.email],
-      ["wa", edit.wa],
-    ]);
-    await runAction(async () => {
-      await system.putTemplate(template.key, template.name, edit.text, channels);
-      bumpDataEpoch(store);
-    }, tr("Template saved"));
   };
 
   return (

@@ -112,6 +112,8 @@ describe("UsersScreen", () => {
     expect(sent(transport.requests, "PATCH")).toEqual([
       ["/admin/users/2", { full_name: "Budi", role: "operator", station: "weld", shift: "A" }],
     ]);
+    // The form's action has ended (its snack shown), so that snack cannot land in the next test.
+    await waitFor(() => expect(screen.getByRole("button", { name: "New user" })).toBeEnabled());
   });
 
   it("shows failed deletion requests with Retry, which brings the requests card", async () => {
@@ -131,5 +133,41 @@ describe("UsersScreen", () => {
     await userEvent.setup().click(within(alert).getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Budi asked to delete the account")).toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+});
+
+describe("UsersScreen's user form", () => {
+  it("opens again with what was typed when the name is already registered", async () => {
+    const base = server();
+    let posts = 0;
+    const { transport } = showUsers(async (request) => {
+      if (request.method !== "POST") return base(request);
+      posts += 1;
+      return posts === 1
+        ? { status: 409, body: { detail: "Username or email already registered" } }
+        : { status: 200, body: users[1] };
+    });
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole("button", { name: "New user" }));
+    const dialog = await screen.findByRole("dialog", { name: "New user" });
+    await u.type(within(dialog).getByLabelText("Username *"), "budi");
+    await u.type(within(dialog).getByLabelText("Email *"), "budi@plant.example");
+    await u.type(within(dialog).getByLabelText("Full name"), "Budi Dua");
+    await u.type(within(dialog).getByLabelText("Password *"), "s3cret-pass");
+    await u.click(within(dialog).getByRole("button", { name: "Save" }));
+
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Username or email already registered");
+    const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+    expect(again.getByLabelText("Email *")).toHaveValue("budi@plant.example");
+    expect(again.getByLabelText("Full name")).toHaveValue("Budi Dua");
+    const username = again.getByLabelText("Username *");
+    await u.clear(username);
+    await u.type(username, "budi2");
+    await u.click(again.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("User saved")).toBeInTheDocument();
+    expect(
+      sent(transport.requests, "POST").map(([, body]) => (body as { username: string }).username),
+    ).toEqual(["budi", "budi2"]);
   });
 });

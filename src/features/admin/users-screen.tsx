@@ -15,10 +15,9 @@ import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
-import { Fragment, type ReactNode, useRef, useState } from "react";
+import { useAtomValue } from "jotai";
+import { Fragment, type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { roleLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -28,13 +27,13 @@ import { deletionRequestsProvider, usersProvider } from "../../data/providers/pe
 import { peopleRepositoryAtom, userEditBody } from "../../data/repositories/people-repository";
 import { TagLabel } from "../../ui/badges";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind, type FormFieldSpec } from "../../ui/dialogs/form-values";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
+import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { CANCELLED, useAction, useKeyedAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { TonalButton } from "../../ui/tonal-button";
@@ -94,93 +93,69 @@ export function userFormFields(user: ManagedUser | null): FormFieldSpec[] {
 }
 
 export function UsersScreen() {
-  const store = useStore();
   const navigate = useNavigate();
   const me = useAtomValue(currentUserAtom);
   const people = useAtomValue(peopleRepositoryAtom);
   const users = useProvider(usersProvider);
   const deletions = useProvider(deletionRequestsProvider);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
   const [role, setRole] = useState("");
   const [query, setQuery] = useState("");
-  /** The ids of users whose row action runs. */
-  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
-  const [saving, setSaving] = useState(false);
-
-  // The guard is a ref, set before the request, so a second tap in the same moment sends nothing.
-  const running = useRef(new Set<number>());
-  const whileBusy = async (id: number, action: () => Promise<unknown>, success: string) => {
-    if (running.current.has(id)) return;
-    running.current.add(id);
-    setBusyIds((ids) => new Set(ids).add(id));
-    await runAction(async () => {
-      await action();
-      bumpDataEpoch(store);
-    }, success);
-    running.current.delete(id);
-    setBusyIds((ids) => {
-      const next = new Set(ids);
-      next.delete(id);
-      return next;
-    });
-  };
+  // One call per user row; the list takes no tap until it has settled after one.
+  const rows = useKeyedAction<number>();
+  // One user form at a time; a refused form opens again as typed.
+  const form = useAction();
+  const saving = form.busy;
 
   const setActive = (user: ManagedUser, active: boolean) =>
-    whileBusy(
+    rows.run(user.id, () => people.patchUser(user.id, { is_active: active }), {
+      success: active ? tr("Account approved") : tr("Account switched off"),
+    });
+
+  const removeData = (user: ManagedUser) =>
+    rows.run(
       user.id,
-      () => people.patchUser(user.id, { is_active: active }),
-      active ? tr("Account approved") : tr("Account switched off"),
-    );
-
-  const removeData = async (user: ManagedUser) => {
-    const confirmed = await confirmAction(
-      tr("Remove personal data of {name}? Production records stay on the books.", {
-        name: user.fullName,
-      }),
-      tr("Remove data"),
-      { destructive: true },
-    );
-    if (!confirmed || !isShown()) return;
-    await whileBusy(user.id, () => people.postAnonymise(user.id), tr("Personal data removed"));
-  };
-
-  const saveRunning = useRef(false);
-  const editUser = async (user: ManagedUser | null) => {
-    if (saveRunning.current) return;
-    const title = user === null ? tr("New user") : tr("Edit {name}", { name: user.fullName });
-    const values = await showFormDialog(title, userFormFields(user));
-    if (values === null || saveRunning.current || !isShown()) return;
-    saveRunning.current = true;
-    setSaving(true);
-    await runAction(async () => {
-      if (user === null) {
-        await people.postUser({
-          username: values.text("username"),
-          email: values.text("email"),
-          full_name: values.text("name"),
-          role: values.text("role"),
-          station: values.text("station"),
-          shift: values.text("shift"),
-          password: values.text("password"),
-        });
-      } else {
-        await people.patchUser(
-          user.id,
-          userEditBody({
-            full_name: values.text("name"),
-            role: values.text("role"),
-            station: values.text("station"),
-            shift: values.text("shift"),
-            password: values.text("password"),
+      async () => {
+        const confirmed = await confirmAction(
+          tr("Remove personal data of {name}? Production records stay on the books.", {
+            name: user.fullName,
           }),
+          tr("Remove data"),
+          { destructive: true },
         );
-      }
-      bumpDataEpoch(store);
-    }, tr("User saved"));
-    saveRunning.current = false;
-    setSaving(false);
+        return confirmed ? people.postAnonymise(user.id) : CANCELLED;
+      },
+      { success: tr("Personal data removed") },
+    );
+
+  const editUser = (user: ManagedUser | null) => {
+    const title = user === null ? tr("New user") : tr("Edit {name}", { name: user.fullName });
+    return form.run(
+      (scope) =>
+        runForm(scope, askWithFormDialog(title, userFormFields(user)), (values) =>
+          user === null
+            ? people.postUser({
+                username: values.text("username"),
+                email: values.text("email"),
+                full_name: values.text("name"),
+                role: values.text("role"),
+                station: values.text("station"),
+                shift: values.text("shift"),
+                password: values.text("password"),
+              })
+            : people.patchUser(
+                user.id,
+                userEditBody({
+                  full_name: values.text("name"),
+                  role: values.text("role"),
+                  station: values.text("station"),
+                  shift: values.text("shift"),
+                  password: values.text("password"),
+                }),
+              ),
+        ),
+      { success: tr("User saved") },
+    );
   };
 
   const scheme = useScheme();
@@ -228,7 +203,7 @@ export function UsersScreen() {
                 {tr("{name} asked to delete the account", { name: u.fullName })}
               </Typography>
               <TonalButton
-                disabled={busyIds.has(u.id)}
+                disabled={rows.isBusy(u.id)}
                 onClick={() => void removeData(u)}
                 // On the error tint the button stands on the lightest surface to stay visible.
                 sx={{
@@ -254,14 +229,14 @@ export function UsersScreen() {
           emptyText={tr("No users match")}
           emptyIcon={PeopleOutlined}
           onRefresh={refresh}
-          builder={(rows) => (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-              {rows.map((u) => (
+          builder={(shown) => (
+            <Box {...rows.listGuard} sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+              {shown.map((u) => (
                 <UserRow
                   key={u.id}
                   user={u}
                   isMe={me?.id === u.id}
-                  busy={busyIds.has(u.id)}
+                  busy={rows.isBusy(u.id)}
                   onEdit={() => void editUser(u)}
                   onActive={(active) => void setActive(u, active)}
                 />

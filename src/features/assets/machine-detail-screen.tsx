@@ -43,11 +43,10 @@ import { oeeTargetProvider } from "../../data/shared-providers";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { PanelCard, TapCard } from "../../ui/cards";
 import { LineChart } from "../../ui/charts/line-chart";
+import { runForm } from "../../ui/dialogs/run-form";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { showErrorSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
@@ -157,32 +156,26 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
   const scheme = useScheme();
   const store = useStore();
   const catalog = useAtomValue(catalogRepositoryAtom);
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  // One action at a time, busy until the machine's new state is on screen.
+  const { run, busy } = useAction();
   const m = detail.machine;
   const stopped = m.status === "down" || m.status === "maint";
 
-  const act = (call: () => Promise<unknown>, success: string) =>
-    guard(() => runDataChange(() => call(), success));
+  const act = (call: () => Promise<unknown>, success: string) => run(call, { success });
 
   const stopMachine = () =>
-    guard(async () => {
-      let reasons: Map<string, string>;
-      try {
-        reasons = await fetchProvider(store, downtimeReasonsProvider);
-      } catch (error) {
-        if (isShown()) showErrorSnack(error);
-        return;
-      }
-      if (!isShown() || reasons.size === 0) return;
-      const reason = await showStopSheet(reasons);
-      if (reason === null || !isShown()) return;
-      await runDataChange(
-        () => catalog.postMachineStatus(m.id, stopStatus(reason), reason),
-        tr("Machine stopped"),
-      );
-    });
+    run(
+      async (scope) => {
+        const reasons = await fetchProvider(store, downtimeReasonsProvider);
+        if (!scope.onScreen() || reasons.size === 0) return CANCELLED;
+        return runForm(
+          scope,
+          (previous: string | null, error) => showStopSheet(reasons, previous, error),
+          (reason) => catalog.postMachineStatus(m.id, stopStatus(reason), reason),
+        );
+      },
+      { success: tr("Machine stopped") },
+    );
 
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

@@ -90,6 +90,35 @@ describe("MachineFormScreen", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/machines"));
   });
 
+  it("back tapped during the save lands one page back, and the save ends without popping another", async () => {
+    const user = userEvent.setup();
+    let answer: () => void = () => undefined;
+    const { router, transport } = renderScreen(<MachineFormScreen machineId={7} />, {
+      user: planner,
+      path: "/machines/7/edit",
+      otherPaths: ["/machines", "/machines/:id"],
+      handler: (r) =>
+        r.method === "PUT"
+          ? new Promise((resolve) => {
+              answer = () => resolve({ status: 200, body: machineJson() });
+            })
+          : { status: 200, body: machineDetailJson() },
+    });
+    // The list, the machine, then its form.
+    await act(() => router.navigate("/machines"));
+    await act(() => router.navigate("/machines/7"));
+    await act(() => router.navigate("/machines/7/edit"));
+    await screen.findByDisplayValue("40.0");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(writes(transport.requests)).toHaveLength(1));
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/machines/7");
+    await act(async () => answer());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(router.state.location.pathname).toBe("/machines/7");
+    expect(screen.queryByText("Machine saved")).toBeNull();
+  });
+
   it("stays with the typed values when the server refuses", async () => {
     const user = userEvent.setup();
     const { router } = renderScreen(<MachineFormScreen machineId={7} />, {

@@ -11,9 +11,8 @@ import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import { useAtomValue, useStore } from "jotai";
+import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { stationCodes, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { machineDetailProvider } from "../../data/providers/catalog-providers";
@@ -21,9 +20,8 @@ import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { labelMedium } from "../../ui/text-styles";
 import { type MachineForm, machineBody, machineFormOf, newMachineForm } from "./machine-rules";
@@ -70,32 +68,29 @@ interface MachineFormBodyProps {
 }
 
 function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
-  const store = useStore();
   const catalog = useAtomValue(catalogRepositoryAtom);
-  const runAction = useRunAction();
   const back = useBackOr(machineId === null ? "/machines" : `/machines/${machineId}`);
-  const { busy, guard } = useTapGuard();
+  // Back only while the form is still the page on screen: a back tapped during the save has
+  // already left it.
+  const { run, busy } = useAction();
   const [form, setForm] = useState<MachineForm>(initial ?? newMachineForm);
   const waiting = machineId !== null && initial === null;
   const set = (change: Partial<MachineForm>) => setForm((f) => ({ ...f, ...change }));
 
-  const saveMachine = () =>
-    guard(async () => {
-      const checked = machineBody(form);
-      if ("error" in checked) {
-        showSnack(checked.error, { isError: true });
-        return;
-      }
-      const ok = await runAction(
-        async () => {
-          if (machineId === null) await catalog.postMachine(checked.body);
-          else await catalog.putMachine(machineId, checked.body);
-          bumpDataEpoch(store);
-        },
-        machineId === null ? tr("Machine added") : tr("Machine saved"),
-      );
-      if (ok) back();
-    });
+  const saveMachine = () => {
+    const checked = machineBody(form);
+    if ("error" in checked) {
+      showSnack(checked.error, { isError: true });
+      return;
+    }
+    return run(
+      () =>
+        machineId === null
+          ? catalog.postMachine(checked.body)
+          : catalog.putMachine(machineId, checked.body),
+      { success: machineId === null ? tr("Machine added") : tr("Machine saved"), after: back },
+    );
+  };
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>

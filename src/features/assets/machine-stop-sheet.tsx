@@ -6,12 +6,20 @@ import { useState } from "react";
 import { tr } from "../../core/tr";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 
-/** The chosen reason code, or null when the sheet is dismissed. */
-export function showStopSheet(reasons: ReadonlyMap<string, string>): Promise<string | null> {
-  const first = reasons.keys().next().value ?? "";
+/**
+ * The chosen reason code, or null when the sheet is dismissed. Shown again after a refusal, it
+ * starts on the reason chosen before and shows the refusal.
+ */
+export function showStopSheet(
+  reasons: ReadonlyMap<string, string>,
+  previous: string | null = null,
+  error: string | null = null,
+): Promise<string | null> {
+  const first = previous ?? reasons.keys().next().value ?? "";
   return showAppBottomSheet<string>(
     (close) => <StopSheetBody reasons={reasons} first={first} onStop={close} />,
     tr("Stop this machine"),
+    { error },
   );
 }
 

@@ -28,7 +28,7 @@ import { PanelCard } from "../../ui/cards";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown } from "../../ui/feedback/run-action";
+import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import {
@@ -45,7 +45,7 @@ import { segmentSx } from "./product-style";
 
 export function BomEditorScreen({ productId }: { productId: number }) {
   const store = useStore();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const {
     product,
     draft: lines,
@@ -59,11 +59,12 @@ export function BomEditorScreen({ productId }: { productId: number }) {
   useProvider(productsProvider, "sub");
 
   const onAddBomLine = async () => {
+    const onScreen = onScreenCheck();
     const answer = await showAppBottomSheet<BomSheetAnswer>(
       (close) => <BomSheet productId={productId} onAdd={close} />,
       tr("Add to the BOM"),
     );
-    if (answer === null || !isShown()) return;
+    if (answer === null || !onScreen()) return;
     const line = bomLineToAdd(answer);
     if (line !== null) setLines((current) => (current === null ? current : [...current, line]));
   };

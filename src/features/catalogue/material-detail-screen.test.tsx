@@ -110,7 +110,12 @@ describe("MaterialDetailScreen", () => {
     await user.type(within(adjust).getByLabelText(/Difference/), "-50");
     await user.type(within(adjust).getByLabelText("Reason"), "  count  ");
     await user.click(within(adjust).getByRole("button", { name: "Adjust" }));
-    expect(await screen.findByText("Stock cannot go below zero")).toBeInTheDocument();
+    // The refusal shows in the form, opened again with what was typed.
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Stock cannot go below zero");
+    const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+    expect(again.getByLabelText(/Difference/)).toHaveValue("-50");
+    expect(again.getByLabelText("Reason")).toHaveValue("count");
     expect(posts()[1].body).toEqual({ qty: -50, ref: "count" });
   });
 

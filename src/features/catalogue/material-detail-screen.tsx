@@ -25,12 +25,11 @@ import { catalogRepositoryAtom } from "../../data/repositories/catalog-repositor
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { dateTimeText } from "../../ui/date-time-text";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
+import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { stockFill } from "../../ui/plant/stock-fill";
@@ -137,61 +136,61 @@ function MaterialCardView({ card, canEdit }: { card: MaterialCard; canEdit: bool
   );
 }
 
-/** "Receive" and "Adjust": each asks for a quantity and books it; one request at a time. */
+/**
+ * "Receive" and "Adjust": each asks for a quantity and books it; one request at a time. A
+ * refused quantity ("Stock cannot go below zero") opens the form again as typed.
+ */
 function StockActions({ materialId }: { materialId: number }) {
   const store = useStore();
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
 
-  const book = (kind: "receive" | "adjust") =>
-    guard(async () => {
-      const values =
-        kind === "receive"
-          ? await showFormDialog(
-              tr("Receive goods"),
-              [
-                {
-                  key: "qty",
-                  label: tr("Quantity"),
-                  kind: FieldKind.decimal,
-                  required: true,
-                  range: materialQuantityRange,
-                },
-                { key: "ref", label: tr("Delivery note or reference"), kind: FieldKind.text },
-              ],
-              tr("Receive"),
-            )
-          : await showFormDialog(
-              tr("Adjust stock"),
-              [
-                {
-                  key: "qty",
-                  label: tr("Difference (+ or -)"),
-                  kind: FieldKind.decimal,
-                  required: true,
-                  caption: tr("Use a negative number to remove stock"),
-                  range: adjustmentRange,
-                },
-                { key: "note", label: tr("Reason"), kind: FieldKind.text },
-              ],
-              tr("Adjust"),
-            );
-      if (values === null || !isShown()) return;
-      const repository = store.get(catalogRepositoryAtom);
-      const qty = values.decimal("qty");
-      if (kind === "receive") {
-        await runDataChange(
-          () => repository.postMaterialReceipt(materialId, qty, values.text("ref")),
-          tr("Goods received"),
-        );
-      } else {
-        await runDataChange(
-          () => repository.postMaterialAdjustment(materialId, qty, values.text("note")),
-          tr("Stock adjusted"),
-        );
-      }
-    });
+  const book = (kind: "receive" | "adjust") => {
+    const repository = store.get(catalogRepositoryAtom);
+    const ask =
+      kind === "receive"
+        ? askWithFormDialog(
+            tr("Receive goods"),
+            [
+              {
+                key: "qty",
+                label: tr("Quantity"),
+                kind: FieldKind.decimal,
+                required: true,
+                range: materialQuantityRange,
+              },
+              { key: "ref", label: tr("Delivery note or reference"), kind: FieldKind.text },
+            ],
+            tr("Receive"),
+          )
+        : askWithFormDialog(
+            tr("Adjust stock"),
+            [
+              {
+                key: "qty",
+                label: tr("Difference (+ or -)"),
+                kind: FieldKind.decimal,
+                required: true,
+                caption: tr("Use a negative number to remove stock"),
+                range: adjustmentRange,
+              },
+              { key: "note", label: tr("Reason"), kind: FieldKind.text },
+            ],
+            tr("Adjust"),
+          );
+    return run(
+      (scope) =>
+        runForm(scope, ask, (values) =>
+          kind === "receive"
+            ? repository.postMaterialReceipt(materialId, values.decimal("qty"), values.text("ref"))
+            : repository.postMaterialAdjustment(
+                materialId,
+                values.decimal("qty"),
+                values.text("note"),
+              ),
+        ),
+      { success: kind === "receive" ? tr("Goods received") : tr("Stock adjusted") },
+    );
+  };
 
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

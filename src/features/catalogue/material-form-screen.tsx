@@ -9,8 +9,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useStore } from "jotai";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
+import { type ReactNode, useEffect, useState } from "react";
 import { currencySymbol, moneyToInput } from "../../core/format";
 import { unitLabel } from "../../core/labels";
 import { realToInput } from "../../core/number-input";
@@ -20,8 +19,8 @@ import { materialCardProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
 import { NumberField } from "../../ui/dialogs/inputs";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import {
   type MaterialFormFields,
@@ -71,13 +70,11 @@ function Pair({ children }: { children: ReactNode }) {
 
 export function MaterialFormScreen({ id = null }: MaterialFormScreenProps) {
   const store = useStore();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // The form closes once saved, and only while it is the page on screen.
+  const { run, busy } = useAction();
   const back = useBackOr(id === null ? "/materials" : `/materials/${id}`);
   const [fields, setFields] = useState<MaterialFormFields>(newMaterialFields);
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   const set = (key: keyof MaterialFormFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
@@ -87,28 +84,22 @@ export function MaterialFormScreen({ id = null }: MaterialFormScreenProps) {
     setFields(fieldsOf(m));
   });
 
-  const save = async () => {
-    if (running.current) return;
+  const save = () => {
+    if (busy) return;
     const form = materialForm(fields);
     if ("error" in form) {
       showSnack(form.error, { isError: true });
       return;
     }
-    running.current = true;
-    setBusy(true);
     const { body } = form;
     const repository = store.get(catalogRepositoryAtom);
-    const saved = await runAction(
-      async () => {
-        if (id === null) await repository.postMaterial(body);
-        else await repository.putMaterial(id, body);
-        bumpDataEpoch(store);
+    return run(
+      () => (id === null ? repository.postMaterial(body) : repository.putMaterial(id, body)),
+      {
+        success: id === null ? tr("Material added") : tr("Material saved"),
+        after: back,
       },
-      id === null ? tr("Material added") : tr("Material saved"),
     );
-    running.current = false;
-    if (saved && isShown()) back();
-    if (isShown()) setBusy(false);
   };
 
   return (

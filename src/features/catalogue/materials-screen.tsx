@@ -23,7 +23,7 @@ import { copyText } from "../../ui/clipboard";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { MaterialStockCard } from "../../ui/plant/material-stock-card";
 import {
@@ -69,13 +69,13 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
   const [search, setSearch] = useState("");
   const materials = useProvider(materialsProvider, status);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
+  const { run } = useAction();
 
   const exportCsv = (listed: readonly Material[]) =>
-    void runAction(
-      () => copyText(materialsCsv(listed)),
-      tr("CSV with {n} rows copied", { n: listed.length }),
-    );
+    void run(() => copyText(materialsCsv(listed)), {
+      refresh: false,
+      success: tr("CSV with {n} rows copied", { n: listed.length }),
+    });
 
   const value =
     materials.state === "data"

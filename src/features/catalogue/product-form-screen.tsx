@@ -15,7 +15,6 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { currencySymbol, moneyToInput } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { Product } from "../../data/models/production";
@@ -23,8 +22,8 @@ import { productProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
 import { NumberField } from "../../ui/dialogs/inputs";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { hasSkuAndName, productForm } from "./product-rules";
 import { segmentSx } from "./product-style";
@@ -77,8 +76,8 @@ function ProductForm({ productId, stored }: ProductFormProps) {
   const theme = useTheme();
   const navigate = useNavigate();
   const back = useBackOr(productId === null ? "/products" : `/products/${productId}`);
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // Saved, the form gives way to the product (or goes back), only while it is on screen.
+  const { run, busy } = useAction();
   const [sku, setSku, fillSku] = useFieldFilledOnce("");
   const [name, setName, fillName] = useFieldFilledOnce("");
   const [priceText, setPriceText, fillPrice] = useFieldFilledOnce("");
@@ -86,8 +85,6 @@ function ProductForm({ productId, stored }: ProductFormProps) {
   const [minimumText, setMinimumText, fillMinimum] = useFieldFilledOnce("0");
   const [kind, setKind, fillKind] = useFieldFilledOnce("fg");
   const [active, setActive, fillActive] = useFieldFilledOnce(true);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
   const loaded = useRef(false);
 
   useEffect(() => {
@@ -102,8 +99,8 @@ function ProductForm({ productId, stored }: ProductFormProps) {
     fillActive(stored.isActive);
   }, [stored, fillSku, fillName, fillKind, fillPrice, fillLotSize, fillMinimum, fillActive]);
 
-  const onSaveProduct = async () => {
-    if (saving.current) return;
+  const onSaveProduct = () => {
+    if (busy) return;
     if (!hasSkuAndName({ sku, name })) {
       showSnack(tr("SKU and name are required"), { isError: true });
       return;
@@ -113,26 +110,18 @@ function ProductForm({ productId, stored }: ProductFormProps) {
       showSnack(form.error, { isError: true });
       return;
     }
-    saving.current = true;
-    setBusy(true);
     const { body } = form;
     const catalog = store.get(catalogRepositoryAtom);
-    const ok = await runAction(
-      async () => {
-        if (productId === null) {
-          const created = await catalog.postProduct(body);
-          bumpDataEpoch(store);
-          if (isShown()) navigate(`/products/${created.id}`, { replace: true });
-        } else {
-          await catalog.putProduct(productId, body);
-          bumpDataEpoch(store);
-        }
-      },
-      productId === null ? tr("Product created: now add its BOM and routing") : tr("Product saved"),
-    );
-    saving.current = false;
-    if (ok && isShown() && productId !== null) back();
-    if (isShown()) setBusy(false);
+    if (productId === null) {
+      return run(() => catalog.postProduct(body), {
+        success: tr("Product created: now add its BOM and routing"),
+        after: (created) => navigate(`/products/${created.id}`, { replace: true }),
+      });
+    }
+    return run(() => catalog.putProduct(productId, body), {
+      success: tr("Product saved"),
+      after: back,
+    });
   };
 
   return (

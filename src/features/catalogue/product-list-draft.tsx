@@ -13,8 +13,7 @@ import { productProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import type { AsyncValue } from "../../data/use-async-value";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { useBackOr } from "../../ui/page-frame";
 
 type ListField = "bom" | "routing";
@@ -27,31 +26,30 @@ export interface ProductListDraft<K extends ListField> {
   setDraft: Dispatch<SetStateAction<Item<K>[] | null>>;
   busy: boolean;
   /** Puts the working copy (one request per tap); back to the product once it was taken. */
-  save: (put: (list: readonly Item<K>[]) => Promise<unknown>, savedText: string) => Promise<void>;
+  save: (
+    put: (list: readonly Item<K>[]) => Promise<unknown>,
+    savedText: string,
+  ) => Promise<boolean>;
 }
 
 export function useProductListDraft<K extends ListField>(
   productId: number,
   field: K,
 ): ProductListDraft<K> {
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
   const back = useBackOr(`/products/${productId}`);
   const product = useProvider(productProvider, productId);
   const [draft, setDraft] = useState<Item<K>[] | null>(null);
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
 
   const loaded: readonly Item<K>[] | null = product.state === "data" ? product.data[field] : null;
   useEffect(() => {
     if (loaded !== null) setDraft((current) => current ?? [...loaded]);
   }, [loaded]);
 
-  const save: ProductListDraft<K>["save"] = (put, savedText) =>
-    guard(async () => {
-      if (draft === null) return;
-      const ok = await runDataChange(() => put(draft), savedText);
-      if (ok && isShown()) back();
-    });
+  const save: ProductListDraft<K>["save"] = async (put, savedText) => {
+    if (draft === null) return false;
+    return run(() => put(draft), { success: savedText, after: back });
+  };
 
   return { product, draft, setDraft, busy, save };
 }

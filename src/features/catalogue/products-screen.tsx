@@ -26,7 +26,7 @@ import { copyText } from "../../ui/clipboard";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
@@ -38,7 +38,7 @@ type KindFilter = "" | "fg" | "sub";
 export function ProductsScreen() {
   const navigate = useNavigate();
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
+  const { run } = useAction();
   const user = useAtomValue(currentUserAtom);
   const canProducts = user?.can("products") ?? false;
   const [kindFilter, setKindFilter] = useState<KindFilter>("");
@@ -56,10 +56,10 @@ export function ProductsScreen() {
       : products;
 
   const onExportCsv = (list: readonly Product[]) =>
-    runAction(
-      () => copyText(productsCsv(list)),
-      tr("CSV with {n} rows copied", { n: list.length }),
-    );
+    run(() => copyText(productsCsv(list)), {
+      refresh: false,
+      success: tr("CSV with {n} rows copied", { n: list.length }),
+    });
 
   return (
     <PageFrame title={tr("Products and BOM")} screen="products">

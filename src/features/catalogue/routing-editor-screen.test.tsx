@@ -75,17 +75,31 @@ describe("RoutingEditorScreen", () => {
     ]);
   });
 
-  it("refuses 0 minutes after the dialog and keeps the list", async () => {
-    renderScreen(<RoutingEditorScreen productId={4} />, {
-      user: { role: "admin" },
-      handler: serve,
-    });
-    const user = userEvent.setup();
-    await user.click(await screen.findByText("Welding"));
-    await submitDialog(user, "0");
-    expect(await screen.findByText("Minutes must be positive")).toBeInTheDocument();
-    expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
-  });
+  // "-2" and "x" are refused inside the dialog (the table below); 0 is within the field's range
+  // and is refused once the dialog has answered.
+  it.each(["0", "0.0"])(
+    "refuses %j minutes: the dialog opens again as typed, the list stays",
+    async (minutes) => {
+      renderScreen(<RoutingEditorScreen productId={4} />, {
+        user: { role: "admin" },
+        handler: serve,
+      });
+      const user = userEvent.setup();
+      await user.click(await screen.findByText("Welding"));
+      const dialog = await screen.findByRole("dialog");
+      const field = within(dialog).getByLabelText(/Minutes per unit/);
+      await user.clear(field);
+      await user.type(field, minutes);
+      await user.click(within(dialog).getByRole("button", { name: "Save" }));
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("Minutes must be positive");
+      const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+      expect(again.getByLabelText(/Minutes per unit/)).toHaveValue(minutes);
+      await user.click(again.getByRole("button", { name: "Cancel" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ["-2", "Minutes per unit must not be negative"],

@@ -21,10 +21,9 @@ import { routingMinutesRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import type { RoutingStep } from "../../data/models/production";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
-import { useIsShown } from "../../ui/feedback/run-action";
-import { showSnack } from "../../ui/feedback/snack";
+import { askWithFormDialog, InputRefusal, runForm } from "../../ui/dialogs/run-form";
+import { CANCELLED, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
@@ -40,7 +39,7 @@ import {
 
 export function RoutingEditorScreen({ productId }: { productId: number }) {
   const store = useStore();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const {
     product,
     draft: steps,
@@ -49,32 +48,35 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
     save,
   } = useProductListDraft(productId, "routing");
 
+  // A refused step (minutes that are no positive number) opens the dialog again as typed.
   const editRoutingStep = async (position: number | null) => {
     const editing = position === null || steps === null ? null : (steps[position] ?? null);
-    const values = await showFormDialog(position === null ? tr("Add a step") : tr("Edit step"), [
-      {
-        key: "station",
-        label: tr("Station"),
-        kind: FieldKind.select,
-        options: new Map(stationCodes.map((code) => [code, stationLabel(code)])),
-        initial: editing?.station ?? "cut",
+    const step = await runForm(
+      { onScreen: onScreenCheck() },
+      askWithFormDialog(position === null ? tr("Add a step") : tr("Edit step"), [
+        {
+          key: "station",
+          label: tr("Station"),
+          kind: FieldKind.select,
+          options: new Map(stationCodes.map((code) => [code, stationLabel(code)])),
+          initial: editing?.station ?? "cut",
+        },
+        {
+          key: "minutes",
+          label: tr("Minutes per unit"),
+          kind: FieldKind.decimal,
+          required: true,
+          initial: stepMinutesText(editing),
+          range: routingMinutesRange,
+        },
+      ]),
+      async (values): Promise<RoutingStep> => {
+        const minutes = readStepMinutes(values.text("minutes"));
+        if (minutes === null) throw new InputRefusal(tr("Minutes must be positive"));
+        return { seq: 0, station: values.text("station"), minutes };
       },
-      {
-        key: "minutes",
-        label: tr("Minutes per unit"),
-        kind: FieldKind.decimal,
-        required: true,
-        initial: stepMinutesText(editing),
-        range: routingMinutesRange,
-      },
-    ]);
-    if (values === null || !isShown()) return;
-    const minutes = readStepMinutes(values.text("minutes"));
-    if (minutes === null) {
-      showSnack(tr("Minutes must be positive"), { isError: true });
-      return;
-    }
-    const step: RoutingStep = { seq: 0, station: values.text("station"), minutes };
+    );
+    if (step === CANCELLED) return;
     setSteps((current) => {
       if (current === null) return current;
       if (position === null) return [...current, step];

@@ -156,30 +156,69 @@ describe("JobScreen", () => {
     expect(zero).not.toBe(two);
   });
 
-  it("disables the state buttons and every pad button while a count runs; a second tap sends nothing", async () => {
+  it("counts every tap: taps during a count show at once and go as one count after it", async () => {
+    let good = 40;
+    const releases: Array<() => void> = [];
+    const { transport } = renderJob({}, (r) => {
+      if (r.path === "/floor/jobs/7") {
+        return { status: 200, body: jobJson({ good_qty: good }) };
+      }
+      if (r.path !== "/floor/jobs/7/count") return undefined;
+      return new Promise<FakeAnswer>((resolve) => {
+        releases.push(() => {
+          good += (r.body as { good: number }).good;
+          resolve({ status: 200, body: jobJson({ good_qty: good }) });
+        });
+      });
+    });
+    const shownGood = () => document.querySelector("[data-good]")?.textContent;
+    fireEvent.click(await screen.findByRole("button", { name: "+5" }));
+    fireEvent.click(button("+5"));
+    fireEvent.click(button("+1"));
+    expect(shownGood()).toBe("51");
+    // The pad keeps taking counts; what must come after them waits.
+    for (const name of ["+1", "+5", "+10"]) {
+      expect((button(name) as HTMLButtonElement).disabled, name).toBe(false);
+    }
+    for (const name of ["Scrap", "Undo last", "Pause", "Complete"]) {
+      expect((button(name) as HTMLButtonElement).disabled, name).toBe(true);
+    }
+    expect((button("Traveler") as HTMLButtonElement).disabled).toBe(false);
+    await waitFor(() => expect(posts(transport.requests)).toEqual(["/floor/jobs/7/count"]));
+
+    await act(async () => releases[0]());
+    await waitFor(() => expect(releases).toHaveLength(2));
+    expect(shownGood()).toBe("51");
+    await act(async () => releases[1]());
+    await waitFor(() => expect((button("Complete") as HTMLButtonElement).disabled).toBe(false));
+    expect(shownGood()).toBe("51");
+    expect(
+      transport.requests.filter((r) => r.path === "/floor/jobs/7/count").map((r) => r.body),
+    ).toEqual([
+      { good: 5, scrap: 0, defect_code: "" },
+      { good: 6, scrap: 0, defect_code: "" },
+    ]);
+  });
+
+  it("a second tap on Pause or Undo while its call runs sends nothing", async () => {
     let release: () => void = () => undefined;
     const { transport } = renderJob({}, (r) =>
-      r.path === "/floor/jobs/7/count"
+      r.path === "/floor/jobs/7/pause"
         ? new Promise<FakeAnswer>((resolve) => {
-            release = () => resolve({ status: 200, body: jobJson() });
+            release = () => resolve({ status: 200, body: jobJson({ status: "paused" }) });
           })
         : undefined,
     );
-    fireEvent.click(await screen.findByRole("button", { name: "+5" }));
-    fireEvent.click(button("+5"));
-    for (const name of ["+1", "+5", "+10", "Scrap", "Undo last", "Pause", "Complete"]) {
+    fireEvent.click(await screen.findByRole("button", { name: "Pause" }));
+    fireEvent.click(button("Pause"));
+    fireEvent.click(button("Undo last"));
+    for (const name of ["+1", "Scrap", "Undo last", "Pause", "Complete"]) {
       expect((button(name) as HTMLButtonElement).disabled, name).toBe(true);
     }
-    // The link buttons stay usable.
-    expect((button("Traveler") as HTMLButtonElement).disabled).toBe(false);
-    await waitFor(() => expect(posts(transport.requests)).toEqual(["/floor/jobs/7/count"]));
-    expect(transport.requests.find((r) => r.method === "POST")?.body).toEqual({
-      good: 5,
-      scrap: 0,
-      defect_code: "",
-    });
+    await waitFor(() => expect(posts(transport.requests)).toEqual(["/floor/jobs/7/pause"]));
     await act(async () => release());
-    await waitFor(() => expect((button("+5") as HTMLButtonElement).disabled).toBe(false));
+    await screen.findByText("Paused");
+    expect(posts(transport.requests)).toEqual(["/floor/jobs/7/pause"]);
   });
 
   it("undo shows its snack; a refused count shows the mapped message", async () => {
@@ -236,6 +275,14 @@ describe("JobScreen", () => {
         transport.requests.indexOf(start as RecordedRequest),
       );
       expect(asked()).toBe(2);
+    });
+
+    it("a second tap on Start while the start runs sends no second start", async () => {
+      const { transport } = renderJob({ status: "ready" });
+      fireEvent.click(await screen.findByRole("button", { name: "Start" }));
+      fireEvent.click(button("Start"));
+      await screen.findByText("Work order started");
+      expect(posts(transport.requests)).toEqual(["/floor/jobs/7/start"]);
     });
 
     it.each([
@@ -399,6 +446,34 @@ describe("JobScreen", () => {
       expect(within(sheet).getByText(message)).toBeTruthy();
       expect(within(sheet).getByLabelText("Quantity")).toHaveProperty("value", text);
       expect(posts(transport.requests)).toEqual([]);
+    });
+
+    it("a refusal by the server opens the sheet again with the material and quantity chosen", async () => {
+      const { transport } = renderJob(
+        {
+          status: "ready",
+          materials: [
+            { material_id: 3, name: "Steel sheet", unit: "kg", qty: 12.5 },
+            { material_id: 4, name: "Powder coat", unit: "kg", qty: 2 },
+          ],
+        },
+        (r) =>
+          r.path === "/floor/requisitions"
+            ? { status: 422, body: { detail: "qty must be at most 100000" } }
+            : undefined,
+      );
+      fireEvent.click(await screen.findByRole("button", { name: "Request material" }));
+      const sheet = await screen.findByRole("dialog", { name: "Ask stores for material" });
+      fireEvent.mouseDown(within(sheet).getByRole("combobox", { name: "Material" }));
+      fireEvent.click(await screen.findByRole("option", { name: "Powder coat" }));
+      fireEvent.change(within(sheet).getByLabelText("Quantity"), { target: { value: "200000" } });
+      fireEvent.click(within(sheet).getByRole("button", { name: "Send request" }));
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("qty must be at most 100000");
+      const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+      expect(again.getByRole("combobox", { name: "Material" })).toHaveTextContent("Powder coat");
+      expect(again.getByLabelText("Quantity")).toHaveValue("200000");
+      expect(transport.requests.filter((r) => r.path === "/floor/requisitions")).toHaveLength(1);
     });
 
     it("does nothing on a job without materials", async () => {

@@ -27,10 +27,9 @@ import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
 import { apiErrorMessage } from "../../core/api-error";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatAmount, formatDate, formatNumber, formatQuantity } from "../../core/format";
 import { stationLabel, stationShortLabel, unitLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -55,14 +54,15 @@ import { onColor } from "../../ui/contrast";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { NumberField } from "../../ui/dialogs/inputs";
+import { InputRefusal, runForm } from "../../ui/dialogs/run-form";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { tagRow } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { TallyPad } from "../../ui/production/tally-pad";
+import { useTallyQueue } from "../../ui/production/tally-queue";
 import { ProgressBar } from "../../ui/progress-bar";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { schemeOf } from "../../ui/scheme";
@@ -105,17 +105,15 @@ interface ScrapChoice {
 
 function ScrapSheet({
   codes,
-  choice,
+  initial,
   onRecord,
 }: {
   codes: readonly DefectCode[];
-  choice: ScrapChoice;
-  onRecord: () => void;
+  initial: ScrapChoice;
+  onRecord: (choice: ScrapChoice) => void;
 }) {
-  const [code, setCode] = useState(choice.code);
-  const [qty, setQty] = useState(choice.qty);
-  choice.code = code;
-  choice.qty = qty;
+  const [code, setCode] = useState(initial.code);
+  const [qty, setQty] = useState(initial.qty);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
       <TextField
@@ -150,7 +148,7 @@ function ScrapSheet({
           <Add />
         </IconButton>
       </Box>
-      <Button variant="contained" onClick={onRecord}>
+      <Button variant="contained" onClick={() => onRecord({ code, qty })}>
         {tr("Record scrap")}
       </Button>
     </Box>
@@ -158,31 +156,29 @@ function ScrapSheet({
 }
 
 interface MaterialChoice {
-  material: JobMaterial;
+  materialId: number;
   qtyText: string;
 }
 
 function RequestSheet({
   materials,
-  choice,
+  initial,
   onSend,
 }: {
   materials: readonly JobMaterial[];
-  choice: MaterialChoice;
-  onSend: () => void;
+  initial: MaterialChoice;
+  onSend: (choice: MaterialChoice) => void;
 }) {
-  const [materialId, setMaterialId] = useState(choice.material.materialId);
-  const [qtyText, setQtyText] = useState(choice.qtyText);
+  const [materialId, setMaterialId] = useState(initial.materialId);
+  const [qtyText, setQtyText] = useState(initial.qtyText);
   const [qtyError, setQtyError] = useState<string | null>(null);
-  const material = materials.find((m) => m.materialId === materialId) ?? choice.material;
-  choice.material = material;
-  choice.qtyText = qtyText;
+  const material = materials.find((m) => m.materialId === materialId) ?? materials[0];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
       <TextField
         select
         label={tr("Material")}
-        value={String(materialId)}
+        value={String(material.materialId)}
         onChange={(event) => setMaterialId(Number(event.target.value))}
       >
         {materials.map((m) => (
@@ -207,7 +203,7 @@ function RequestSheet({
           // A refused quantity keeps the sheet open with what was typed.
           const { error } = readRequestedQuantity(qtyText);
           setQtyError(error);
-          if (error === null) onSend();
+          if (error === null) onSend({ materialId: material.materialId, qtyText });
         }}
       >
         {tr("Send request")}
@@ -346,50 +342,39 @@ export function JobScreen({ id }: { id: number }) {
   const store = useStore();
   const navigate = useNavigate();
   const theme = useTheme();
-  const isShown = useIsShown();
-  const runDataChange = useRunDataChange();
   const detail = useProvider(jobDetailProvider, id);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { run, busy } = useAction();
   const floor = () => store.get(floorRepositoryAtom);
+  const tally = useTallyQueue({
+    counted: detail.data?.workOrder.goodQty ?? 0,
+    version: detail.data,
+    send: (good) => floor().postJobCount(id, { good, scrap: 0, defectCode: "" }),
+  });
 
-  /** Runs one action of the screen at a time; a tap while one runs does nothing. */
-  const runBusy = async (action: () => Promise<unknown>, successText?: string) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    await runDataChange(() => action(), successText);
-    inFlight.current = false;
-    if (isShown()) setBusy(false);
-  };
+  const onStart = (job: JobDetail) =>
+    run(
+      async ({ onScreen }) => {
+        // The queue's last answer, as the station queue below this page holds it; never fetched.
+        const machines = chooserMachines(peekProvider(store, stationJobsProvider), job.workOrder);
+        let machineId: number | null = null;
+        if (machines.length > 0) {
+          machineId = await chooseMachine(machines);
+          if (machineId === null || !onScreen()) return CANCELLED;
+        }
+        return floor().postJobStart(id, machineId);
+      },
+      { success: tr("Work order started") },
+    );
 
-  const postCount = (good: number, scrap = 0, defectCode = "") =>
-    runBusy(() => floor().postJobCount(id, { good, scrap, defectCode }));
-
-  const onStart = async (job: JobDetail) => {
-    if (inFlight.current) return;
-    // The queue's last answer, as the station queue below this page holds it; never fetched.
-    const machines = chooserMachines(peekProvider(store, stationJobsProvider), job.workOrder);
-    let machineId: number | null = null;
-    if (machines.length > 0) {
-      machineId = await chooseMachine(machines);
-      if (machineId === null || !isShown()) return;
-    }
-    await runBusy(() => floor().postJobStart(id, machineId), tr("Work order started"));
-  };
-
-  const onComplete = async (job: JobDetail) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await floor().postJobComplete(id);
-      bumpDataEpoch(store);
-      if (isShown()) showSnack(tr("Work order completed"));
-    } catch (error) {
-      if (!isShown()) return;
-      const message = apiErrorMessage(error);
-      if (message.includes("force")) {
+  // A short count is refused with a text naming force; the operator is asked before forcing.
+  const onComplete = (job: JobDetail) =>
+    run(
+      async ({ onScreen }) => {
+        try {
+          return await floor().postJobComplete(id);
+        } catch (error) {
+          if (!apiErrorMessage(error).includes("force") || !onScreen()) throw error;
+        }
         const wo = job.workOrder;
         const confirmed = await confirmAction(
           tr("Only {good} of {plan} units are done. Complete anyway?", {
@@ -398,60 +383,54 @@ export function JobScreen({ id }: { id: number }) {
           }),
           tr("Complete anyway"),
         );
-        if (confirmed) {
-          try {
-            await floor().postJobComplete(id, { force: true });
-            bumpDataEpoch(store);
-            if (isShown()) showSnack(tr("Work order completed"));
-          } catch (second) {
-            if (isShown()) showErrorSnack(second);
-          }
-        }
-      } else {
-        showErrorSnack(error);
-      }
-    } finally {
-      inFlight.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
-
-  const onScrap = async (job: JobDetail) => {
-    if (inFlight.current) return;
-    let codes: DefectCode[];
-    try {
-      codes = await fetchProvider(store, defectCodesProvider, job.workOrder.station);
-    } catch (error) {
-      if (isShown()) showErrorSnack(error);
-      return;
-    }
-    if (!isShown()) return;
-    const choice: ScrapChoice = { code: codes[0]?.code ?? "", qty: 1 };
-    const recorded = await showAppBottomSheet<boolean>(
-      (close) => <ScrapSheet codes={codes} choice={choice} onRecord={() => close(true)} />,
-      tr("Scrap by reason code"),
+        if (!confirmed || !onScreen()) return CANCELLED;
+        return floor().postJobComplete(id, { force: true });
+      },
+      { success: tr("Work order completed") },
     );
-    if (recorded === true && isShown()) await postCount(0, choice.qty, choice.code);
-  };
 
-  const onRequestMaterial = async (job: JobDetail) => {
+  const onScrap = (job: JobDetail) =>
+    run(async (scope) => {
+      const codes = await fetchProvider(store, defectCodesProvider, job.workOrder.station);
+      if (!scope.onScreen()) return CANCELLED;
+      const first: ScrapChoice = { code: codes[0]?.code ?? "", qty: 1 };
+      return runForm(
+        scope,
+        (previous: ScrapChoice | null, error) =>
+          showAppBottomSheet<ScrapChoice>(
+            (close) => <ScrapSheet codes={codes} initial={previous ?? first} onRecord={close} />,
+            tr("Scrap by reason code"),
+            { error },
+          ),
+        (choice) =>
+          floor().postJobCount(id, { good: 0, scrap: choice.qty, defectCode: choice.code }),
+      );
+    });
+
+  const onRequestMaterial = (job: JobDetail) => {
     if (job.materials.length === 0) return;
-    const choice: MaterialChoice = { material: job.materials[0], qtyText: "1" };
-    const sent = await showAppBottomSheet<boolean>(
-      (close) => (
-        <RequestSheet materials={job.materials} choice={choice} onSend={() => close(true)} />
-      ),
-      tr("Ask stores for material"),
-    );
-    if (sent !== true || !isShown()) return;
-    const { value: qty, error } = readRequestedQuantity(choice.qtyText);
-    if (qty === null) {
-      showSnack(error, { isError: true });
-      return;
-    }
-    await runBusy(
-      () => floor().postFloorRequisition(id, choice.material.materialId, qty),
-      tr("Request sent to stores"),
+    const materials = job.materials;
+    const first: MaterialChoice = { materialId: materials[0].materialId, qtyText: "1" };
+    return run(
+      (scope) =>
+        runForm(
+          scope,
+          (previous: MaterialChoice | null, error) =>
+            showAppBottomSheet<MaterialChoice>(
+              (close) => (
+                <RequestSheet materials={materials} initial={previous ?? first} onSend={close} />
+              ),
+              tr("Ask stores for material"),
+              { error },
+            ),
+          (choice) => {
+            // The sheet checks the quantity before it answers; this keeps the request sound.
+            const { value: qty, error } = readRequestedQuantity(choice.qtyText);
+            if (qty === null) throw new InputRefusal(error);
+            return floor().postFloorRequisition(id, choice.materialId, qty);
+          },
+        ),
+      { success: tr("Request sent to stores") },
     );
   };
 
@@ -462,7 +441,9 @@ export function JobScreen({ id }: { id: number }) {
       <AsyncValueView
         value={detail}
         onRetry={() => void refreshProvider(store, jobDetailProvider, id)}
-        builder={(job) => {
+        builder={(loaded) => {
+          // Taps on their way already count on screen.
+          const job = { ...loaded, workOrder: { ...loaded.workOrder, goodQty: tally.shown } };
           const wo = job.workOrder;
           const { running, startable, onHold } = jobState(wo);
           const room = headroom(job);
@@ -482,10 +463,13 @@ export function JobScreen({ id }: { id: number }) {
                 <Box>
                   <TallyPad
                     busy={busy}
-                    onAdd={(n) => void postCount(n)}
+                    counting={tally.counting}
+                    onAdd={tally.add}
                     onScrap={() => void onScrap(job)}
                     onUndo={() =>
-                      void runBusy(() => floor().postJobUndoCount(id), tr("Last entry undone"))
+                      void run(() => floor().postJobUndoCount(id), {
+                        success: tr("Last entry undone"),
+                      })
                     }
                   />
                   {room <= HEADROOM_WARNING ? (
@@ -505,7 +489,7 @@ export function JobScreen({ id }: { id: number }) {
                   <Button
                     variant="contained"
                     startIcon={<PlayArrow />}
-                    disabled={busy}
+                    disabled={busy || tally.counting}
                     onClick={() => void onStart(job)}
                     sx={{ flex: 1, height: 56 }}
                   >
@@ -517,8 +501,10 @@ export function JobScreen({ id }: { id: number }) {
                   <Button
                     variant="outlined"
                     startIcon={<Pause />}
-                    disabled={busy}
-                    onClick={() => void runBusy(() => floor().postJobPause(id), tr("Paused"))}
+                    disabled={busy || tally.counting}
+                    onClick={() =>
+                      void run(() => floor().postJobPause(id), { success: tr("Paused") })
+                    }
                     sx={{ flex: 1, height: 56 }}
                   >
                     {tr("Pause")}
@@ -526,7 +512,7 @@ export function JobScreen({ id }: { id: number }) {
                   <Button
                     variant="contained"
                     startIcon={<Check />}
-                    disabled={busy}
+                    disabled={busy || tally.counting}
                     onClick={() => void onComplete(job)}
                     sx={{
                       flex: 1,

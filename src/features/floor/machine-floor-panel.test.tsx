@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
+import { REFRESH_WAIT_MS } from "../../ui/feedback/use-action";
 import { MachineFloorPanel } from "./machine-floor-panel";
 
 const machine = {
@@ -118,7 +119,10 @@ describe("MachineFloorPanel", () => {
     ).toEqual(["Breakdown"]);
     await user.type(within(sheet).getByLabelText("Note (optional)"), "  motor hot ");
     await user.click(within(sheet).getByRole("button", { name: "Start downtime" }));
-    expect(await screen.findByText("Downtime started")).toBeInTheDocument();
+    // The reasons never answer, so the action's wait for the refreshed data ends at its limit.
+    expect(
+      await screen.findByText("Downtime started", {}, { timeout: REFRESH_WAIT_MS + 2000 }),
+    ).toBeInTheDocument();
     expect(posts(transport.requests)).toEqual([
       ["/floor/machines/3/downtime/start", { reason: "BRK", note: "motor hot" }],
     ]);

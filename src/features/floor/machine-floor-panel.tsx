@@ -30,10 +30,10 @@ import { PanelCard } from "../../ui/cards";
 import { onColor } from "../../ui/contrast";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
+import { InputRefusal, runForm } from "../../ui/dialogs/run-form";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
 import { OeeGauge } from "../../ui/oee/oee-gauge";
@@ -58,13 +58,15 @@ interface StartStop {
 
 function StartStopSheet({
   reasons,
+  initial,
   close,
 }: {
   reasons: ReadonlyMap<string, string>;
+  initial: StartStop | null;
   close: (answer: StartStop) => void;
 }) {
-  const [reason, setReason] = useState(() => [...reasons.keys()][0] ?? "");
-  const [note, setNote] = useState("");
+  const [reason, setReason] = useState(() => initial?.reason ?? [...reasons.keys()][0] ?? "");
+  const [note, setNote] = useState(initial?.note ?? "");
   return (
     <>
       <Box role="radiogroup" sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
@@ -107,13 +109,15 @@ interface PastStop {
 
 function PastStopSheet({
   reasons,
+  initial,
   close,
 }: {
   reasons: ReadonlyMap<string, string>;
+  initial: PastStop | null;
   close: (answer: PastStop) => void;
 }) {
-  const [reason, setReason] = useState(() => [...reasons.keys()][0] ?? "");
-  const [minutesText, setMinutesText] = useState("15");
+  const [reason, setReason] = useState(() => initial?.reason ?? [...reasons.keys()][0] ?? "");
+  const [minutesText, setMinutesText] = useState(initial?.minutesText ?? "15");
   const [minutesError, setMinutesError] = useState<string | null>(null);
   return (
     <>
@@ -183,52 +187,56 @@ function PanelBody({
 }) {
   const theme = useTheme();
   const store = useStore();
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
-  // One action at a time: buttons are off while one runs.
-  const { busy, guard: guarded } = useTapGuard();
+  // One action at a time: buttons are off while one runs and until its result is on screen.
+  const { run, busy } = useAction();
   const { machine, oeeToday: oee, openDowntime: stop } = floor;
   const muted = schemeOf(theme).onSurfaceVariant;
 
   const floorRepo = () => store.get(floorRepositoryAtom);
 
-  const startDowntime = () =>
-    guarded(async () => {
-      const choices = stopReasons(reasons);
-      const answer = await showAppBottomSheet<StartStop>(
-        (close) => <StartStopSheet reasons={choices} close={close} />,
-        tr("Why did {code} stop?", { code: machine.code }),
-      );
-      if (answer === null || !isShown()) return;
-      await runDataChange(
-        () => floorRepo().postDowntimeStart(machine.id, answer.reason, answer.note),
-        tr("Downtime started"),
-      );
-    });
+  const startDowntime = () => {
+    const choices = stopReasons(reasons);
+    return run(
+      (scope) =>
+        runForm(
+          scope,
+          (previous: StartStop | null, error) =>
+            showAppBottomSheet<StartStop>(
+              (close) => <StartStopSheet reasons={choices} initial={previous} close={close} />,
+              tr("Why did {code} stop?", { code: machine.code }),
+              { error },
+            ),
+          (answer) => floorRepo().postDowntimeStart(machine.id, answer.reason, answer.note),
+        ),
+      { success: tr("Downtime started") },
+    );
+  };
 
-  const logPastStop = () =>
-    guarded(async () => {
-      const choices = stopReasons(reasons);
-      const answer = await showAppBottomSheet<PastStop>(
-        (close) => <PastStopSheet reasons={choices} close={close} />,
-        tr("Log a stop that already happened"),
-      );
-      if (answer === null || !isShown()) return;
-      const minutes = pastStopMinutes(answer.minutesText).value;
-      if (minutes === null) return;
-      await runDataChange(
-        () => floorRepo().postDowntimeRecord(machine.id, answer.reason, minutes),
-        tr("Downtime logged"),
-      );
-    });
+  const logPastStop = () => {
+    const choices = stopReasons(reasons);
+    return run(
+      (scope) =>
+        runForm(
+          scope,
+          (previous: PastStop | null, error) =>
+            showAppBottomSheet<PastStop>(
+              (close) => <PastStopSheet reasons={choices} initial={previous} close={close} />,
+              tr("Log a stop that already happened"),
+              { error },
+            ),
+          (answer) => {
+            // The sheet checks the minutes before it answers; this keeps the request sound.
+            const { value: minutes, error } = pastStopMinutes(answer.minutesText);
+            if (minutes === null) throw new InputRefusal(error);
+            return floorRepo().postDowntimeRecord(machine.id, answer.reason, minutes);
+          },
+        ),
+      { success: tr("Downtime logged") },
+    );
+  };
 
   const machineIsBack = (stopId: number) =>
-    guarded(async () => {
-      await runDataChange(
-        () => floorRepo().postDowntimeStop(stopId),
-        tr("Machine is running again"),
-      );
-    });
+    run(() => floorRepo().postDowntimeStop(stopId), { success: tr("Machine is running again") });
 
   const since = minutesSince(machine.statusSince);
   const ok = toneColor(theme, "ok");

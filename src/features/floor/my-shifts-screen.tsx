@@ -17,8 +17,7 @@ import { IconTile } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
@@ -29,22 +28,22 @@ import { hourLabel, rosterDayTitle } from "./shift-rules";
 export function MyShiftsScreen() {
   const theme = useTheme();
   const store = useStore();
-  const runAction = useRunAction();
   const clockedIn = useAtomValue(clockedInAtom);
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
   const roster = useProvider(myRosterProvider);
   const refresh = usePullToRefresh();
   const scheme = schemeOf(theme);
 
-  const clock = () =>
-    guard(async () => {
-      const requested = !clockedIn;
-      const done = await runAction(
-        () => store.get(floorRepositoryAtom).postClock(requested),
-        requested ? tr("Clocked in") : tr("Clocked out"),
-      );
-      if (done) store.set(clockedInAtom, requested);
-    });
+  const clock = () => {
+    const requested = !clockedIn;
+    return run(
+      async () => {
+        await store.get(floorRepositoryAtom).postClock(requested);
+        store.set(clockedInAtom, requested);
+      },
+      { refresh: false, success: requested ? tr("Clocked in") : tr("Clocked out") },
+    );
+  };
 
   return (
     <PageFrame title={tr("My shifts")} screen="my-shifts" maxWidth={720}>

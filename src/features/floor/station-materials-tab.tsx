@@ -23,14 +23,14 @@ import {
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { RequisitionCard } from "../../ui/production/requisition-card";
 import { schemeOf } from "../../ui/scheme";
 
 export function StationMaterialsTab() {
   const navigate = useNavigate();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const scheme = schemeOf(useTheme());
   const requisitions = useProvider(stationRequisitionsProvider);
   // The button reads the queue as loaded; watching it keeps that value current.
@@ -38,6 +38,7 @@ export function StationMaterialsTab() {
   const refresh = usePullToRefresh();
 
   const requestMaterial = async () => {
+    const onScreen = onScreenCheck();
     const items: readonly WorkOrder[] = jobs.data?.items ?? [];
     if (items.length === 0) {
       showSnack(tr("No work orders waiting at this station"));
@@ -58,7 +59,7 @@ export function StationMaterialsTab() {
       ),
       tr("For which job?"),
     );
-    if (id !== null && isShown()) navigate(`/job/${id}`);
+    if (id !== null && onScreen()) navigate(`/job/${id}`);
   };
 
   return (

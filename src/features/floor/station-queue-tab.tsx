@@ -26,8 +26,7 @@ import { IconTile } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { cardColumns } from "../../ui/layout";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
@@ -92,18 +91,19 @@ function StationChips({ current }: { current: string }) {
 function ClockButton() {
   const store = useStore();
   const clockedIn = useAtomValue(clockedInAtom);
-  const runAction = useRunAction();
-  const { busy, guard } = useTapGuard();
+  // Busy until the button has turned and settled: a second tap does not turn it back.
+  const { run, busy } = useAction();
 
-  const toggle = () =>
-    guard(async () => {
-      const requested = !clockedIn;
-      const ok = await runAction(
-        () => store.get(floorRepositoryAtom).postClock(requested),
-        requested ? tr("Clocked in") : tr("Clocked out"),
-      );
-      if (ok) store.set(clockedInAtom, requested);
-    });
+  const toggle = () => {
+    const requested = !clockedIn;
+    return run(
+      async () => {
+        await store.get(floorRepositoryAtom).postClock(requested);
+        store.set(clockedInAtom, requested);
+      },
+      { refresh: false, success: requested ? tr("Clocked in") : tr("Clocked out") },
+    );
+  };
 
   return (
     <Button

@@ -1,8 +1,9 @@
-import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
+import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { ManagerActionsScreen } from "./manager-actions-screen";
 
 // A loaded machine renders these screens slower than the default second.
@@ -113,6 +114,51 @@ describe("ManagerActionsScreen", () => {
       await screen.findByText("MO-1001 released, requisition MR-0042 created"),
     ).toBeInTheDocument();
     expect(posts(transport.requests)).toEqual(["/admin/orders/1/release"]);
+  });
+
+  describe("with the settle time of a finger", () => {
+    afterEach(() => setTapSettleMs(0));
+
+    it.each([
+      ["Release", "/admin/orders/1/release"],
+      ["Buy", "/manager/purchase-request"],
+    ])("two taps 250 ms apart on %s send one request", async (name, path) => {
+      setTapSettleMs(DOUBLE_TAP_MS);
+      let released = false;
+      const { transport } = renderScreen(<ManagerActionsScreen />, {
+        handler: handler({
+          // Released, order 1 leaves the list and order 2's Release moves up under the finger.
+          "/manager/actions": () => ({
+            status: 200,
+            body: released
+              ? { ...actionsBody, orders_to_release: [order(2), order(3)] }
+              : actionsBody,
+          }),
+          "/admin/orders/1/release": () => {
+            released = true;
+            return {
+              status: 200,
+              body: { order: order(1, "released"), requisition: { number: "MR-1" } },
+            };
+          },
+          "/manager/purchase-request": () => ({
+            status: 200,
+            body: { ok: true, supplier: "PT Baja" },
+          }),
+        }),
+      });
+      await screen.findByText("Orders to release (3)");
+      const tap = () => {
+        const target = screen.getAllByRole("button", { name })[0];
+        fireEvent.pointerDown(target);
+        fireEvent.click(target);
+      };
+      tap();
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+      tap();
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 200)));
+      expect(posts(transport.requests)).toEqual([path]);
+    });
   });
 
   it("reports the purchase request with the answer's supplier and a refusal as an error", async () => {

@@ -1,7 +1,8 @@
 /**
  * Everything waiting for the plant manager's decision: QC holds, orders to release, orders at
  * risk and materials below minimum, each with its quick action. Every action ignores taps
- * while its own call runs, so one tap sends one request.
+ * while its own call runs, and the sections ignore taps until they have been drawn again and
+ * settled, so one tap sends one request, to the order it was aimed at.
  */
 import BoltOutlined from "@mui/icons-material/BoltOutlined";
 import InventoryOutlined from "@mui/icons-material/InventoryOutlined";
@@ -13,9 +14,8 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useStore } from "jotai";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatAmount } from "../../core/format";
 import { unitLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -32,8 +32,7 @@ import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { EmptyState } from "../../ui/feedback/empty-state";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { showSnack } from "../../ui/feedback/snack";
+import { CANCELLED, useKeyedAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderCard } from "../../ui/production/order-card";
 import { InspectionCard } from "../../ui/quality/inspection-card";
@@ -43,28 +42,6 @@ import { bodySmall, titleSmall } from "../../ui/text-styles";
 import { TonalButton } from "../../ui/tonal-button";
 import { toneColor } from "../../ui/tone";
 import { stockText } from "./manager-rules";
-
-/** The running calls by control ("all", "release:7", "buy:3", ...), for the busy guard. */
-function useBusyKeys() {
-  const running = useRef(new Set<string>());
-  const [shown, setShown] = useState<ReadonlySet<string>>(new Set());
-  const sync = () => setShown(new Set(running.current));
-  return {
-    isBusy: (key: string) => shown.has(key),
-    /** Runs `work` unless `key` is running; the key is marked before the first await. */
-    guard: async (key: string, work: () => Promise<void>) => {
-      if (running.current.has(key)) return;
-      running.current.add(key);
-      sync();
-      try {
-        await work();
-      } finally {
-        running.current.delete(key);
-        sync();
-      }
-    },
-  };
-}
 
 export function ManagerActionsScreen() {
   const actions = useProvider(managerActionsProvider);
@@ -90,67 +67,62 @@ export function ManagerActionsScreen() {
 function ActionSections({ actions }: { actions: ManagerActions }) {
   const store = useStore();
   const navigate = useNavigate();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
-  const busy = useBusyKeys();
+  // One call per control ("all", "release:7", "buy:3"); the sections take no tap until they
+  // have been drawn again and settled, since orders move between them.
+  const busy = useKeyedAction<string>();
   // "Release all" reads the ids when it runs, from the list shown then.
   const latest = useRef(actions);
   latest.current = actions;
   const openOrder = (order: ProductionOrder) => navigate(`/orders/${order.id}`);
+  const planning = () => store.get(planningRepositoryAtom);
 
   const releaseAll = () =>
-    busy.guard("all", async () => {
-      const n = latest.current.ordersToRelease.length;
-      const confirmed = await confirmAction(
-        tr("Release all {n} planned orders?", { n }),
-        tr("Release all"),
-      );
-      if (!confirmed || !isShown()) return;
-      const ids = latest.current.ordersToRelease.map((order) => order.id);
-      let text = "";
-      const ok = await runAction(async () => {
-        const result = await store.get(planningRepositoryAtom).postReleaseBulk(ids);
-        bumpDataEpoch(store);
-        text = tr("{n} orders released", { n: result.released.length });
-        if (result.failed.length > 0) text += ` · ${tr("{n} failed", { n: result.failed.length })}`;
-      });
-      if (ok && isShown()) showSnack(text);
-    });
+    busy.run(
+      "all",
+      async ({ onScreen }) => {
+        const n = latest.current.ordersToRelease.length;
+        const confirmed = await confirmAction(
+          tr("Release all {n} planned orders?", { n }),
+          tr("Release all"),
+        );
+        if (!confirmed || !onScreen()) return CANCELLED;
+        const ids = latest.current.ordersToRelease.map((order) => order.id);
+        return planning().postReleaseBulk(ids);
+      },
+      {
+        success: (result) => {
+          const text = tr("{n} orders released", { n: result.released.length });
+          return result.failed.length > 0
+            ? `${text} · ${tr("{n} failed", { n: result.failed.length })}`
+            : text;
+        },
+      },
+    );
 
   const release = (order: ProductionOrder) =>
-    busy.guard(`release:${order.id}`, async () => {
-      let requisition = "";
-      const ok = await runAction(async () => {
-        const result = await store.get(planningRepositoryAtom).postOrderRelease(order.id);
-        bumpDataEpoch(store);
-        requisition = result.requisitionNumber;
-      });
-      if (ok && isShown()) {
-        showSnack(
-          tr("{no} released, requisition {mr} created", { no: order.number, mr: requisition }),
-        );
-      }
+    busy.run(`release:${order.id}`, () => planning().postOrderRelease(order.id), {
+      success: (result) =>
+        tr("{no} released, requisition {mr} created", {
+          no: order.number,
+          mr: result.requisitionNumber,
+        }),
     });
 
   const expedite = (order: ProductionOrder) =>
-    busy.guard(`expedite:${order.id}`, async () => {
-      await runAction(
-        async () => {
-          await store.get(planningRepositoryAtom).postOrderExpedite(order.id);
-          bumpDataEpoch(store);
-        },
-        tr("{no} is now urgent and was re-planned", { no: order.number }),
-      );
+    busy.run(`expedite:${order.id}`, () => planning().postOrderExpedite(order.id), {
+      success: tr("{no} is now urgent and was re-planned", { no: order.number }),
     });
 
+  // A purchase request changes nothing this list shows.
   const buy = (material: Material) =>
-    busy.guard(`buy:${material.id}`, async () => {
-      let supplier = "";
-      const ok = await runAction(async () => {
-        supplier = await store.get(analyticsRepositoryAtom).postPurchaseRequest(material.id);
-      });
-      if (ok && isShown()) showSnack(tr("Purchase request sent for {supplier}", { supplier }));
-    });
+    busy.run(
+      `buy:${material.id}`,
+      () => store.get(analyticsRepositoryAtom).postPurchaseRequest(material.id),
+      {
+        refresh: false,
+        success: (supplier) => tr("Purchase request sent for {supplier}", { supplier }),
+      },
+    );
 
   const item = { display: "flex", flexDirection: "column", gap: "8px" } as const;
   /** Order cards, each with its quick action, guarded under "<key>:<order id>". */
@@ -159,7 +131,7 @@ function ActionSections({ actions }: { actions: ManagerActions }) {
     key: string,
     label: string,
     icon: ReactNode,
-    act: (order: ProductionOrder) => Promise<void>,
+    act: (order: ProductionOrder) => Promise<boolean>,
   ) => (
     <Box sx={item}>
       {orders.map((order) => (
@@ -181,7 +153,7 @@ function ActionSections({ actions }: { actions: ManagerActions }) {
     </Box>
   );
   return (
-    <Box>
+    <Box {...busy.listGuard}>
       {actions.qcHolds.length > 0 && (
         <Box data-section="holds">
           <SectionHeader title={tr("QC holds ({n})", { n: actions.qcHolds.length })} />

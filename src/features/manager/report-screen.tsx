@@ -28,8 +28,7 @@ import { SearchField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { EmptyState } from "../../ui/feedback/empty-state";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useRunAction } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { TableRow } from "../../ui/rows";
 import { labelSmall } from "../../ui/text-styles";
@@ -50,21 +49,18 @@ export interface ReportScreenProps {
 export function ReportScreen({ kind }: ReportScreenProps) {
   const report = useProvider(reportProvider, kind);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
+  const { run, busy } = useAction();
   const [searchText, setSearchText] = useState("");
   const [sortColumn, setSortColumn] = useState<number | null>(null);
   const [ascending, setAscending] = useState(false);
   const [printView, setPrintView] = useState(false);
-  const { busy, guard } = useTapGuard();
   const view: ReportView = { search: searchText.toLowerCase(), sortColumn, ascending };
 
   const exportCsv = (table: ReportTable) =>
-    guard(() =>
-      runAction(
-        () => copyText(reportCsv(table)),
-        tr("CSV with {n} rows copied", { n: table.rows.length }),
-      ),
-    );
+    run(() => copyText(reportCsv(table)), {
+      refresh: false,
+      success: tr("CSV with {n} rows copied", { n: table.rows.length }),
+    });
 
   const sortBy = (column: number) => {
     if (column === sortColumn) {

@@ -7,20 +7,18 @@ import Card from "@mui/material/Card";
 import Fab from "@mui/material/Fab";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { daysRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { customersProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
 import { SearchField } from "../../ui/dialogs/inputs";
+import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall } from "../../ui/text-styles";
 import { customerInitial, shownCustomers } from "./customer-rules";
@@ -30,39 +28,39 @@ export function CustomersScreen() {
   const user = useAtomValue(currentUserAtom);
   const canOrders = user?.can("orders") ?? false;
   const [searchText, setSearchText] = useState("");
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
   const customers = useProvider(customersProvider);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
 
   const onNewCustomer = () =>
-    guard(async () => {
-      const values = await showFormDialog(tr("New customer"), [
-        { key: "name", label: tr("Company name"), kind: FieldKind.text, required: true },
-        { key: "city", label: tr("City"), kind: FieldKind.text },
-        { key: "contact", label: tr("Contact person"), kind: FieldKind.text },
-        { key: "phone", label: tr("Phone"), kind: FieldKind.phone },
-        {
-          key: "terms",
-          label: tr("Payment terms (days)"),
-          kind: FieldKind.number,
-          initial: "30",
-          range: daysRange,
-        },
-      ]);
-      if (values === null || !isShown()) return;
-      await runAction(async () => {
-        await store.get(catalogRepositoryAtom).postCustomer({
-          name: values.text("name"),
-          city: values.text("city"),
-          contact: values.text("contact"),
-          phone: values.text("phone"),
-          terms_days: values.intValue("terms"),
-        });
-        bumpDataEpoch(store);
-      }, tr("Customer added"));
-    });
+    run(
+      (scope) =>
+        runForm(
+          scope,
+          askWithFormDialog(tr("New customer"), [
+            { key: "name", label: tr("Company name"), kind: FieldKind.text, required: true },
+            { key: "city", label: tr("City"), kind: FieldKind.text },
+            { key: "contact", label: tr("Contact person"), kind: FieldKind.text },
+            { key: "phone", label: tr("Phone"), kind: FieldKind.phone },
+            {
+              key: "terms",
+              label: tr("Payment terms (days)"),
+              kind: FieldKind.number,
+              initial: "30",
+              range: daysRange,
+            },
+          ]),
+          (values) =>
+            store.get(catalogRepositoryAtom).postCustomer({
+              name: values.text("name"),
+              city: values.text("city"),
+              contact: values.text("contact"),
+              phone: values.text("phone"),
+              terms_days: values.intValue("terms"),
+            }),
+        ),
+      { success: tr("Customer added") },
+    );
 
   const shownValue =
     customers.state === "data"
@@ -117,7 +115,7 @@ export function CustomersScreen() {
             color="primary"
             disabled={busy}
             sx={{ pointerEvents: "auto" }}
-            onClick={onNewCustomer}
+            onClick={() => void onNewCustomer()}
           >
             <PersonAdd sx={{ mr: 1 }} />
             {tr("New customer")}

@@ -12,8 +12,7 @@ import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useStore } from "jotai";
-import { useRef, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
+import { useState } from "react";
 import { formatQuantity } from "../../core/format";
 import { tr } from "../../core/tr";
 import { readRequestedQuantity } from "../../data/models/floor";
@@ -27,8 +26,8 @@ import {
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
 import { PanelCard } from "../../ui/cards";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
@@ -48,14 +47,13 @@ interface Line {
 
 export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps) {
   const store = useStore();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
+  // The page closes once the requisition is sent, and only while it is the page on screen.
+  const { run, busy } = useAction();
   const back = useBackOr("/requisitions");
   const [orderId, setOrderId] = useState<number | null>(order);
   const [lines, setLines] = useState<readonly Line[]>([]);
   const [note, setNote] = useState("");
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   const released = useProvider(productionOrdersProvider, "released");
   const inProgress = useProvider(productionOrdersProvider, "in_progress");
@@ -88,33 +86,30 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
 
   const addLine = async () => {
     if (materials.length === 0) return;
+    const onScreen = onScreenCheck();
     const answer = await showRequisitionLineSheet(materials);
-    if (answer === null || !isShown()) return;
+    if (answer === null || !onScreen()) return;
     const qty = readRequestedQuantity(answer.quantityText).value;
     if (qty === null) return;
     setLines((current) => [...current, { material: answer.material, qty }]);
   };
 
-  const send = async () => {
-    if (running.current) return;
+  const send = () => {
+    if (busy) return;
     const error = requisitionSendError(orderId, lines.length);
     if (error !== null || orderId === null) {
       if (error !== null) showSnack(error, { isError: true });
       return;
     }
-    running.current = true;
-    setBusy(true);
-    const sent = await runAction(async () => {
-      await store.get(planningRepositoryAtom).postRequisition(
-        orderId,
-        lines.map((line) => ({ materialId: line.material.id, qty: line.qty })),
-        note.trim(),
-      );
-      bumpDataEpoch(store);
-    }, tr("Requisition sent to stores"));
-    running.current = false;
-    if (sent && isShown()) back();
-    if (isShown()) setBusy(false);
+    return run(
+      () =>
+        store.get(planningRepositoryAtom).postRequisition(
+          orderId,
+          lines.map((line) => ({ materialId: line.material.id, qty: line.qty })),
+          note.trim(),
+        ),
+      { success: tr("Requisition sent to stores"), after: back },
+    );
   };
 
   return (

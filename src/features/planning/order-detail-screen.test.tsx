@@ -1,9 +1,10 @@
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
+import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { OrderDetailScreen } from "./order-detail-screen";
 import { orderJson, workOrderJson } from "./planning-test-data";
 
@@ -27,6 +28,8 @@ function handler(
 const planner = { role: "planner", sections: ["orders", "workorders"] };
 
 describe("OrderDetailScreen actions", () => {
+  afterEach(() => setTapSettleMs(0));
+
   it("keeps the released snack with the requisition number", async () => {
     const user = userEvent.setup();
     const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
@@ -50,6 +53,40 @@ describe("OrderDetailScreen actions", () => {
     expect(screen.queryByText("Order released")).not.toBeInTheDocument();
     expect(screen.getByText("Released, requisition MR-0031 created")).toBeInTheDocument();
     expect(transport.requests.filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+
+  it("a second tap 250 ms after Release lands on nothing: not on the button now in its place", async () => {
+    setTapSettleMs(DOUBLE_TAP_MS);
+    let released = false;
+    const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: planner,
+      handler: handler(orderJson(), (r) => {
+        if (r.method === "GET" && r.path === "/admin/orders/1") {
+          return { status: 200, body: orderJson({ status: released ? "released" : "planned" }) };
+        }
+        if (r.method !== "POST") return null;
+        released = true;
+        return {
+          status: 200,
+          body: { order: orderJson({ status: "released" }), requisition: { number: "MR-0031" } },
+        };
+      }),
+    });
+    const release = await screen.findByRole("button", { name: "Release" });
+    const row = release.parentElement as HTMLElement;
+    const tapFirstAction = () => {
+      const first = row.querySelector("button") as HTMLElement;
+      fireEvent.pointerDown(first);
+      fireEvent.click(first);
+    };
+    tapFirstAction();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+    tapFirstAction();
+    expect(await screen.findByText("Released, requisition MR-0031 created")).toBeInTheDocument();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, DOUBLE_TAP_MS)));
+    expect(transport.requests.filter((r) => r.method === "POST").map((r) => r.path)).toEqual([
+      "/admin/orders/1/release",
+    ]);
   });
 
   it("cancels with the trimmed reason from the dialog", async () => {

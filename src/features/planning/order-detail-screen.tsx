@@ -37,14 +37,12 @@ import {
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
 import { StatusBadge } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
+import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { showSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { priorityColor, priorityLabel } from "../../ui/priority";
@@ -214,45 +212,43 @@ function OrderBody({ order }: { order: ProductionOrder }) {
 function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayRequest: boolean }) {
   const store = useStore();
   const navigate = useNavigate();
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
-  // One action at a time: buttons are off while one runs.
-  const { busy, guard: guarded } = useTapGuard();
+  // One action at a time, busy until the order's new state is on screen: the buttons that
+  // take the place of the tapped one do not take a second tap.
+  const { run, busy } = useAction();
   const planning = store.get(planningRepositoryAtom);
 
-  const runOrderAction = (call: () => Promise<unknown>, successText: string | null) =>
-    guarded(() => runDataChange(call, successText));
+  const runOrderAction = (call: () => Promise<unknown>, successText: string) =>
+    run(call, { success: successText });
 
-  // The release answer names the requisition it created; that snack is the one that stays.
+  // The release answer names the requisition it created.
   const onRelease = () =>
-    runOrderAction(async () => {
-      const result = await planning.postOrderRelease(order.id);
-      if (isShown()) {
-        showSnack(tr("Released, requisition {mr} created", { mr: result.requisitionNumber }));
-      }
-    }, null);
+    run(() => planning.postOrderRelease(order.id), {
+      success: (result) =>
+        tr("Released, requisition {mr} created", { mr: result.requisitionNumber }),
+    });
 
   const onCancelOrder = () =>
-    guarded(async () => {
-      const values = await showFormDialog(
-        tr("Cancel {no}", { no: order.number }),
-        [
-          {
-            key: "reason",
-            label: tr("Reason"),
-            kind: FieldKind.multiline,
-            initial: "",
-            required: false,
-          },
-        ],
-        tr("Cancel order"),
-      );
-      if (values === null || !isShown()) return;
-      await runDataChange(
-        () => planning.postOrderCancel(order.id, values.text("reason")),
-        tr("Order cancelled"),
-      );
-    });
+    run(
+      (scope) =>
+        runForm(
+          scope,
+          askWithFormDialog(
+            tr("Cancel {no}", { no: order.number }),
+            [
+              {
+                key: "reason",
+                label: tr("Reason"),
+                kind: FieldKind.multiline,
+                initial: "",
+                required: false,
+              },
+            ],
+            tr("Cancel order"),
+          ),
+          (values) => planning.postOrderCancel(order.id, values.text("reason")),
+        ),
+      { success: tr("Order cancelled") },
+    );
 
   const buttons: Record<OrderAction, ReactElement> = {
     release: (

@@ -11,7 +11,7 @@ import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { isoDate } from "../../core/format";
 import { tr } from "../../core/tr";
-import { type ModalControls, openModal } from "../../ui/dialogs/dialog-host";
+import { type ModalControls, openModal, unsettledMark } from "../../ui/dialogs/dialog-host";
 import { dueDayRange, pickedDueDay } from "./order-rules";
 
 /** The picked day (local midnight), or null when the dialog is dismissed. */
@@ -36,7 +36,10 @@ function DueDateDialog({ initial, now, controls }: DueDateDialogProps) {
     <Dialog
       open={controls.open}
       onClose={() => controls.close(null)}
-      slotProps={{ transition: { onExited: controls.onExited } }}
+      slotProps={{
+        transition: { onExited: controls.onExited },
+        paper: unsettledMark(controls.settled),
+      }}
     >
       <DialogTitle>{tr("Due date")}</DialogTitle>
       <DialogContent>

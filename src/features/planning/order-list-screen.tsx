@@ -21,7 +21,6 @@ import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -33,8 +32,7 @@ import { copyText } from "../../ui/clipboard";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { showSnack } from "../../ui/feedback/snack";
+import { useAction } from "../../ui/feedback/use-action";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderBoard } from "../../ui/production/order-board";
@@ -97,11 +95,9 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
   const [statusFilter, setStatusFilter] = useState("");
   const [boardView, setBoardView] = useState(false);
   const [selectedIds, setSelectedIds] = useState<readonly number[]>([]);
-  const [releasing, setReleasing] = useState(false);
   const orders = useProvider(productionOrdersProvider, boardView ? "" : statusFilter);
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  const { run, busy: releasing } = useAction();
   const planning = store.get(planningRepositoryAtom);
 
   const statusOptions = useMemo(
@@ -116,30 +112,29 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
   const open = (order: ProductionOrder) => navigate(`/orders/${order.id}`);
 
   const onExportCsv = (shown: readonly ProductionOrder[]) =>
-    runAction(
-      () => copyText(ordersCsv(shown)),
-      tr("CSV with {n} rows copied", { n: shown.length }),
-    );
+    run(() => copyText(ordersCsv(shown)), {
+      refresh: false,
+      success: tr("CSV with {n} rows copied", { n: shown.length }),
+    });
 
-  const onReleaseSelected = async () => {
-    if (releasing) return;
+  const onReleaseSelected = () => {
     const ids = [...selectedIds];
-    setReleasing(true);
-    await runAction(async () => {
-      const result = await planning.postReleaseBulk(ids);
-      bumpDataEpoch(store);
-      if (isShown()) {
-        showSnack(
+    return run(
+      async () => {
+        try {
+          return await planning.postReleaseBulk(ids);
+        } finally {
+          // Released or refused, the selection goes: the list shows the plant's new state.
+          setSelectedIds([]);
+        }
+      },
+      {
+        success: (result) =>
           releaseMessage(result.released.length, result.failed, (n) =>
             tr("{n} orders released", { n }),
           ),
-        );
-      }
-    });
-    if (isShown()) {
-      setSelectedIds([]);
-      setReleasing(false);
-    }
+      },
+    );
   };
 
   const toggle = (id: number, ticked: boolean) =>
@@ -238,7 +233,7 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                         startIcon={<RocketLaunch />}
                         disabled={releasing}
                         sx={{ minHeight: 48 }}
-                        onClick={onReleaseSelected}
+                        onClick={() => void onReleaseSelected()}
                       >
                         {tr("Release {n}", { n: selectedIds.length })}
                       </Button>

@@ -16,7 +16,6 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatDate, isoDate } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { Product } from "../../data/models/production";
@@ -26,8 +25,8 @@ import { planningRepositoryAtom } from "../../data/repositories/planning-reposit
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { labelMedium } from "../../ui/text-styles";
 import { pickDueDate } from "./order-due-date-dialog";
@@ -47,8 +46,9 @@ const selectMenu = {
 export function NewOrderScreen({ productId }: NewOrderScreenProps) {
   const store = useStore();
   const navigate = useNavigate();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // Busy from the tap until the new order's page replaces this one.
+  const { run, busy } = useAction();
+  const onScreenCheck = useOnScreenCheck();
   const products = useProvider(productsProvider, "");
   const customers = useProvider(customersProvider);
   const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
@@ -57,7 +57,6 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
   const [dueDate, setDueDate] = useState(() => addCalendarDays(new Date(), 10));
   const [quantity, setQuantity] = useState("");
   const [note, setNote] = useState("");
-  const [busy, setBusy] = useState(false);
 
   const offered = products.state === "data" ? products.data.filter((p) => p.isActive) : [];
   const offeredCustomers =
@@ -83,11 +82,12 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
   }, [selectedProduct, loaded, productId]);
 
   const onPickDueDate = async () => {
+    const onScreen = onScreenCheck();
     const picked = await pickDueDate(dueDate, new Date());
-    if (picked !== null && isShown()) setDueDate(picked);
+    if (picked !== null && onScreen()) setDueDate(picked);
   };
 
-  const onCreateOrder = async () => {
+  const onCreateOrder = () => {
     if (busy) return;
     const { value: qty, error } = readOrderQuantity(quantity);
     if (selectedProduct === null) {
@@ -98,21 +98,22 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
       showSnack(error, { isError: true });
       return;
     }
-    setBusy(true);
     const product = selectedProduct;
-    const ok = await runAction(async () => {
-      const order = await store.get(planningRepositoryAtom).postOrder({
-        productId: product.id,
-        qty,
-        dueDate: isoDate(dueDate),
-        priority,
-        customerId: product.kind === "fg" ? customerId : null,
-        note: note.trim(),
-      });
-      bumpDataEpoch(store);
-      if (isShown()) navigate(`/orders/${order.id}`, { replace: true });
-    }, tr("Production order created"));
-    if (!ok && isShown()) setBusy(false);
+    return run(
+      () =>
+        store.get(planningRepositoryAtom).postOrder({
+          productId: product.id,
+          qty,
+          dueDate: isoDate(dueDate),
+          priority,
+          customerId: product.kind === "fg" ? customerId : null,
+          note: note.trim(),
+        }),
+      {
+        success: tr("Production order created"),
+        after: (order) => navigate(`/orders/${order.id}`, { replace: true }),
+      },
+    );
   };
 
   const shownProduct =

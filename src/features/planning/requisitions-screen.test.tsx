@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../core/fake-transport";
 import { renderScreen } from "../../test/render-screen";
+import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { RequisitionsScreen } from "./requisitions-screen";
 
 const line = { material: "Hinge", unit: "pcs", qty: 10, issued_qty: 0, in_stock: 4 };
@@ -65,6 +66,53 @@ describe("RequisitionsScreen", () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(posts(transport.requests)).toEqual(["/admin/requisitions/2/issue"]);
     await waitFor(() => expect(issue).toBeEnabled());
+  });
+
+  describe("with the settle time of a finger", () => {
+    afterEach(() => setTapSettleMs(0));
+
+    it("the card that moved up under the finger does not take the second tap", async () => {
+      setTapSettleMs(DOUBLE_TAP_MS);
+      let issued = false;
+      const { transport } = renderScreen(<RequisitionsScreen />, {
+        user: stores,
+        handler: (r) => {
+          if (r.method === "GET") {
+            const shown = issued ? requisitions.slice(1) : requisitions;
+            return { status: 200, body: { count: shown.length, items: shown } };
+          }
+          issued = true;
+          return { status: 200, body: { ...requisitions[0], status: "issued" } };
+        },
+      });
+      const tapFirstIssue = () => {
+        const target = screen.getAllByRole("button", { name: "Issue" })[0];
+        fireEvent.pointerDown(target);
+        fireEvent.click(target);
+      };
+      await screen.findByText("MR-0002 · MO-009");
+      tapFirstIssue();
+      // The list is drawn again without MR-0002: MR-0001's Issue is now where the finger is.
+      await screen.findByText("MR-0002 issued in full");
+      expect(screen.queryByText("MR-0002 · MO-009")).toBeNull();
+      tapFirstIssue();
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(posts(transport.requests)).toEqual(["/admin/requisitions/2/issue"]);
+
+      // Once the list has settled, a tap is a new decision and goes through.
+      await waitFor(() =>
+        expect(
+          screen.getAllByRole("button", { name: "Issue" })[0].closest("[aria-disabled]"),
+        ).toBeNull(),
+      );
+      tapFirstIssue();
+      await waitFor(() =>
+        expect(posts(transport.requests)).toEqual([
+          "/admin/requisitions/2/issue",
+          "/admin/requisitions/1/issue",
+        ]),
+      );
+    });
   });
 
   it("cancels only after the confirmation", async () => {

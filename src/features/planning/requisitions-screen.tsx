@@ -1,16 +1,16 @@
 /**
  * The stores clerk's work list of material requisitions: status chips (open requests first),
  * one card per requisition, and with the "reqs" permission the issue and cancel actions and a
- * new requisition. While a card's call runs its buttons are disabled, so a tap sends one call.
+ * new requisition. While a card's call runs its buttons are disabled, and the list takes no tap
+ * until it has been drawn again and settled, so a tap sends one call to the card it was aimed at.
  */
 import Add from "@mui/icons-material/Add";
 import OutboxOutlined from "@mui/icons-material/OutboxOutlined";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { useAtomValue, useStore } from "jotai";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Requisition } from "../../data/models/floor";
@@ -21,8 +21,7 @@ import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction, useRunDataChange } from "../../ui/feedback/run-action";
-import { showSnack } from "../../ui/feedback/snack";
+import { CANCELLED, useKeyedAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { RequisitionCard } from "../../ui/production/requisition-card";
 import { issueSnackText, requisitionStatusChips } from "./requisition-rules";
@@ -30,56 +29,32 @@ import { issueSnackText, requisitionStatusChips } from "./requisition-rules";
 export function RequisitionsScreen() {
   const store = useStore();
   const navigate = useNavigate();
-  const runAction = useRunAction();
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
   const user = useAtomValue(currentUserAtom);
   const canAct = user?.can("reqs") ?? false;
   const [status, setStatus] = useState("requested");
   const requisitions = useProvider(requisitionsProvider, status);
   const refresh = usePullToRefresh();
-
-  // The requisitions with a call (or its confirmation) running; the ref answers at once.
-  const running = useRef(new Set<number>());
-  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
-  const markBusy = (id: number, busy: boolean) => {
-    if (busy) running.current.add(id);
-    else running.current.delete(id);
-    if (isShown()) setBusyIds(new Set(running.current));
-  };
-
-  const guarded = async (id: number, work: () => Promise<void>) => {
-    if (running.current.has(id)) return;
-    markBusy(id, true);
-    try {
-      await work();
-    } finally {
-      markBusy(id, false);
-    }
-  };
+  // One call per card; the list takes no taps until it has settled after one.
+  const actions = useKeyedAction<number>();
+  const planning = () => store.get(planningRepositoryAtom);
 
   const issue = (r: Requisition) =>
-    guarded(r.id, async () => {
-      await runAction(async () => {
-        const answer = await store.get(planningRepositoryAtom).postRequisitionIssue(r.id);
-        bumpDataEpoch(store);
-        if (isShown()) showSnack(issueSnackText(answer));
-      });
-    });
+    actions.run(r.id, () => planning().postRequisitionIssue(r.id), { success: issueSnackText });
 
   const cancel = (r: Requisition) =>
-    guarded(r.id, async () => {
-      const confirmed = await confirmAction(
-        tr("Cancel requisition {no}?", { no: r.number }),
-        tr("Cancel requisition"),
-        { destructive: true },
-      );
-      if (!confirmed || !isShown()) return;
-      await runDataChange(
-        () => store.get(planningRepositoryAtom).postRequisitionCancel(r.id),
-        tr("Requisition cancelled"),
-      );
-    });
+    actions.run(
+      r.id,
+      async () => {
+        const confirmed = await confirmAction(
+          tr("Cancel requisition {no}?", { no: r.number }),
+          tr("Cancel requisition"),
+          { destructive: true },
+        );
+        if (!confirmed) return CANCELLED;
+        return planning().postRequisitionCancel(r.id);
+      },
+      { success: tr("Requisition cancelled") },
+    );
 
   return (
     <PageFrame title={tr("Requisitions")} screen="requisitions" fallback="/home">
@@ -95,12 +70,15 @@ export function RequisitionsScreen() {
         emptyIcon={OutboxOutlined}
         onRefresh={refresh}
         builder={(items) => (
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "90px" }}>
+          <Box
+            {...actions.listGuard}
+            sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "90px" }}
+          >
             {items.map((r) => (
               <RequisitionCard
                 key={r.id}
                 requisition={r}
-                busy={busyIds.has(r.id)}
+                busy={actions.isBusy(r.id)}
                 onIssue={canAct ? () => void issue(r) : undefined}
                 onCancel={canAct ? () => void cancel(r) : undefined}
               />

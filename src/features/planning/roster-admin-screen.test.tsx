@@ -81,6 +81,37 @@ describe("RosterAdminScreen", () => {
     ]);
   });
 
+  it("a tap on a card while a cell is published opens nothing; a refusal keeps the ticks", async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const base = serve({ status: 200, body: operators });
+    const { transport } = renderScreen(<RosterAdminScreen />, {
+      user: { role: "admin" },
+      handler: (r) =>
+        r.method === "PUT"
+          ? new Promise<FakeAnswer>((resolve) => {
+              answer = resolve;
+            })
+          : base(r),
+    });
+    const user = userEvent.setup();
+    const cards = await screen.findAllByRole("button", { name: /^Laser cutting/ });
+    await user.click(cards[0]);
+    const sheet = await screen.findByRole("dialog", { name: "Laser cutting · Shift A" });
+    await user.click(within(sheet).getByRole("checkbox", { name: /Agus/ }));
+    await user.click(within(sheet).getByRole("button", { name: "Publish roster" }));
+    await waitFor(() => expect(puts(transport.requests)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await user.click(cards[1]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    answer({ status: 409, body: { detail: "Day is outside the planned week" } });
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Day is outside the planned week");
+    const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+    expect(again.getByRole("checkbox", { name: /Agus/ })).toBeChecked();
+    expect(again.getByRole("checkbox", { name: /Budi Santoso/ })).toBeChecked();
+  });
+
   it("falls back to the people of the loaded week when the user list is refused", async () => {
     const { transport } = renderScreen(<RosterAdminScreen />, {
       user: { role: "planner", sections: ["shifts"] },

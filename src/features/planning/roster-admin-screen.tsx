@@ -12,7 +12,6 @@ import Chip from "@mui/material/Chip";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { isoDate, weekdayShort } from "../../core/format";
 import { shiftLabel, stationCodes, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -23,9 +22,10 @@ import { rosterProvider } from "../../data/providers/planning-providers";
 import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
+import { runForm } from "../../ui/dialogs/run-form";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
@@ -100,34 +100,42 @@ function DayStrip({ days, selected, onSelected }: DayStripProps) {
 function RosterBody({ roster, dayKey }: { roster: Roster; dayKey: string }) {
   const store = useStore();
   const refresh = usePullToRefresh();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  // One cell at a time: a tap on a card while one is published does nothing.
+  const { run } = useAction();
   const user = useAtomValue(currentUserAtom);
   const canEdit = user?.can("shifts") ?? false;
 
-  const editRosterCell = async (
+  const editRosterCell = (
     day: string,
     shift: string,
     station: string,
     currentIds: readonly number[],
-  ) => {
-    let offered: RosterCandidate[];
-    try {
-      offered = activeOperators(await store.get(peopleRepositoryAtom).getUsers("operator"));
-    } catch {
-      offered = rosterFallbackPeople(roster);
-    }
-    if (!isShown()) return;
-    const selection = await showAppBottomSheet<number[]>(
-      (close) => <RosterSheet people={offered} initial={currentIds} onPublish={close} />,
-      `${stationLabel(station)} · ${shiftLabel(shift)}`,
+  ) =>
+    run(
+      async (scope) => {
+        let offered: RosterCandidate[];
+        try {
+          offered = activeOperators(await store.get(peopleRepositoryAtom).getUsers("operator"));
+        } catch {
+          offered = rosterFallbackPeople(roster);
+        }
+        if (!scope.onScreen()) return CANCELLED;
+        return runForm(
+          scope,
+          (previous: number[] | null, error) =>
+            showAppBottomSheet<number[]>(
+              (close) => (
+                <RosterSheet people={offered} initial={previous ?? currentIds} onPublish={close} />
+              ),
+              `${stationLabel(station)} · ${shiftLabel(shift)}`,
+              { error },
+            ),
+          (selection) =>
+            store.get(planningRepositoryAtom).putRosterCell(day, shift, station, selection),
+        );
+      },
+      { success: tr("Roster published to the operators") },
     );
-    if (selection === null || !isShown()) return;
-    await runAction(async () => {
-      await store.get(planningRepositoryAtom).putRosterCell(day, shift, station, selection);
-      bumpDataEpoch(store);
-    }, tr("Roster published to the operators"));
-  };
 
   return (
     <PullToRefresh onRefresh={refresh}>

@@ -13,7 +13,6 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Schedule } from "../../data/models/production";
@@ -25,9 +24,7 @@ import { PanelCard, TapCard } from "../../ui/cards";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
-import { showSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { SectionHeader } from "../../ui/rows";
@@ -141,26 +138,22 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
 /** "Auto-plan" and "Re-plan all": one planner run at a time, both disabled while one runs. */
 function PlannerButtons() {
   const store = useStore();
-  const runAction = useRunAction();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
 
   const onAutoPlan = (replanAll: boolean) =>
-    guard(async () => {
-      if (replanAll) {
-        const confirmed = await confirmAction(
-          tr("Re-plan every open order? Existing slots that have not started will be rebuilt."),
-          tr("Re-plan all"),
-        );
-        if (!confirmed || !isShown()) return;
-      }
-      let scheduled = 0;
-      const ok = await runAction(async () => {
-        scheduled = await store.get(planningRepositoryAtom).postAutoPlan(replanAll);
-        bumpDataEpoch(store);
-      });
-      if (ok && isShown()) showSnack(tr("{n} operations scheduled", { n: scheduled }));
-    });
+    run(
+      async ({ onScreen }) => {
+        if (replanAll) {
+          const confirmed = await confirmAction(
+            tr("Re-plan every open order? Existing slots that have not started will be rebuilt."),
+            tr("Re-plan all"),
+          );
+          if (!confirmed || !onScreen()) return CANCELLED;
+        }
+        return store.get(planningRepositoryAtom).postAutoPlan(replanAll);
+      },
+      { success: (scheduled) => tr("{n} operations scheduled", { n: scheduled }) },
+    );
 
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

@@ -14,12 +14,11 @@ import { useAtomValue, useStore } from "jotai";
 import type { ReactElement } from "react";
 import { useNavigate } from "react-router";
 import { apiErrorMessage } from "../../core/api-error";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatDate, formatFraction, formatNumber, formatTime } from "../../core/format";
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
-import { type Machine, onHold, scrapRate, type WorkOrderDetail } from "../../data/models/floor";
+import { onHold, scrapRate, type WorkOrderDetail } from "../../data/models/floor";
 import { useProvider } from "../../data/providers/data-provider";
 import { workOrderProvider } from "../../data/providers/planning-providers";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -30,9 +29,7 @@ import { dateTimeText } from "../../ui/date-time-text";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { isDecider } from "../../ui/quality/inspection-card";
@@ -130,41 +127,32 @@ function WorkOrderBody({ detail }: { detail: WorkOrderDetail }) {
 
 function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
   const store = useStore();
-  const runWorkOrderAction = useRunDataChange();
-  const isShown = useIsShown();
-  // One action at a time: buttons are off while one runs.
-  const { busy, guard: guarded } = useTapGuard();
+  // One action at a time, busy until the work order's new state is on screen.
+  const { run, busy } = useAction();
   const wo = detail.workOrder;
   const planning = store.get(planningRepositoryAtom);
 
   const onAssignMachine = () =>
-    guarded(async () => {
-      let machines: readonly Machine[];
-      try {
-        machines = await store.get(catalogRepositoryAtom).getMachines(wo.station);
-      } catch (error) {
-        // Without the machines no picker can open; say why rather than doing nothing.
-        if (isShown()) showErrorSnack(error);
-        return;
-      }
-      if (!isShown()) return;
-      const machine = await pickMachine(machines);
-      if (machine === null || !isShown()) return;
-      await runWorkOrderAction(
-        () => planning.postWorkOrderAssign(wo.id, machine.id),
-        tr("Machine assigned"),
-      );
-    });
+    run(
+      async ({ onScreen }) => {
+        // Without the machines no picker can open: the failure says why.
+        const machines = await store.get(catalogRepositoryAtom).getMachines(wo.station);
+        if (!onScreen()) return CANCELLED;
+        const machine = await pickMachine(machines);
+        if (machine === null || !onScreen()) return CANCELLED;
+        return planning.postWorkOrderAssign(wo.id, machine.id);
+      },
+      { success: tr("Machine assigned") },
+    );
 
+  // A short count is refused with a text naming force; the planner is asked before forcing.
   const onCompleteWorkOrder = () =>
-    guarded(async () => {
-      try {
-        await planning.postWorkOrderComplete(wo.id);
-      } catch (error) {
-        if (!isShown()) return;
-        if (!asksForForce(apiErrorMessage(error))) {
-          showErrorSnack(error);
-          return;
+    run(
+      async ({ onScreen }) => {
+        try {
+          return await planning.postWorkOrderComplete(wo.id);
+        } catch (error) {
+          if (!asksForForce(apiErrorMessage(error)) || !onScreen()) throw error;
         }
         const confirmed = await confirmAction(
           tr("Only {good} of {plan} units are done. Complete anyway?", {
@@ -173,17 +161,11 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
           }),
           tr("Complete anyway"),
         );
-        if (confirmed && isShown()) {
-          await runWorkOrderAction(
-            () => planning.postWorkOrderComplete(wo.id, { force: true }),
-            tr("Work order completed"),
-          );
-        }
-        return;
-      }
-      bumpDataEpoch(store);
-      if (isShown()) showSnack(tr("Work order completed"));
-    });
+        if (!confirmed || !onScreen()) return CANCELLED;
+        return planning.postWorkOrderComplete(wo.id, { force: true });
+      },
+      { success: tr("Work order completed") },
+    );
 
   const buttons: Record<WorkOrderButton, ReactElement> = {
     assign: (
@@ -193,7 +175,7 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         startIcon={<PrecisionManufacturing />}
         disabled={busy}
         sx={{ minHeight: 48 }}
-        onClick={onAssignMachine}
+        onClick={() => void onAssignMachine()}
       >
         {tr("Assign machine")}
       </Button>
@@ -206,9 +188,7 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         disabled={busy}
         sx={{ minHeight: 48 }}
         onClick={() =>
-          guarded(() =>
-            runWorkOrderAction(() => planning.postWorkOrderStart(wo.id), tr("Work order started")),
-          )
+          void run(() => planning.postWorkOrderStart(wo.id), { success: tr("Work order started") })
         }
       >
         {tr("Start")}
@@ -222,7 +202,7 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         disabled={busy}
         sx={{ minHeight: 48 }}
         onClick={() =>
-          guarded(() => runWorkOrderAction(() => planning.postWorkOrderPause(wo.id), tr("Paused")))
+          void run(() => planning.postWorkOrderPause(wo.id), { success: tr("Paused") })
         }
       >
         {tr("Pause")}
@@ -236,7 +216,7 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         startIcon={<Check />}
         disabled={busy}
         sx={{ minHeight: 48 }}
-        onClick={onCompleteWorkOrder}
+        onClick={() => void onCompleteWorkOrder()}
       >
         {tr("Complete")}
       </Button>

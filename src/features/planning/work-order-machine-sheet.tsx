@@ -14,7 +14,7 @@ import { formatPercent } from "../../core/format";
 import { statusLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { Machine } from "../../data/models/floor";
-import { type ModalControls, openModal } from "../../ui/dialogs/dialog-host";
+import { type ModalControls, openModal, unsettledMark } from "../../ui/dialogs/dialog-host";
 import { toneColor } from "../../ui/tone";
 
 export function pickMachine(machines: readonly Machine[]): Promise<Machine | null> {
@@ -43,6 +43,7 @@ function MachineSheet({
         transition: { onExited: controls.onExited },
         paper: {
           "aria-labelledby": "machine-sheet-title",
+          ...unsettledMark(controls.settled),
           sx: {
             maxHeight: "85dvh",
             pb: "env(safe-area-inset-bottom, 0px)",

@@ -14,7 +14,6 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { keyLabel, stationCodes, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -27,13 +26,12 @@ import {
 } from "../../data/repositories/catalog-repository";
 import { TagLabel } from "../../ui/badges";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind, type FormFieldSpec, type FormValues } from "../../ui/dialogs/form-values";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
+import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction, useRunDataChange } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
 import { bodySmall } from "../../ui/text-styles";
@@ -81,49 +79,50 @@ export function defectCodeBody(values: FormValues, code: DefectCode | null): Def
 export function DefectCodesScreen() {
   const store = useStore();
   const theme = useTheme();
-  const runAction = useRunAction();
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
   const user = useAtomValue(currentUserAtom);
   const editor = user?.can("defects") ?? false;
   const [severity, setSeverity] = useState("");
   const [search, setSearch] = useState("");
   const codes = useProvider(allDefectCodesProvider);
   const refresh = usePullToRefresh();
-  // One action at a time: buttons are off while one runs.
-  const { busy, guard: guarded } = useTapGuard();
+  // One action at a time: the rows are off while one runs and until the list has settled.
+  const { run, busy } = useAction();
 
-  const edit = (code: DefectCode | null) =>
-    guarded(async () => {
-      const values = await showFormDialog(
-        code === null ? tr("New defect code") : tr("Edit {code}", { code: code.code }),
-        defectCodeFields(code),
-      );
-      if (values === null || !isShown()) return;
-      const body = defectCodeBody(values, code);
-      const catalog = store.get(catalogRepositoryAtom);
-      await runAction(async () => {
-        if (code === null) await catalog.postDefectCode(body);
-        else await catalog.putDefectCode(code.id, body);
-        bumpDataEpoch(store);
-      }, tr("Defect code saved"));
-    });
+  const edit = (code: DefectCode | null) => {
+    const catalog = store.get(catalogRepositoryAtom);
+    return run(
+      (scope) =>
+        runForm(
+          scope,
+          askWithFormDialog(
+            code === null ? tr("New defect code") : tr("Edit {code}", { code: code.code }),
+            defectCodeFields(code),
+          ),
+          (values) => {
+            const body = defectCodeBody(values, code);
+            return code === null
+              ? catalog.postDefectCode(body)
+              : catalog.putDefectCode(code.id, body);
+          },
+        ),
+      { success: tr("Defect code saved") },
+    );
+  };
 
   const remove = (code: DefectCode) =>
-    guarded(async () => {
-      const confirmed = await confirmAction(
-        tr("Delete defect code {code}? It is only switched off when inspections use it.", {
-          code: code.code,
-        }),
-        tr("Delete"),
-        { destructive: true },
-      );
-      if (!confirmed || !isShown()) return;
-      await runDataChange(
-        () => store.get(catalogRepositoryAtom).deleteDefectCode(code.id),
-        tr("Defect code removed"),
-      );
-    });
+    run(
+      async () => {
+        const confirmed = await confirmAction(
+          tr("Delete defect code {code}? It is only switched off when inspections use it.", {
+            code: code.code,
+          }),
+          tr("Delete"),
+          { destructive: true },
+        );
+        return confirmed ? store.get(catalogRepositoryAtom).deleteDefectCode(code.id) : CANCELLED;
+      },
+      { success: tr("Defect code removed") },
+    );
 
   const filtered =
     codes.state === "data"

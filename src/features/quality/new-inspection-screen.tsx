@@ -20,7 +20,6 @@ import { alpha, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useStore } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { keyLabel } from "../../core/labels";
 import type { AppStore } from "../../core/store";
 import { tr } from "../../core/tr";
@@ -30,8 +29,8 @@ import { fetchProvider } from "../../data/providers/data-provider";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
 import { currentStationAtom } from "../../data/shared-state";
 import { TagLabel } from "../../ui/badges";
-import { useIsShown } from "../../ui/feedback/run-action";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
+import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { schemeOf } from "../../ui/scheme";
@@ -63,8 +62,10 @@ async function loadInspectionJobs(store: AppStore, wo: number | null): Promise<W
 export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
   const store = useStore();
   const theme = useTheme();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const back = useBackOr("/home");
+  // Saved, the page goes back, only while it is the page on screen.
+  const { run, busy: saving } = useAction();
   const [loading, setLoading] = useState(true);
   const [jobs, setJobs] = useState<readonly WorkOrder[]>([]);
   const [picked, setPicked] = useState<Picked | null>(null);
@@ -72,13 +73,13 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
   const [sampleSize, setSampleSize] = useState(5);
   const [note, setNote] = useState("");
   const [preview, setPreview] = useState<SamplingPreview | null>(null);
-  const [saving, setSaving] = useState(false);
   const started = useRef(false);
 
   const refreshPreview = async (size: number, defects: ReadonlyMap<string, number>) => {
+    const onScreen = onScreenCheck();
     try {
       const answer = await store.get(floorRepositoryAtom).getInspectionPreview(size, defects);
-      if (isShown()) setPreview(answer);
+      if (onScreen()) setPreview(answer);
     } catch {
       // The verdict card keeps the last preview.
     }
@@ -86,8 +87,9 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
 
   /** Loads the job's defect codes, then makes it the selected job with a fresh sample. */
   const pickJob = async (job: WorkOrder) => {
+    const onScreen = onScreenCheck();
     const codes = await fetchProvider(store, defectCodesProvider, job.station);
-    if (!isShown()) return;
+    if (!onScreen()) return;
     const size = sampleSizeFor(job.plannedQty);
     const cleared = new Map<string, number>();
     setPicked({ job, codes });
@@ -100,17 +102,18 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const onScreen = onScreenCheck();
     void (async () => {
       try {
         const list = await loadInspectionJobs(store, wo);
-        if (!isShown()) return;
+        if (!onScreen()) return;
         setJobs(list);
         const first = list.find((j) => j.id === wo) ?? list[0];
         if (first !== undefined) await pickJob(first);
       } catch (error) {
-        if (isShown()) showErrorSnack(error);
+        if (onScreen()) showErrorSnack(error);
       } finally {
-        if (isShown()) setLoading(false);
+        if (onScreen()) setLoading(false);
       }
     })();
   }, []);
@@ -134,23 +137,22 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
     void refreshPreview(size, counts);
   };
 
-  const save = async () => {
+  const save = () => {
     if (picked === null || saving) return;
-    setSaving(true);
-    try {
-      const answer = await store
-        .get(floorRepositoryAtom)
-        .postInspection(picked.job.id, sampleSize, counts, note.trim());
-      bumpDataEpoch(store);
-      if (!isShown()) return;
-      if (answer.result === "pass") showSnack(tr("Inspection passed"));
-      else showSnack(tr("Inspection failed: the work order is on QC hold"), { isError: true });
-      back();
-    } catch (error) {
-      if (isShown()) showErrorSnack(error);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    return run(
+      () =>
+        store
+          .get(floorRepositoryAtom)
+          .postInspection(picked.job.id, sampleSize, counts, note.trim()),
+      {
+        // A failed inspection is told in red: the work order is now on hold.
+        after: (answer) => {
+          if (answer.result === "pass") showSnack(tr("Inspection passed"));
+          else showSnack(tr("Inspection failed: the work order is on QC hold"), { isError: true });
+          back();
+        },
+      },
+    );
   };
 
   let body: ReactNode;

@@ -12,10 +12,9 @@ import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import { alpha, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useAtomValue, useStore } from "jotai";
+import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { bumpDataEpoch } from "../../core/epoch";
 import { formatAmount } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { FinishedGood } from "../../data/models/stock";
@@ -26,9 +25,8 @@ import { shippingRepositoryAtom } from "../../data/repositories/shipping-reposit
 import { PanelCard, TapCard } from "../../ui/cards";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
-import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
@@ -50,13 +48,11 @@ export function NewShipmentScreen() {
 }
 
 function NewShipmentForm({ goods }: { goods: readonly FinishedGood[] }) {
-  const store = useStore();
   const navigate = useNavigate();
   const shipping = useAtomValue(shippingRepositoryAtom);
   const customers = useProvider(customersProvider);
-  const runAction = useRunAction();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  // Created, the new shipment's page replaces this one, only while it is on screen.
+  const { run, busy } = useAction();
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [customer, setCustomer] = useState<number | null>(null);
   const [carrier, setCarrier] = useState("");
@@ -66,23 +62,22 @@ function NewShipmentForm({ goods }: { goods: readonly FinishedGood[] }) {
   const step = (g: FinishedGood, by: 1 | -1) =>
     setQuantities((q) => stepQuantity(q, g.productId, by, g.available));
 
-  const submitShipment = () =>
-    guard(async () => {
-      if (customer === null) {
-        showSnack(tr("Choose a customer"), { isError: true });
-        return;
-      }
-      const lines = shipmentLines(quantities);
-      if (lines.length === 0) {
-        showSnack(tr("Add at least one line"), { isError: true });
-        return;
-      }
-      await runAction(async () => {
-        const created = await shipping.postShipment(customer, lines, carrier.trim(), note.trim());
-        bumpDataEpoch(store);
-        if (isShown()) navigate(`/shipments/${created.id}`, { replace: true });
-      }, tr("Shipment created"));
+  const submitShipment = () => {
+    if (busy) return;
+    if (customer === null) {
+      showSnack(tr("Choose a customer"), { isError: true });
+      return;
+    }
+    const lines = shipmentLines(quantities);
+    if (lines.length === 0) {
+      showSnack(tr("Add at least one line"), { isError: true });
+      return;
+    }
+    return run(() => shipping.postShipment(customer, lines, carrier.trim(), note.trim()), {
+      success: tr("Shipment created"),
+      after: (created) => navigate(`/shipments/${created.id}`, { replace: true }),
     });
+  };
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>

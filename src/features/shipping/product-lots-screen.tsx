@@ -18,12 +18,11 @@ import { productLotsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
 import { IconTile, TagLabel } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
-import { showFormDialog } from "../../ui/dialogs/form-dialog";
 import { FieldKind } from "../../ui/dialogs/form-values";
+import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunDataChange } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { labelSmall } from "../../ui/text-styles";
@@ -35,32 +34,31 @@ export function ProductLotsScreen({ id }: { id: number }) {
   const shipping = useAtomValue(shippingRepositoryAtom);
   const lots = useProvider(productLotsProvider, id);
   const onRefresh = usePullToRefresh();
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
 
   const bookInLot = () =>
-    guard(async () => {
-      const values = await showFormDialog(
-        tr("Book in a lot"),
-        [
-          {
-            key: "qty",
-            label: tr("Quantity"),
-            kind: FieldKind.number,
-            required: true,
-            range: orderUnitRange,
-          },
-          { key: "loc", label: tr("Location"), required: true, hint: "A-03" },
-        ],
-        tr("Book in"),
-      );
-      if (values === null || !isShown()) return;
-      await runDataChange(
-        () => shipping.postLot(id, values.intValue("qty"), values.text("loc")),
-        tr("Lot booked in"),
-      );
-    });
+    run(
+      (scope) =>
+        runForm(
+          scope,
+          askWithFormDialog(
+            tr("Book in a lot"),
+            [
+              {
+                key: "qty",
+                label: tr("Quantity"),
+                kind: FieldKind.number,
+                required: true,
+                range: orderUnitRange,
+              },
+              { key: "loc", label: tr("Location"), required: true, hint: "A-03" },
+            ],
+            tr("Book in"),
+          ),
+          (values) => shipping.postLot(id, values.intValue("qty"), values.text("loc")),
+        ),
+      { success: tr("Lot booked in") },
+    );
 
   return (
     <PageFrame title={tr("Lots")} screen="product-lots" fallback="/finished-goods">

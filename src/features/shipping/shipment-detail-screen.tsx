@@ -8,8 +8,7 @@ import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue, useStore } from "jotai";
-import { bumpDataEpoch } from "../../core/epoch";
+import { useAtomValue } from "jotai";
 import { formatDate, formatMoney } from "../../core/format";
 import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -25,8 +24,7 @@ import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { PrintButton } from "../../ui/dialogs/print-button";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useIsShown, useRunAction, useRunDataChange } from "../../ui/feedback/run-action";
-import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { shipmentSteps } from "../../ui/plant/plant-rules";
 import { TableRow } from "../../ui/rows";
@@ -61,38 +59,31 @@ export function ShipmentDetailScreen({ id }: { id: number }) {
 
 function StatusCard({ shipment: s }: { shipment: Shipment }) {
   const theme = useTheme();
-  const store = useStore();
   const user = useAtomValue(currentUserAtom);
   const shipping = useAtomValue(shippingRepositoryAtom);
-  const runAction = useRunAction();
-  const runDataChange = useRunDataChange();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  // Busy until the next step is on screen, so quick taps advance one step.
+  const { run, busy } = useAction();
   const state = shipmentStepState(s.status);
   const ok = toneColor(theme, "ok");
   const canShip = user?.can("shipments") ?? false;
 
   const advance = (next: string) =>
-    guard(() =>
-      runAction(
-        async () => {
-          await shipping.postShipmentAdvance(s.id);
-          bumpDataEpoch(store);
-        },
-        tr("Shipment is now {status}", { status: keyLabel(next) }),
-      ),
-    );
+    run(() => shipping.postShipmentAdvance(s.id), {
+      success: tr("Shipment is now {status}", { status: keyLabel(next) }),
+    });
 
   const cancel = () =>
-    guard(async () => {
-      const sure = await confirmAction(
-        tr("Cancel shipment {no}?", { no: s.number }),
-        tr("Cancel shipment"),
-        { destructive: true },
-      );
-      if (!sure || !isShown()) return;
-      await runDataChange(() => shipping.postShipmentCancel(s.id), tr("Shipment cancelled"));
-    });
+    run(
+      async () => {
+        const sure = await confirmAction(
+          tr("Cancel shipment {no}?", { no: s.number }),
+          tr("Cancel shipment"),
+          { destructive: true },
+        );
+        return sure ? shipping.postShipmentCancel(s.id) : CANCELLED;
+      },
+      { success: tr("Shipment cancelled") },
+    );
 
   return (
     <PanelCard>

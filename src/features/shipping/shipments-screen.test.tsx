@@ -1,9 +1,10 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { FakeHandler } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
 import { renderScreen } from "../../test/render-screen";
+import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { NewShipmentScreen } from "./new-shipment-screen";
 import { ShipmentDetailScreen } from "./shipment-detail-screen";
 import { ShipmentsScreen } from "./shipments-screen";
@@ -255,6 +256,34 @@ describe("ShipmentDetailScreen", () => {
     });
     expect(await screen.findByText("Shipment is now Shipped")).toBeInTheDocument();
     expect(writes(transport.requests).map((r) => r.path)).toEqual(["/admin/shipments/5/advance"]);
+  });
+
+  describe("with the settle time of a finger", () => {
+    afterEach(() => setTapSettleMs(0));
+
+    it("three taps 200 ms apart on Mark as Prepared advance one step", async () => {
+      setTapSettleMs(DOUBLE_TAP_MS);
+      const path = ["picking", "prepared", "shipped", "delivered"];
+      let step = 0;
+      const { transport } = renderScreen(<ShipmentDetailScreen id={5} />, {
+        user: stores,
+        handler: (r) => {
+          if (r.method === "POST") step = Math.min(step + 1, path.length - 1);
+          return { status: 200, body: shipmentJson({ status: path[step] }) };
+        },
+      });
+      await screen.findByRole("button", { name: "Mark as Prepared" });
+      for (let tap = 0; tap < 3; tap++) {
+        // Whatever button stands where the finger is now.
+        const target = screen.getByRole("button", { name: /^Mark as / });
+        fireEvent.pointerDown(target);
+        fireEvent.click(target);
+        await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+      }
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, DOUBLE_TAP_MS)));
+      expect(writes(transport.requests).map((r) => r.path)).toEqual(["/admin/shipments/5/advance"]);
+      expect(screen.getByRole("button", { name: "Mark as Shipped" })).toBeInTheDocument();
+    });
   });
 
   it("cancels only when confirmed", async () => {

@@ -13,8 +13,8 @@ import { useNavigate } from "react-router";
 import { demoVerificationCode } from "../../core/demo-config";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
-import { useIsShown, useRunAction } from "../feedback/run-action";
 import { showSnack } from "../feedback/snack";
+import { useAction } from "../feedback/use-action";
 import { bodyMedium, bodySmall } from "../text-styles";
 import { AuthTextField } from "./auth-text-field";
 import { passwordProblem } from "./password-rules";
@@ -22,29 +22,23 @@ import { SignedOutPage } from "./signed-out-page";
 
 export function ForgotPasswordScreen() {
   const repository = useAtomValue(authRepositoryAtom);
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  const { run, busy } = useAction();
   const navigate = useNavigate();
   const [username, setUsername] = useState("");
   const [code, setCode] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const sendResetCode = async () => {
     if (username.trim() === "") {
       showSnack(tr("{field} is required", { field: tr("Username or email") }), { isError: true });
       return;
     }
-    setBusy(true);
-    const sent = await runAction(
-      () => repository.postForgotPassword(username.trim()),
-      tr("If the account exists, a reset code was sent"),
-    );
-    if (isShown()) {
-      setBusy(false);
-      setCodeSent(sent);
-    }
+    await run(() => repository.postForgotPassword(username.trim()), {
+      refresh: false,
+      success: tr("If the account exists, a reset code was sent"),
+      after: () => setCodeSent(true),
+    });
   };
 
   const submitNewPassword = async () => {
@@ -53,15 +47,11 @@ export function ForgotPasswordScreen() {
       showSnack(tr(problem), { isError: true });
       return;
     }
-    setBusy(true);
-    const changed = await runAction(
-      () => repository.postResetPassword(username.trim(), code.trim(), newPassword),
-      tr("Password changed. Sign in with the new password."),
-    );
-    if (isShown()) {
-      setBusy(false);
-      if (changed) navigate("/login", { replace: true });
-    }
+    await run(() => repository.postResetPassword(username.trim(), code.trim(), newPassword), {
+      refresh: false,
+      success: tr("Password changed. Sign in with the new password."),
+      after: () => navigate("/login", { replace: true }),
+    });
   };
 
   return (

@@ -26,7 +26,7 @@ import { authStateAtom } from "../../data/auth/auth-state";
 import { LogoMark } from "../branding/logo-mark";
 import { useTagline } from "../branding/use-business-profile";
 import { readableWithWhite } from "../contrast";
-import { useIsShown } from "../feedback/run-action";
+import { useOnScreenCheck } from "../feedback/use-action";
 import { red700 } from "../fixed-colours";
 import { LanguageSwitch } from "../language-switch";
 import { inkColor } from "../tone";
@@ -48,7 +48,7 @@ function Tagline() {
 export function LoginScreen() {
   const store = useStore();
   const navigate = useNavigate();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const auth = useAtomValue(authStateAtom);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
@@ -60,13 +60,14 @@ export function LoginScreen() {
   const loading = auth.loading;
 
   const submitLogin = async (chipUser?: string, chipPassword?: string) => {
+    const onScreen = onScreenCheck();
     const controller = authController(store);
     const state = store.get(authStateAtom);
     const signedIn =
       state.challenge === null || chipUser !== undefined
         ? await controller.login(chipUser ?? username, chipPassword ?? password)
         : await controller.verifyTwoFactor(code.trim());
-    if (signedIn && isShown()) navigate("/home", { replace: true });
+    if (signedIn && onScreen()) navigate("/home", { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {

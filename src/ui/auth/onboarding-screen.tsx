@@ -19,8 +19,8 @@ import { LogoMark } from "../branding/logo-mark";
 import { useBrandName } from "../branding/use-business-profile";
 import { readableWithWhite } from "../contrast";
 import { cubicBezier } from "../easing";
-import { useIsShown } from "../feedback/run-action";
 import { useSnackLift } from "../feedback/snack-lift";
+import { useOnScreenCheck } from "../feedback/use-action";
 import { LanguageSwitch } from "../language-switch";
 import { BrandBackdrop } from "./brand-backdrop";
 import { snapPagerSx, snapPageSx } from "./snap-pager";
@@ -80,7 +80,7 @@ function turnPage(pager: HTMLElement, left: number, done: () => void) {
 export function OnboardingScreen() {
   const store = useStore();
   const navigate = useNavigate();
-  const isShown = useIsShown();
+  const onScreenCheck = useOnScreenCheck();
   const brand = useBrandName();
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -90,8 +90,9 @@ export function OnboardingScreen() {
   useSnackLift(buttons);
 
   const finishOnboarding = async () => {
+    const onScreen = onScreenCheck();
     await markOnboardingDone(store);
-    if (isShown()) navigate("/login", { replace: true });
+    if (onScreen()) navigate("/login", { replace: true });
   };
 
   const next = () => {

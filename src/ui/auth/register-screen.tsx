@@ -20,7 +20,7 @@ import { useNavigate } from "react-router";
 import { stationCodes, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
-import { useIsShown, useRunAction } from "../feedback/run-action";
+import { useAction } from "../feedback/use-action";
 import { bodyMedium } from "../text-styles";
 import {
   DEFAULT_STATION,
@@ -37,8 +37,7 @@ function leading(icon: ReactNode) {
 
 export function RegisterScreen() {
   const repository = useAtomValue(authRepositoryAtom);
-  const runAction = useRunAction();
-  const isShown = useIsShown();
+  const { run, busy } = useAction();
   const navigate = useNavigate();
   const [input, setInput] = useState<RegistrationInput>({
     fullName: "",
@@ -49,7 +48,6 @@ export function RegisterScreen() {
     station: DEFAULT_STATION,
   });
   const [errors, setErrors] = useState<RegistrationErrors>({});
-  const [busy, setBusy] = useState(false);
 
   const set = (field: keyof RegistrationInput) => (text: string) =>
     setInput((current) => ({ ...current, [field]: text }));
@@ -62,15 +60,11 @@ export function RegisterScreen() {
     const found = registrationErrors(input);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    const sent = await runAction(
-      () => repository.postRegister(registrationBody(input)),
-      tr("Request sent. You can sign in once an administrator approves it."),
-    );
-    if (isShown()) {
-      setBusy(false);
-      if (sent) navigate("/login", { replace: true });
-    }
+    await run(() => repository.postRegister(registrationBody(input)), {
+      refresh: false,
+      success: tr("Request sent. You can sign in once an administrator approves it."),
+      after: () => navigate("/login", { replace: true }),
+    });
   };
 
   return (

@@ -22,7 +22,7 @@ import { setTourDone } from "../../core/settings";
 import type { AppStore } from "../../core/store";
 import { tr } from "../../core/tr";
 import { onColor } from "../contrast";
-import { openModal } from "../dialogs/dialog-host";
+import { openModal, unsettledMark } from "../dialogs/dialog-host";
 import { cubicBezier } from "../easing";
 import { schemeOf } from "../scheme";
 import { snapPagerSx, snapPageSx } from "./snap-pager";
@@ -99,8 +99,14 @@ export function tourPages(role: string): TourPage[] {
 export async function showTour(store: AppStore, role: string): Promise<void> {
   const pages = tourPages(role);
   await openModal<void>(
-    ({ open, close, onExited }) => (
-      <TourDialog pages={pages} open={open} onClose={() => close()} onExited={onExited} />
+    ({ open, close, onExited, settled }) => (
+      <TourDialog
+        pages={pages}
+        open={open}
+        settled={settled}
+        onClose={() => close()}
+        onExited={onExited}
+      />
     ),
     undefined,
   );
@@ -135,9 +141,11 @@ export interface TourDialogProps {
   open: boolean;
   onClose: () => void;
   onExited?: () => void;
+  /** False while the dialog still ignores presses (see the dialog host). */
+  settled?: boolean;
 }
 
-export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) {
+export function TourDialog({ pages, open, onClose, onExited, settled = true }: TourDialogProps) {
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const turning = useRef(false);
@@ -185,7 +193,10 @@ export function TourDialog({ pages, open, onClose, onExited }: TourDialogProps) 
         if (reason !== "backdropClick") onClose();
       }}
       aria-labelledby="tour-title"
-      slotProps={{ transition: { onExited }, paper: { sx: { m: "24px", width: "100%" } } }}
+      slotProps={{
+        transition: { onExited },
+        paper: { ...unsettledMark(settled), sx: { m: "24px", width: "100%" } },
+      }}
     >
       <Box data-screen="tour" sx={{ p: "20px 20px 12px" }}>
         <Box

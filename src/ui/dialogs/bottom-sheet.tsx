@@ -1,21 +1,28 @@
 /**
  * The modal bottom sheet: a title over what the caller builds, scrolling when tall, lifted above
  * the on-screen keyboard. The body is padded 16 px at the sides and the bottom, not at the top.
- * The caller's own buttons close it with their answer; a dismissal answers null.
+ * The caller's own buttons close it with their answer; a dismissal answers null. `error` shows
+ * a red line under the title (the sheet shown again after its answer was refused).
  */
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef } from "react";
 import { useSnackClearance } from "../feedback/snack-lift";
-import { openModal } from "./dialog-host";
+import { red700 } from "../fixed-colours";
+import { inkColor } from "../tone";
+import { openModal, unsettledMark } from "./dialog-host";
 import { useKeyboardInset } from "./keyboard-inset";
 
 export type SheetBuilder<T> = (close: (value: T) => void) => ReactNode;
 
-export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): Promise<T | null> {
+export function showAppBottomSheet<T>(
+  builder: SheetBuilder<T>,
+  title: string,
+  { error = null }: { error?: string | null } = {},
+): Promise<T | null> {
   return openModal<T | null>(
-    ({ open, close, onExited }) => (
+    ({ open, close, onExited, settled }) => (
       <Drawer
         anchor="bottom"
         open={open}
@@ -25,6 +32,7 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
           // The drawer's paper is the dialog; the title names it.
           paper: {
             "aria-label": title,
+            ...unsettledMark(settled),
             sx: {
               maxHeight: "100dvh",
               borderTopLeftRadius: 28,
@@ -34,7 +42,7 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>, title: string): 
           },
         }}
       >
-        <SheetBody title={title} open={open}>
+        <SheetBody title={title} open={open} error={error}>
           {builder(close)}
         </SheetBody>
       </Drawer>
@@ -71,11 +79,13 @@ export function sheetSnackClearance(body: HTMLElement): number {
 function SheetBody({
   title,
   open,
+  error,
   children,
 }: {
   title: string;
   /** False while the sheet slides out: a snack bar no longer keeps clear of it. */
   open: boolean;
+  error: string | null;
   children: ReactNode;
 }) {
   const keyboard = useKeyboardInset();
@@ -95,6 +105,14 @@ function SheetBody({
       }}
     >
       <Typography sx={{ fontSize: 22, lineHeight: "28px", fontWeight: 800 }}>{title}</Typography>
+      {error !== null && (
+        <Typography
+          role="alert"
+          sx={{ mt: "6px", color: (theme) => inkColor(theme, red700), fontSize: 14 }}
+        >
+          {error}
+        </Typography>
+      )}
       <Box sx={{ height: 14 }} />
       {children}
     </Box>

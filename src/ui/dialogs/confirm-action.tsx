@@ -7,7 +7,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { tr } from "../../core/tr";
 import { onRed700, red700 } from "../fixed-colours";
-import { openModal } from "./dialog-host";
+import { openModal, unsettledMark } from "./dialog-host";
 
 /**
  * Asks "Please confirm" with the (translated) message; true only when the confirm button is
@@ -19,8 +19,12 @@ export function confirmAction(
   { destructive = false }: { destructive?: boolean } = {},
 ): Promise<boolean> {
   return openModal<boolean>(
-    ({ open, close, onExited }) => (
-      <Dialog open={open} onClose={() => close(false)} slotProps={{ transition: { onExited } }}>
+    ({ open, close, onExited, settled }) => (
+      <Dialog
+        open={open}
+        onClose={() => close(false)}
+        slotProps={{ transition: { onExited }, paper: unsettledMark(settled) }}
+      >
         <DialogTitle>{tr("Please confirm")}</DialogTitle>
         <DialogContent>
           <DialogContentText>{message}</DialogContentText>

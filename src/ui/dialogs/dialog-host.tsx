@@ -3,8 +3,15 @@
  * shows a dialog and answers with the value it is closed with; the dialog stays mounted for its
  * exit animation after the answer is given. Without a mounted host, `openModal` answers the
  * dismissed value at once.
+ *
+ * A modal ignores presses until it has settled: its opening transition done and a double-tap
+ * interval after it opened (the settle time covers the kit's 225 ms enter transition). The
+ * second tap of a double tap on "Complete" thus never answers the question that the first tap
+ * opened right under the finger. Presses that began before, and their clicks, are dropped for
+ * the whole modal, backdrop included; until then the modal's paper carries aria-disabled.
  */
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { tapSettleMs, usePressGuard } from "../feedback/press-guard";
 
 export interface ModalControls<T> {
   /** True until the modal is closed; the modal animates out when it turns false. */
@@ -13,6 +20,8 @@ export interface ModalControls<T> {
   close: (value: T) => void;
   /** Call when the exit animation has ended: the host then drops the modal. */
   onExited: () => void;
+  /** False until the modal takes presses; the modal's paper is aria-disabled meanwhile. */
+  settled: boolean;
 }
 
 type Render<T> = (controls: ModalControls<T>) => ReactNode;
@@ -20,6 +29,8 @@ type Render<T> = (controls: ModalControls<T>) => ReactNode;
 interface Entry {
   id: number;
   open: boolean;
+  /** performance.now() when it was opened. */
+  openedAt: number;
   render: Render<never>;
   close: (value: never) => void;
 }
@@ -46,7 +57,13 @@ export function openModal<T>(render: Render<T>, dismissed: T): Promise<T> {
       current.setClosed(id);
       resolve(value);
     };
-    current.add({ id, open: true, render: render as Render<never>, close: close as never });
+    current.add({
+      id,
+      open: true,
+      openedAt: performance.now(),
+      render: render as Render<never>,
+      close: close as never,
+    });
   });
 }
 
@@ -69,14 +86,37 @@ export function DialogHost() {
   return (
     <>
       {entries.map((entry) => (
-        <Fragment key={entry.id}>
-          {entry.render({
-            open: entry.open,
-            close: entry.close,
-            onExited: () => host?.remove(entry.id),
-          })}
-        </Fragment>
+        <HostedModal key={entry.id} entry={entry} />
       ))}
     </>
   );
+}
+
+/** One modal, under the guard that drops presses until it has settled. */
+function HostedModal({ entry }: { entry: Entry }) {
+  const settleAt = useRef(entry.openedAt + tapSettleMs());
+  const isSettled = () => performance.now() >= settleAt.current;
+  const [settled, setSettled] = useState(isSettled);
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setSettled(true), settleAt.current - performance.now());
+    return () => clearTimeout(timer);
+  }, [settled]);
+  const { "aria-disabled": _mark, ...guard } = usePressGuard(() => !isSettled(), !settled);
+  // The modal itself is portalled; its events still pass this element on their way in.
+  return (
+    <div style={{ display: "contents" }} {...guard}>
+      {entry.render({
+        open: entry.open,
+        close: entry.close,
+        onExited: () => host?.remove(entry.id),
+        settled,
+      })}
+    </div>
+  );
+}
+
+/** The attributes a modal's paper carries until the modal has settled. */
+export function unsettledMark(settled: boolean): { "aria-disabled"?: true } {
+  return settled ? {} : { "aria-disabled": true };
 }

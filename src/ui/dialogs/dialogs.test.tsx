@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
+import { DOUBLE_TAP_MS, setTapSettleMs } from "../feedback/press-guard";
 import { showAppBottomSheet } from "./bottom-sheet";
 import { confirmAction } from "./confirm-action";
 import { DialogHost } from "./dialog-host";
@@ -169,5 +170,91 @@ describe("ChoiceChipBar", () => {
     expect(onSelected.mock.calls).toEqual([["all"], ["open"]]);
     expect(screen.getByRole("option", { name: "All" })).toHaveAttribute("aria-selected", "true");
     expect(screen.getByRole("option", { name: "Open" })).toHaveAttribute("aria-selected", "false");
+  });
+});
+
+describe("a modal that has just opened", () => {
+  afterEach(() => setTapSettleMs(0));
+
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+  /** A whole finger tap: press, release, click. */
+  const tap = (element: Element) => {
+    fireEvent.pointerDown(element);
+    fireEvent.mouseDown(element);
+    fireEvent.pointerUp(element);
+    fireEvent.mouseUp(element);
+    fireEvent.click(element);
+  };
+
+  it.each([
+    [
+      "a confirmation",
+      () => confirmAction("Only 11 of 37 units are done. Complete anyway?", "Complete anyway"),
+      "Complete anyway",
+      true,
+    ],
+    [
+      "a form dialog",
+      () =>
+        showFormDialog("Note", [{ key: "note", label: "Note", initial: "x" }], "Send").then(
+          (values) => values?.text("note"),
+        ),
+      "Send",
+      "x",
+    ],
+    [
+      "a bottom sheet",
+      () =>
+        showAppBottomSheet<string>(
+          (close) => (
+            <button type="button" onClick={() => close("M2")}>
+              M2
+            </button>
+          ),
+          "Choose a machine",
+        ),
+      "M2",
+      "M2",
+    ],
+  ])(
+    "%s ignores a tap 250 ms after it opened, and a press begun before it settled",
+    async (_kind, open, button, expected) => {
+      setTapSettleMs(DOUBLE_TAP_MS);
+      mountHost();
+      let answer: unknown;
+      const opened = performance.now();
+      void (open() as Promise<unknown>).then((value) => (answer = value));
+      const target = await screen.findByRole("button", { name: button });
+      expect(screen.getByRole("dialog")).toHaveAttribute("aria-disabled", "true");
+
+      // The second tap of a double tap, 250 ms after the first one opened the modal.
+      await sleep(Math.max(0, 250 - (performance.now() - opened)));
+      tap(target);
+      // A press that begins before the modal settled and ends after it.
+      fireEvent.pointerDown(target);
+      await sleep(DOUBLE_TAP_MS);
+      fireEvent.click(target);
+      await sleep(10);
+      expect(answer).toBeUndefined();
+      expect(screen.getByRole("dialog")).not.toHaveAttribute("aria-disabled");
+
+      tap(target);
+      await waitFor(() => expect(answer).toEqual(expected));
+    },
+  );
+
+  it("a tap on the backdrop before it settled does not dismiss it", async () => {
+    setTapSettleMs(DOUBLE_TAP_MS);
+    mountHost();
+    let answer: boolean | undefined;
+    void confirmAction("Delete?", "Delete").then((value) => (answer = value));
+    await screen.findByText("Please confirm");
+    const backdrop = document.querySelector(".MuiBackdrop-root");
+    expect(backdrop).not.toBeNull();
+    if (backdrop) tap(backdrop);
+    await sleep(10);
+    expect(answer).toBeUndefined();
+    expect(screen.getByText("Please confirm")).toBeInTheDocument();
   });
 });

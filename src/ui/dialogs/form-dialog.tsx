@@ -18,7 +18,7 @@ import { currencySymbol } from "../../core/format";
 import { tr } from "../../core/tr";
 import { red700 } from "../fixed-colours";
 import { inkColor } from "../tone";
-import { type ModalControls, openModal } from "./dialog-host";
+import { type ModalControls, openModal, unsettledMark } from "./dialog-host";
 import {
   FieldKind,
   type FormFieldSpec,
@@ -29,15 +29,25 @@ import {
   optionEntries,
 } from "./form-values";
 
-/** Opens the form; answers the values, or null when the user cancels. */
+/**
+ * Opens the form; answers the values, or null when the user cancels. `error` opens it with the
+ * error line already set (the form shown again after its values were refused).
+ */
 export function showFormDialog(
   title: string,
   fields: readonly FormFieldSpec[],
   submitLabel: string = tr("Save"),
+  { error = null }: { error?: string | null } = {},
 ): Promise<FormValues | null> {
   return openModal<FormValues | null>(
     (controls) => (
-      <FormDialog title={title} fields={fields} submitLabel={submitLabel} controls={controls} />
+      <FormDialog
+        title={title}
+        fields={fields}
+        submitLabel={submitLabel}
+        controls={controls}
+        initialError={error}
+      />
     ),
     null,
   );
@@ -48,13 +58,14 @@ interface FormDialogProps {
   fields: readonly FormFieldSpec[];
   submitLabel: string;
   controls: ModalControls<FormValues | null>;
+  initialError: string | null;
 }
 
-function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
+function FormDialog({ title, fields, submitLabel, controls, initialError }: FormDialogProps) {
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(fields.map((f) => [f.key, initialText(f)])),
   );
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(initialError);
 
   const setText = (key: string, text: string) => setTexts((t) => ({ ...t, [key]: text }));
   const submit = () => {
@@ -70,7 +81,10 @@ function FormDialog({ title, fields, submitLabel, controls }: FormDialogProps) {
     <Dialog
       open={controls.open}
       onClose={() => controls.close(null)}
-      slotProps={{ transition: { onExited: controls.onExited } }}
+      slotProps={{
+        transition: { onExited: controls.onExited },
+        paper: unsettledMark(controls.settled),
+      }}
     >
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>

@@ -1,4 +1,8 @@
-/** The operator's count buttons: +1, +5, +10, Scrap and Undo last; all disabled while busy. */
+/**
+ * The operator's count buttons: +1, +5, +10, Scrap and Undo last; all disabled while busy.
+ * While counts are on their way (`counting`), +1, +5 and +10 keep taking taps, which the
+ * screen adds up; Scrap and Undo last wait, since they must come after those counts.
+ */
 import Undo from "@mui/icons-material/Undo";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -7,8 +11,10 @@ import { tr } from "../../core/tr";
 import { schemeOf } from "../scheme";
 
 export interface TallyPadProps {
-  /** A count is being sent: every button is disabled. */
+  /** Another action of the screen runs: every button is disabled. */
   busy: boolean;
+  /** Counts are on their way: Scrap and Undo last are disabled. */
+  counting?: boolean;
   onAdd: (units: number) => void;
   onScrap: () => void;
   onUndo: () => void;
@@ -29,8 +35,9 @@ const big = {
 
 const cell = { flex: "1 1 0", minWidth: 0, p: "4px" } as const;
 
-export function TallyPad({ busy, onAdd, onScrap, onUndo }: TallyPadProps) {
+export function TallyPad({ busy, counting = false, onAdd, onScrap, onUndo }: TallyPadProps) {
   const scheme = schemeOf(useTheme());
+  const waits = busy || counting;
   return (
     <Box>
       <Box sx={{ display: "flex" }}>
@@ -53,7 +60,7 @@ export function TallyPad({ busy, onAdd, onScrap, onUndo }: TallyPadProps) {
           <Button
             variant="contained"
             disableElevation
-            disabled={busy}
+            disabled={waits}
             onClick={onScrap}
             sx={{
               ...big,
@@ -72,7 +79,7 @@ export function TallyPad({ busy, onAdd, onScrap, onUndo }: TallyPadProps) {
         <Box sx={cell}>
           <Button
             variant="outlined"
-            disabled={busy}
+            disabled={waits}
             startIcon={<Undo />}
             onClick={onUndo}
             sx={{ height: 72, width: "100%", borderRadius: "16px", textTransform: "none" }}

@@ -182,14 +182,18 @@ describe("decideHold", () => {
     expect(transport.requests).toEqual([]);
   });
 
-  it("shows the server's refusal and leaves the epoch", async () => {
+  it("shows the server's refusal in the sheet opened again, and leaves the epoch", async () => {
     const { user, sheet, store } = await openSheet(
       disposeHandler(409, { detail: "This inspection has no open hold" }),
     );
     const before = store.get(dataEpochAtom);
     await user.click(within(sheet).getByRole("radio", { name: /Use as is/ }));
     await user.click(within(sheet).getByRole("button", { name: "Record decision" }));
-    expect(await screen.findByText("This inspection has no open hold")).toBeInTheDocument();
+    // The sheet opens again as it was left, with the refusal in it.
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("This inspection has no open hold");
+    const again = within(alert.closest('[role="dialog"]') as HTMLElement);
+    expect(again.getByRole("radio", { name: /Use as is/ })).toBeChecked();
     expect(store.get(dataEpochAtom)).toBe(before);
     expect(screen.queryByText("Decision recorded, the hold is released")).toBeNull();
   });

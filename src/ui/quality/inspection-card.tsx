@@ -19,7 +19,6 @@ import RadioGroup from "@mui/material/RadioGroup";
 import { useTheme } from "@mui/material/styles";
 import { useStore } from "jotai";
 import { useState } from "react";
-import { bumpDataEpoch } from "../../core/epoch";
 import { keyLabel, stationLabel } from "../../core/labels";
 import { unitCountRange } from "../../core/limits";
 import { type FieldNumber, readRoundedField } from "../../core/number-input";
@@ -32,8 +31,8 @@ import { IconTile, StatusBadge, TagLabel } from "../badges";
 import { dateTimeText } from "../date-time-text";
 import { showAppBottomSheet } from "../dialogs/bottom-sheet";
 import { NumberField } from "../dialogs/inputs";
-import { runActionWith, useIsShown } from "../feedback/run-action";
-import { useTapGuard } from "../feedback/tap-guard";
+import { runForm } from "../dialogs/run-form";
+import { type ActionScope, useAction } from "../feedback/use-action";
 import { schemeOf } from "../scheme";
 import { bodySmall } from "../text-styles";
 import { toneColor } from "../tone";
@@ -106,13 +105,15 @@ export function decisionRequest(decision: HoldDecision): {
 
 function DecisionSheetBody({
   inspection,
+  initial,
   close,
 }: {
   inspection: Inspection;
+  initial: HoldDecision | null;
   close: (decision: HoldDecision) => void;
 }) {
-  const [disposition, setDisposition] = useState<DispositionCode>("rework");
-  const [scrapText, setScrapText] = useState(String(inspection.defectTotal));
+  const [disposition, setDisposition] = useState<DispositionCode>(initial?.disposition ?? "rework");
+  const [scrapText, setScrapText] = useState(initial?.scrapText ?? String(inspection.defectTotal));
   const [scrapError, setScrapError] = useState<string | null>(null);
   const muted = schemeOf(useTheme()).onSurfaceVariant;
   return (
@@ -181,30 +182,29 @@ function DecisionSheetBody({
 }
 
 /**
- * The hold decision: the sheet "Decision for {no}"; on "Record decision" it posts the decision
- * (units to scrap only for scrap) and bumps the data epoch. Any other close sends nothing.
- * `isShown` tells whether the calling view is still on screen.
+ * The hold decision as an action's work: the sheet "Decision for {no}"; on "Record decision" it
+ * posts the decision (units to scrap only for scrap); a refused decision opens the sheet again
+ * as it was left. Any other close sends nothing.
  */
-export async function decideHold(
+export function decideHold(
+  scope: ActionScope,
   store: AppStore,
   inspection: Inspection,
-  isShown: () => boolean,
-): Promise<void> {
-  const decision = await showAppBottomSheet<HoldDecision>(
-    (close) => <DecisionSheetBody inspection={inspection} close={close} />,
-    tr("Decision for {no}", { no: inspection.number }),
-  );
-  if (decision === null || !isShown()) return;
-  const { disposition, scrapQty } = decisionRequest(decision);
-  await runActionWith(
-    isShown,
-    async () => {
-      await store
+): Promise<unknown> {
+  return runForm(
+    scope,
+    (previous: HoldDecision | null, error) =>
+      showAppBottomSheet<HoldDecision>(
+        (close) => <DecisionSheetBody inspection={inspection} initial={previous} close={close} />,
+        tr("Decision for {no}", { no: inspection.number }),
+        { error },
+      ),
+    (decision) => {
+      const { disposition, scrapQty } = decisionRequest(decision);
+      return store
         .get(floorRepositoryAtom)
         .postInspectionDisposition(inspection.id, disposition, scrapQty);
-      bumpDataEpoch(store);
     },
-    tr("Decision recorded, the hold is released"),
   );
 }
 
@@ -217,13 +217,15 @@ export interface InspectionCardProps {
 export function InspectionCard({ inspection: i, canDecide }: InspectionCardProps) {
   const theme = useTheme();
   const store = useStore();
-  const isShown = useIsShown();
-  const { busy, guard } = useTapGuard();
+  const { run, busy } = useAction();
   const resultColour = toneColor(theme, i.result);
   const when = dateTimeText(i.createdAt);
   const bad = toneColor(theme, "bad");
 
-  const decide = () => guard(() => decideHold(store, i, isShown));
+  const decide = () =>
+    run((scope) => decideHold(scope, store, i), {
+      success: tr("Decision recorded, the hold is released"),
+    });
 
   return (
     <Card sx={{ p: "14px" }} data-inspection={i.number}>
