@@ -34,7 +34,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: baseURL(),
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
