@@ -82,3 +82,44 @@ describe("BusinessProfileScreen logo", () => {
     );
   });
 });
+
+describe("BusinessProfileScreen form", () => {
+  it("keeps what was typed and the first profile's texts when the profile reloads", async () => {
+    vi.mocked(pickImageFile).mockResolvedValue(picked);
+    vi.mocked(scaleLogo).mockResolvedValue(picked);
+    let uploaded = false;
+    const handler: FakeHandler = (request) => {
+      if (request.method === "POST") {
+        uploaded = true;
+        return { status: 200, body: { logo_url: "/logo.png" } };
+      }
+      if (request.method === "PUT") return { status: 200, body: request.body };
+      // After the upload the server's profile reads differently.
+      const name = uploaded ? "Baja Lama" : "Baja";
+      return { status: 200, body: { ...profile, name, tagline: uploaded ? "Old" : "" } };
+    };
+    const { transport } = renderScreen(<BusinessProfileScreen />, { handler });
+    const tagline = await screen.findByLabelText("Tagline");
+    expect(screen.getByLabelText("Business name")).toHaveValue("Baja");
+    fireEvent.change(tagline, { target: { value: "Made to last" } });
+    // The first of the two swatch rows is the main colour's.
+    fireEvent.click(screen.getAllByRole("button", { name: "#6741d9" })[0]);
+    const gets = () => transport.requests.filter((r) => r.path === "/business-profile").length;
+    const before = gets();
+    fireEvent.click(screen.getByRole("button", { name: "Change logo" }));
+    expect(await screen.findByText("Logo uploaded")).toBeInTheDocument();
+    await waitFor(() => expect(gets()).toBe(before + 1));
+
+    expect(screen.getByLabelText("Tagline")).toHaveValue("Made to last");
+    expect(screen.getByLabelText("Business name")).toHaveValue("Baja");
+    expect(screen.getByLabelText("Main colour (hex)")).toHaveValue("#6741d9");
+    fireEvent.click(screen.getByRole("button", { name: "Save profile" }));
+    await waitFor(() =>
+      expect(transport.requests.find((r) => r.method === "PUT")?.body).toMatchObject({
+        name: "Baja",
+        tagline: "Made to last",
+        primary_color: "#6741d9",
+      }),
+    );
+  });
+});

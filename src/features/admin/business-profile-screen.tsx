@@ -1,15 +1,14 @@
 /**
  * The plant's public profile: names, tagline, the two brand colours, contact details, address
  * and hours, social links and document texts, and the logo. The form is filled once from the
- * first profile; a save reloads the profile everywhere and closes the page.
+ * first profile; a save reloads the profile everywhere and closes the page. The preview card
+ * and the colour choice are in business-profile-preview.tsx and business-profile-colour.tsx.
  */
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
-import PrecisionManufacturingOutlined from "@mui/icons-material/PrecisionManufacturingOutlined";
 import SaveOutlined from "@mui/icons-material/SaveOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useQueryClient } from "@tanstack/react-query";
@@ -19,182 +18,75 @@ import { tr } from "../../core/tr";
 import type { BusinessProfile } from "../../data/models/profile";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
 import { BUSINESS_PROFILE_QUERY, businessProfileProvider } from "../../data/shared-providers";
-import { useAsyncValue } from "../../data/use-async-value";
-import { mixColors, parseHexColor } from "../../ui/branding/colour";
+import { type AsyncValue, useAsyncValue } from "../../data/use-async-value";
 import { useBusinessProfileDeps } from "../../ui/branding/use-business-profile";
-import { onColor } from "../../ui/contrast";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { showSnack } from "../../ui/feedback/snack";
 import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
-import { useScheme } from "../../ui/scheme";
-import { ellipsis } from "../../ui/text-styles";
+import { ColourChoice } from "./business-profile-colour";
+import { ProfilePreview } from "./business-profile-preview";
 import { pickImageFile, scaleLogo } from "./logo-picker";
 import {
-  colourSwatches,
   editedProfile,
   isHexColour,
   type ProfileFieldKey,
   profileFormTexts,
 } from "./settings-rules";
 
-type Texts = Record<ProfileFieldKey, string>;
-
-function Preview({ name, tagline, primary, accent }: Record<string, string>) {
-  const main = parseHexColor(primary, "#009688");
-  const end = mixColors(main, "#000000", 0.4);
-  const pill = parseHexColor(accent, "#ff5722");
-  return (
-    <Box
-      sx={{
-        borderRadius: "16px",
-        background: `linear-gradient(to right, ${main}, ${end})`,
-        p: "16px",
-        display: "flex",
-        alignItems: "center",
-        gap: "12px",
-        color: onColor(main, end),
-      }}
-    >
-      <Box
-        sx={{
-          width: 46,
-          height: 46,
-          borderRadius: "12px",
-          bgcolor: "rgba(255,255,255,0.24)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        <PrecisionManufacturingOutlined />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 900, ...ellipsis }}>
-          {name.trim() === "" ? "-" : name}
-        </Typography>
-        <Typography sx={{ fontSize: 12, opacity: 0.7, ...ellipsis }}>{tagline}</Typography>
-      </Box>
-      <Box
-        sx={{
-          bgcolor: pill,
-          color: onColor(pill),
-          borderRadius: "999px",
-          px: "10px",
-          py: "4px",
-          fontWeight: 700,
-          fontSize: 12,
-          flexShrink: 0,
-        }}
-      >
-        {tr("Preview")}
-      </Box>
-    </Box>
-  );
+/** What the form holds: the profile it was filled from, its texts and the two colours. */
+interface ProfileForm {
+  loaded: BusinessProfile;
+  texts: Record<ProfileFieldKey, string>;
+  primary: string;
+  accent: string;
 }
 
-function ColourChoice({
-  label,
-  colour,
-  onChange,
-}: {
-  label: string;
-  colour: string;
-  onChange: (colour: string) => void;
-}) {
-  const scheme = useScheme();
-  const [draft, setDraft] = useState<{ from: string; text: string }>({
-    from: colour,
-    text: colour,
-  });
-  // The hex field starts again from the colour whenever the colour changes.
-  const text = draft.from === colour ? draft.text : colour;
-  return (
-    <Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 14, mb: "6px" }}>{label}</Typography>
-      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
-        {colourSwatches.map((swatch) => (
-          <ButtonBase
-            key={swatch}
-            aria-label={swatch}
-            aria-pressed={colour.toLowerCase() === swatch}
-            onClick={() => onChange(swatch)}
-            sx={{ width: 48, height: 48, borderRadius: "50%" }}
-          >
-            <Box
-              sx={{
-                width: 34,
-                height: 34,
-                borderRadius: "50%",
-                bgcolor: swatch,
-                outline: `3px solid ${colour.toLowerCase() === swatch ? scheme.onSurface : "transparent"}`,
-                outlineOffset: "2px",
-              }}
-            />
-          </ButtonBase>
-        ))}
-        <TextField
-          size="small"
-          value={text}
-          placeholder="#c2410c"
-          onChange={(event) => {
-            const next = event.target.value;
-            setDraft({ from: colour, text: next });
-            if (isHexColour(next)) onChange(next);
-          }}
-          slotProps={{ htmlInput: { "aria-label": `${label} (hex)` } }}
-          sx={{ width: 110 }}
-        />
-      </Box>
-    </Box>
-  );
+function filledForm(profile: BusinessProfile): ProfileForm {
+  return {
+    loaded: profile,
+    texts: profileFormTexts(profile),
+    primary: profile.primaryColor,
+    accent: profile.accentColor,
+  };
 }
 
 export function BusinessProfileScreen() {
+  const profile = useAsyncValue(businessProfileProvider(useBusinessProfileDeps()));
+  // The form is filled once, from the first profile: the editor starts afresh when that
+  // arrives, and later reloads (a logo upload, the data epoch) leave the form as typed.
+  return (
+    <ProfileEditor key={profile.data === undefined ? "waiting" : "filled"} profile={profile} />
+  );
+}
+
+function ProfileEditor({ profile }: { profile: AsyncValue<BusinessProfile> }) {
   const queryClient = useQueryClient();
   const system = useAtomValue(systemRepositoryAtom);
-  const profile = useAsyncValue(businessProfileProvider(useBusinessProfileDeps()));
   // Saved, the page closes, only while it is the page on screen.
   const { run, busy } = useAction();
   const upload = useAction();
   const uploading = upload.busy;
   const close = useBackOr("/home");
-  const [form, setForm] = useState<{
-    loaded: BusinessProfile;
-    texts: Texts;
-    primary: string;
-    accent: string;
-  } | null>(null);
-
-  // Filled once, from the first profile; later reloads keep the form as typed.
-  const current =
-    form ??
-    (profile.state === "data"
-      ? {
-          loaded: profile.data,
-          texts: profileFormTexts(profile.data),
-          primary: profile.data.primaryColor,
-          accent: profile.data.accentColor,
-        }
-      : null);
-  if (form === null && current !== null) setForm(current);
+  const [form, setForm] = useState<ProfileForm | null>(() =>
+    profile.data === undefined ? null : filledForm(profile.data),
+  );
 
   const invalidateProfile = () =>
     queryClient.invalidateQueries({ queryKey: [BUSINESS_PROFILE_QUERY] });
 
   const submit = () => {
-    if (busy || current === null) return;
-    if (current.texts.name.trim() === "") {
+    if (busy || form === null) return;
+    if (form.texts.name.trim() === "") {
       showSnack(tr("{field} is required", { field: tr("Name") }), { isError: true });
       return;
     }
-    if (!isHexColour(current.primary) || !isHexColour(current.accent)) {
+    if (!isHexColour(form.primary) || !isHexColour(form.accent)) {
       showSnack(tr("Colours must look like #c2410c"), { isError: true });
       return;
     }
-    const edited = editedProfile(current.loaded, current.texts, current.primary, current.accent);
+    const edited = editedProfile(form.loaded, form.texts, form.primary, form.accent);
     // The profile is the app's own data, outside the data epoch: only it loads again.
     return run(
       async () => {
@@ -234,7 +126,7 @@ export function BusinessProfileScreen() {
     <TextField
       fullWidth
       label={label}
-      value={current?.texts[key] ?? ""}
+      value={form?.texts[key] ?? ""}
       onChange={(event) => setText(key, event.target.value)}
       {...extra}
     />
@@ -252,7 +144,7 @@ export function BusinessProfileScreen() {
       screen="business-profile"
       maxWidth={720}
       actions={
-        <Button color="inherit" disabled={busy || current === null} onClick={() => void submit()}>
+        <Button color="inherit" disabled={busy || form === null} onClick={() => void submit()}>
           {tr("Save")}
         </Button>
       }
@@ -261,14 +153,14 @@ export function BusinessProfileScreen() {
         value={profile}
         onRetry={() => void invalidateProfile()}
         builder={() =>
-          current === null ? null : (
+          form === null ? null : (
             // The room at the end lets "Save profile" scroll clear of a snack bar.
             <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", pb: "72px" }}>
-              <Preview
-                name={current.texts.name}
-                tagline={current.texts.tagline}
-                primary={current.primary}
-                accent={current.accent}
+              <ProfilePreview
+                name={form.texts.name}
+                tagline={form.texts.tagline}
+                primary={form.primary}
+                accent={form.accent}
               />
               <Button
                 variant="outlined"
@@ -284,12 +176,12 @@ export function BusinessProfileScreen() {
               {field("tagline", tr("Tagline"))}
               <ColourChoice
                 label={tr("Main colour")}
-                colour={current.primary}
+                colour={form.primary}
                 onChange={(primary) => setForm((f) => (f === null ? f : { ...f, primary }))}
               />
               <ColourChoice
                 label={tr("Accent colour")}
-                colour={current.accent}
+                colour={form.accent}
                 onChange={(accent) => setForm((f) => (f === null ? f : { ...f, accent }))}
               />
               <SectionHeader title={tr("Contact")} />
@@ -323,7 +215,7 @@ export function BusinessProfileScreen() {
                 <Box>
                   <Typography sx={{ fontWeight: 600 }}>{tr("Currency")}</Typography>
                   <Typography variant="body2" color="text.secondary">
-                    {`${current.loaded.currency} · ${tr("follows the plant country")}`}
+                    {`${form.loaded.currency} · ${tr("follows the plant country")}`}
                   </Typography>
                 </Box>
               </Box>
