@@ -1,9 +1,8 @@
 /** The account pages: screens load on demand. */
 import type { RouteObject } from "react-router";
 import { isStaffView } from "../../features/account/account-rules";
-import { readPathId } from "../route-values";
+import { lazyScreen, readPathId } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const AccountHelpScreen = lazyScreen(
   () => import("../../features/account/account-help-screen"),

@@ -1,7 +1,7 @@
 /** The administration pages: screens load on demand. */
 import type { RouteObject } from "react-router";
+import { lazyScreen } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const UsersScreen = lazyScreen(() => import("../../features/admin/users-screen"), "UsersScreen");
 const PermissionsScreen = lazyScreen(

@@ -1,8 +1,7 @@
 /** The assets pages: screens load on demand. */
 import type { RouteObject } from "react-router";
-import { readPathId } from "../route-values";
+import { lazyScreen, readPathId } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const MachinesScreen = lazyScreen(
   () => import("../../features/assets/machines-screen"),

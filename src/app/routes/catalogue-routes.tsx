@@ -1,8 +1,7 @@
 /** The catalogue pages and the machine schedule and shift roster: screens load on demand. */
 import type { RouteObject } from "react-router";
-import { readPathId } from "../route-values";
+import { lazyScreen, readPathId } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const ScheduleScreen = lazyScreen(
   () => import("../../features/planning/schedule-screen"),

@@ -1,8 +1,7 @@
 /** The floor pages: screens load on demand. */
 import type { RouteObject } from "react-router";
-import { readPathId } from "../route-values";
+import { lazyScreen, readPathId } from "../../ui/routing/route-entry";
 import { appRoute, shellRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const OperatorShell = lazyScreen(() => import("../shells/operator-shell"), "OperatorShell");
 const JobScreen = lazyScreen(() => import("../../features/floor/job-screen"), "JobScreen");

@@ -1,7 +1,7 @@
 /** The manager pages and the analyses: screens load on demand. */
 import type { RouteObject } from "react-router";
+import { lazyScreen } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const ManagerScreen = lazyScreen(
   () => import("../../features/manager/manager-screen"),

@@ -1,8 +1,7 @@
 /** The production-order, customer and work-order pages: screens load on demand. */
 import type { RouteObject } from "react-router";
-import { readPathId, readQueryInt } from "../route-values";
+import { lazyScreen, readPathId, readQueryInt } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const OrdersScreen = lazyScreen(
   () => import("../../features/planning/order-list-screen"),

@@ -1,8 +1,7 @@
 /** The shipping pages: screens load on demand. */
 import type { RouteObject } from "react-router";
-import { readPathId } from "../route-values";
+import { lazyScreen, readPathId } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const FinishedGoodsScreen = lazyScreen(
   () => import("../../features/shipping/finished-goods-screen"),

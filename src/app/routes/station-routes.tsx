@@ -1,9 +1,8 @@
 /** The station pages: machines and shifts, inspections, quality and defect codes. Screens
  * load on demand. */
 import type { RouteObject } from "react-router";
-import { readPathId, readQueryInt } from "../route-values";
+import { lazyScreen, readPathId, readQueryInt } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const MachineScreen = lazyScreen(
   () => import("../../features/floor/machine-screen"),

@@ -1,8 +1,7 @@
 /** The stock pages: materials with their form and stock card, and requisitions. Screens load on demand. */
 import type { RouteObject } from "react-router";
-import { readPathId, readQueryInt } from "../route-values";
+import { lazyScreen, readPathId, readQueryInt } from "../../ui/routing/route-entry";
 import { appRoute } from "../router";
-import { lazyScreen } from "./lazy-screen";
 
 const MaterialsScreen = lazyScreen(
   () => import("../../features/catalogue/materials-screen"),

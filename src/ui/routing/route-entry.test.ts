@@ -1,6 +1,6 @@
 import { isRouteErrorResponse } from "react-router";
 import { describe, expect, it } from "vitest";
-import { type RouteState, readPathId, readQueryInt } from "./route-values";
+import { type RouteState, readPathId, readQueryInt } from "./route-entry";
 
 const state = (query: string, id?: string): RouteState => ({
   params: { id },
