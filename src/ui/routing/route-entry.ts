@@ -26,6 +26,11 @@ export interface RouteEntry {
   readonly screen: ScreenBuilder;
 }
 
+/** The entry of the page at `path` whose screen `screen` builds. */
+export function routeEntry(path: string, screen: ScreenBuilder): RouteEntry {
+  return { path, screen };
+}
+
 /** The router's "404 Not Found", shown by its standard error screen. */
 export function notFound(): Error {
   return new UNSAFE_ErrorResponseImpl(404, "Not Found", null) as unknown as Error;
@@ -42,6 +47,11 @@ export function readPathId(state: RouteState): number {
 export function readQueryInt(state: RouteState, name: string): number | null {
   const text = state.query.get(name);
   return text === null ? null : parseIntStrict(text);
+}
+
+/** Whether a query parameter is on: only the text "1" is ("?staff=1"). */
+export function readQueryFlag(state: RouteState, name: string): boolean {
+  return state.query.get(name) === "1";
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a screen of any props; the result keeps them
