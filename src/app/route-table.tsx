@@ -17,7 +17,7 @@ import { qualityRoutes } from "../features/quality/routes";
 import { shippingRoutes } from "../features/shipping/routes";
 import { LoginScreen } from "../ui/auth/login-screen";
 import { OnboardingScreen } from "../ui/auth/onboarding-screen";
-import { lazyScreen } from "../ui/routing/route-entry";
+import { lazyScreen, type RouteEntry } from "../ui/routing/route-entry";
 import { appRoute, featureRoutes, shellRoute } from "./router";
 import { SplashScreen } from "./splash-screen";
 
@@ -29,6 +29,22 @@ const RegisterScreen = lazyScreen(() => import("../ui/auth/register-screen"), "R
 const HomeScreen = lazyScreen(() => import("./shells/home-screen"), "HomeScreen");
 const OperatorShell = lazyScreen(() => import("./shells/operator-shell"), "OperatorShell");
 
+/** The features' pages, in the app's page order. */
+export const featurePages: readonly RouteEntry[] = [
+  ...floorRoutes,
+  ...qualityRoutes,
+  ...planningRoutes,
+  ...catalogueRoutes,
+  ...requisitionRoutes,
+  ...managerRoutes,
+  ...analysisRoutes,
+  ...reportRoutes,
+  ...machineRoutes,
+  ...shippingRoutes,
+  ...accountRoutes,
+  ...adminRoutes,
+];
+
 export const appRoutes: RouteObject[] = [
   appRoute("/", () => <SplashScreen />),
   appRoute("/onboarding", () => <OnboardingScreen />),
@@ -37,18 +53,5 @@ export const appRoutes: RouteObject[] = [
   appRoute("/register", () => <RegisterScreen />),
   shellRoute("/home", () => <HomeScreen />),
   shellRoute("/floor", () => <OperatorShell />),
-  ...featureRoutes([
-    ...floorRoutes,
-    ...qualityRoutes,
-    ...planningRoutes,
-    ...catalogueRoutes,
-    ...requisitionRoutes,
-    ...managerRoutes,
-    ...analysisRoutes,
-    ...reportRoutes,
-    ...machineRoutes,
-    ...shippingRoutes,
-    ...accountRoutes,
-    ...adminRoutes,
-  ]),
+  ...featureRoutes(featurePages),
 ];
