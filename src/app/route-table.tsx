@@ -1,34 +1,49 @@
 /**
  * The route table: the app's pages in the router's order. The pages a start can open with (the
  * splash at "/", the onboarding and the sign-in) are built in, so the first page shows without a
- * second round of requests; every other screen loads on demand.
+ * second round of requests; the two home shells are the app's own; every other page is a
+ * feature's route entry, whose screen loads on demand. The table keeps the app's page order, so
+ * a feature whose pages sit in two places of it gives two lists.
  */
-import { lazy } from "react";
 import type { RouteObject } from "react-router";
+import { accountRoutes } from "../features/account/routes";
+import { adminRoutes } from "../features/admin/routes";
+import { analysisRoutes, machineRoutes } from "../features/assets/routes";
+import { catalogueRoutes } from "../features/catalogue/routes";
+import { floorRoutes } from "../features/floor/routes";
+import { managerRoutes, reportRoutes } from "../features/manager/routes";
+import { planningRoutes, requisitionRoutes } from "../features/planning/routes";
+import { qualityRoutes } from "../features/quality/routes";
+import { shippingRoutes } from "../features/shipping/routes";
 import { LoginScreen } from "../ui/auth/login-screen";
 import { OnboardingScreen } from "../ui/auth/onboarding-screen";
-import { appRoute, shellRoute } from "./router";
-import { accountRoutes } from "./routes/account-routes";
-import { adminRoutes } from "./routes/admin-routes";
-import { assetsRoutes } from "./routes/assets-routes";
-import { catalogueRoutes } from "./routes/catalogue-routes";
-import { floorRoutes } from "./routes/floor-routes";
-import { managerRoutes } from "./routes/manager-routes";
-import { ordersRoutes } from "./routes/orders-routes";
-import { shippingRoutes } from "./routes/shipping-routes";
-import { stationRoutes } from "./routes/station-routes";
-import { stockRoutes } from "./routes/stock-routes";
+import { lazyScreen, type RouteEntry } from "../ui/routing/route-entry";
+import { appRoute, featureRoutes, shellRoute } from "./router";
 import { SplashScreen } from "./splash-screen";
 
-const loadForgot = () => import("../ui/auth/forgot-password-screen");
-const loadRegister = () => import("../ui/auth/register-screen");
-const loadHome = () => import("./shells/home-screen");
-
-const ForgotPasswordScreen = lazy(() =>
-  loadForgot().then((m) => ({ default: m.ForgotPasswordScreen })),
+const ForgotPasswordScreen = lazyScreen(
+  () => import("../ui/auth/forgot-password-screen"),
+  "ForgotPasswordScreen",
 );
-const RegisterScreen = lazy(() => loadRegister().then((m) => ({ default: m.RegisterScreen })));
-const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen })));
+const RegisterScreen = lazyScreen(() => import("../ui/auth/register-screen"), "RegisterScreen");
+const HomeScreen = lazyScreen(() => import("./shells/home-screen"), "HomeScreen");
+const OperatorShell = lazyScreen(() => import("./shells/operator-shell"), "OperatorShell");
+
+/** The features' pages, in the app's page order. */
+export const featurePages: readonly RouteEntry[] = [
+  ...floorRoutes,
+  ...qualityRoutes,
+  ...planningRoutes,
+  ...catalogueRoutes,
+  ...requisitionRoutes,
+  ...managerRoutes,
+  ...analysisRoutes,
+  ...reportRoutes,
+  ...machineRoutes,
+  ...shippingRoutes,
+  ...accountRoutes,
+  ...adminRoutes,
+];
 
 export const appRoutes: RouteObject[] = [
   appRoute("/", () => <SplashScreen />),
@@ -37,14 +52,6 @@ export const appRoutes: RouteObject[] = [
   appRoute("/forgot", () => <ForgotPasswordScreen />),
   appRoute("/register", () => <RegisterScreen />),
   shellRoute("/home", () => <HomeScreen />),
-  ...floorRoutes,
-  ...stationRoutes,
-  ...ordersRoutes,
-  ...catalogueRoutes,
-  ...stockRoutes,
-  ...managerRoutes,
-  ...assetsRoutes,
-  ...shippingRoutes,
-  ...accountRoutes,
-  ...adminRoutes,
+  shellRoute("/floor", () => <OperatorShell />),
+  ...featureRoutes(featurePages),
 ];

@@ -22,8 +22,8 @@ import { stationJobsProvider } from "../data/providers/floor-providers";
 import { createAppQueryClient } from "../data/query-client";
 import { BUSINESS_PROFILE_QUERY } from "../data/shared-providers";
 import { useAction } from "../ui/feedback/use-action";
+import { readQueryInt } from "../ui/routing/route-entry";
 import { testTheme } from "../ui/test-render";
-import { readQueryInt } from "./route-values";
 import { appRoute, buildRouter, shellRoute } from "./router";
 import { ShellLayer } from "./shells/shell-layer";
 

@@ -26,14 +26,12 @@ import type { AppStore } from "../core/store";
 import { authController } from "../data/auth/auth-controller";
 import { authStateAtom } from "../data/auth/auth-state";
 import { DialogHost } from "../ui/dialogs/dialog-host";
+import { notFound, type RouteEntry, type ScreenBuilder } from "../ui/routing/route-entry";
 import { LanguageKeyedRoute } from "./language-keyed-route";
 import { type PageStack, shellShown, shellsKept, stackAfter } from "./page-stack";
 import { matchedPath, publicRoutes, redirectGuard } from "./redirect-guard";
 import { RouteErrorScreen, RouteErrorView } from "./route-error-screen";
-import { notFound, type RouteState } from "./route-values";
 import { ShellShownContext } from "./shell-shown";
-
-type ScreenBuilder = (state: RouteState) => ReactNode;
 
 /** Grows by one on every change of the sign-in state or of the onboarding flag. */
 export const routerRefreshAtom = atom(0);
@@ -128,6 +126,11 @@ function KeyedByPath({ builder }: { builder: ScreenBuilder }) {
  */
 export function appRoute(path: string, builder: ScreenBuilder): RouteObject {
   return { path, caseSensitive: true, element: <KeyedByPath builder={builder} /> };
+}
+
+/** The pages of a feature's route entries, in their order. */
+export function featureRoutes(entries: readonly RouteEntry[]): RouteObject[] {
+  return entries.map((entry) => appRoute(entry.path, entry.screen));
 }
 
 /** What a home shell's route hands the page stack. */

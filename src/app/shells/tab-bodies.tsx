@@ -4,7 +4,7 @@
  */
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { lazyScreen } from "../routes/lazy-screen";
+import { lazyScreen } from "../../ui/routing/route-entry";
 import type { OperatorTabKey, StaffTabKey } from "./shell-tabs";
 
 type TabBody = () => ReactNode;

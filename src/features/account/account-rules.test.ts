@@ -7,7 +7,6 @@ import {
   followChips,
   isAlertTitle,
   isOnViewerSide,
-  isStaffView,
   type LinkKind,
   passwordProblem,
   profileEditBody,
@@ -92,15 +91,6 @@ describe("alert titles", () => {
 });
 
 describe("ticket thread views", () => {
-  it.each([
-    ["1", true],
-    ["0", false],
-    ["true", false],
-    [null, false],
-  ])("staff query %j opens the staff view: %s", (query, staff) => {
-    expect(isStaffView(query)).toBe(staff);
-  });
-
   it.each([
     // own view as an operator: own (non-staff) messages on the viewer's side
     [false, false, true, true],

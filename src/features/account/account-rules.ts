@@ -79,11 +79,6 @@ export function isAlertTitle(title: string): boolean {
   );
 }
 
-/** The thread is seen from the support side only for the query value "1". */
-export function isStaffView(staffQuery: string | null): boolean {
-  return staffQuery === "1";
-}
-
 /**
  * Whether a message sits on the viewer's side of the thread. The server marks every author who
  * is not an operator as staff, so in the own view the viewer's side is the messages whose staff

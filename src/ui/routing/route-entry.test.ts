@@ -1,6 +1,6 @@
 import { isRouteErrorResponse } from "react-router";
 import { describe, expect, it } from "vitest";
-import { type RouteState, readPathId, readQueryInt } from "./route-values";
+import { type RouteState, readPathId, readQueryFlag, readQueryInt } from "./route-entry";
 
 const state = (query: string, id?: string): RouteState => ({
   params: { id },
@@ -21,6 +21,20 @@ describe("readQueryInt", () => {
     ["wo=7&wo=8", 7],
   ])("reads %j as %s", (query, value) => {
     expect(readQueryInt(state(query), "wo")).toBe(value);
+  });
+});
+
+describe("readQueryFlag", () => {
+  it.each([
+    ["staff=1", true],
+    ["staff=0", false],
+    ["staff=true", false],
+    ["staff=", false],
+    ["staff= 1", false],
+    ["", false],
+    ["wo=1", false],
+  ])("reads %j as %s", (query, on) => {
+    expect(readQueryFlag(state(query), "staff")).toBe(on);
   });
 });
 
