@@ -12,13 +12,12 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useQueryClient } from "@tanstack/react-query";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/tr";
 import type { BusinessProfile } from "../../data/models/profile";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
-import { BUSINESS_PROFILE_QUERY, businessProfileProvider } from "../../data/shared-providers";
+import { businessProfileProvider, reloadBusinessProfile } from "../../data/shared-providers";
 import { useAsyncValue } from "../../data/use-async-value";
 import { mixColors, parseHexColor } from "../../ui/branding/colour";
 import { useBusinessProfileDeps } from "../../ui/branding/use-business-profile";
@@ -153,7 +152,7 @@ function ColourChoice({
 }
 
 export function BusinessProfileScreen() {
-  const queryClient = useQueryClient();
+  const store = useStore();
   const system = useAtomValue(systemRepositoryAtom);
   const profile = useAsyncValue(businessProfileProvider(useBusinessProfileDeps()));
   // Saved, the page closes, only while it is the page on screen.
@@ -181,8 +180,7 @@ export function BusinessProfileScreen() {
       : null);
   if (form === null && current !== null) setForm(current);
 
-  const invalidateProfile = () =>
-    queryClient.invalidateQueries({ queryKey: [BUSINESS_PROFILE_QUERY] });
+  const invalidateProfile = () => reloadBusinessProfile(store);
 
   const submit = () => {
     if (busy || current === null) return;
