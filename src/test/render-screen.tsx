@@ -9,7 +9,7 @@ import { AppLanguage, applyLanguage } from "../core/language";
 import type { AppStore } from "../core/store";
 import { authState, authStateAtom } from "../data/auth/auth-state";
 import { readCurrentUser } from "../data/models/current-user";
-import { renderInApp } from "../ui/branding/test-kit";
+import { renderInApp } from "./render-in-app";
 
 export interface TestUser {
   id?: number;

@@ -5,7 +5,7 @@ import { demoAccounts, demoVerificationCode } from "../../core/demo-config";
 import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { authController } from "../../data/auth/auth-controller";
-import { renderInApp } from "../branding/test-kit";
+import { renderInApp } from "../../test/render-in-app";
 import { LoginScreen } from "./login-screen";
 
 beforeAll(() => applyLanguage(AppLanguage.en));

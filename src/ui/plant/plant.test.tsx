@@ -7,7 +7,7 @@ import { formatNumber } from "../../core/format";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readFloorMachineStatus, readOverviewAlerts } from "../../data/models/analytics";
 import { readMachine } from "../../data/models/floor";
-import { renderThemed } from "../test-render";
+import { renderThemed } from "../../test/render-themed";
 import { AlertsPanel } from "./alerts-panel";
 import { DeltaBadge } from "./delta-badge";
 import { KpiTile } from "./kpi-tile";

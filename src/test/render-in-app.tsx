@@ -9,14 +9,14 @@ import { render } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { supplyApiClient } from "../../core/api-client";
-import { queryClientAtom } from "../../core/epoch";
-import { type FakeHandler, fakeTransport, testApiClient } from "../../core/fake-transport";
-import { MemoryPreferences, supplyPreferences } from "../../core/preferences";
-import { createAppQueryClient } from "../../data/query-client";
-import { DialogHost } from "../dialogs/dialog-host";
-import { SnackMessenger } from "../feedback/snack-messenger";
-import { testTheme } from "../test-render";
+import { supplyApiClient } from "../core/api-client";
+import { queryClientAtom } from "../core/epoch";
+import { type FakeHandler, fakeTransport, testApiClient } from "../core/fake-transport";
+import { MemoryPreferences, supplyPreferences } from "../core/preferences";
+import { createAppQueryClient } from "../data/query-client";
+import { DialogHost } from "../ui/dialogs/dialog-host";
+import { SnackMessenger } from "../ui/feedback/snack-messenger";
+import { testTheme } from "./render-themed";
 
 export interface TestAppOptions {
   handler?: FakeHandler;
