@@ -11,11 +11,11 @@ import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { supplyApiClient } from "../core/api-client";
 import { queryClientAtom } from "../core/epoch";
-import { type FakeHandler, fakeTransport, testApiClient } from "../core/fake-transport";
 import { MemoryPreferences, supplyPreferences } from "../core/preferences";
 import { createAppQueryClient } from "../data/query-client";
 import { DialogHost } from "../ui/dialogs/dialog-host";
 import { SnackMessenger } from "../ui/feedback/snack-messenger";
+import { type FakeHandler, fakeTransport, testApiClient } from "./fake-transport";
 import { testTheme } from "./render-themed";
 
 export interface TestAppOptions {

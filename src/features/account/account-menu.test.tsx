@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
 import { authStateAtom } from "../../data/auth/auth-state";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen, type TestUser } from "../../test/render-screen";
 import { AccountMenu } from "./account-menu";
 import { keepSignedIn, requestsTo } from "./account-test-kit";

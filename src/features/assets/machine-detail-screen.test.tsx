@@ -1,8 +1,8 @@
 import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { MachineDetailScreen } from "./machine-detail-screen";
 import { machineDetailJson, reasonsJson, routes, writes } from "./machine-test-fixtures";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { REFRESH_WAIT_MS } from "../../ui/feedback/use-action";
 import { MachineFloorPanel } from "./machine-floor-panel";

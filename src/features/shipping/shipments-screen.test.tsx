@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { NewShipmentScreen } from "./new-shipment-screen";

@@ -4,9 +4,9 @@
  * `ApiClient` over it.
  */
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { ApiClient } from "./api-client";
-import { MemorySecureStore, type SecureStore } from "./secure-store";
-import { TokenStore } from "./tokens";
+import { ApiClient } from "../core/api-client";
+import { MemorySecureStore, type SecureStore } from "../core/secure-store";
+import { TokenStore } from "../core/tokens";
 
 export interface RecordedRequest {
   readonly method: string;
