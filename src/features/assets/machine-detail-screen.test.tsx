@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppLanguage } from "../../core/language";
 import type { FakeHandler } from "../../test/fake-transport";
+import { machineDetailJson, reasonsJson, routes, writes } from "../../test/machine-fixtures";
 import { renderScreen } from "../../test/render-screen";
 import { MachineDetailScreen } from "./machine-detail-screen";
-import { machineDetailJson, reasonsJson, routes, writes } from "./machine-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });

@@ -2,9 +2,9 @@ import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { bumpDataEpoch } from "../../core/epoch";
+import { machineDetailJson, machineJson, routes, writes } from "../../test/machine-fixtures";
 import { renderScreen } from "../../test/render-screen";
 import { MachineFormScreen } from "./machine-form-screen";
-import { machineDetailJson, machineJson, routes, writes } from "./machine-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });

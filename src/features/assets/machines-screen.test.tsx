@@ -1,8 +1,8 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { machineJson, routes } from "../../test/machine-fixtures";
 import { renderScreen } from "../../test/render-screen";
-import { machineJson, routes } from "./machine-test-fixtures";
 import { MachinesScreen } from "./machines-screen";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.

@@ -2,9 +2,9 @@ import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderScreen } from "../../test/render-screen";
+import { goodJson, lotJson, routes, writes } from "../../test/shipping-fixtures";
 import { FinishedGoodsScreen } from "./finished-goods-screen";
 import { ProductLotsScreen } from "./product-lots-screen";
-import { goodJson, lotJson, routes, writes } from "./shipping-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../core/language";
 import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
+import { goodJson, pathAndQuery, routes, shipmentJson, writes } from "../../test/shipping-fixtures";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { NewShipmentScreen } from "./new-shipment-screen";
 import { ShipmentDetailScreen } from "./shipment-detail-screen";
 import { ShipmentsScreen } from "./shipments-screen";
-import { goodJson, pathAndQuery, routes, shipmentJson, writes } from "./shipping-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,5 @@
 /** Small server answers of the shipping screens' tests. */
-import type { FakeHandler, RecordedRequest } from "../../test/fake-transport";
+import type { FakeHandler, RecordedRequest } from "./fake-transport";
 
 export function goodJson(fields: Record<string, unknown> = {}) {
   return {
