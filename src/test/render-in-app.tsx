@@ -30,6 +30,24 @@ export interface TestAppOptions {
   prepare?: (store: ReturnType<typeof createStore>) => void;
 }
 
+/**
+ * The memory router of a component test: `ui` at `path` ("/" unless given), started there, and
+ * each of `otherPaths` showing "page {path}", so a test reads where a tap led.
+ */
+export function testRouter(
+  ui: ReactElement,
+  options: { path?: string; otherPaths?: readonly string[] } = {},
+) {
+  const path = options.path ?? "/";
+  return createMemoryRouter(
+    [
+      { path, element: ui },
+      ...(options.otherPaths ?? []).map((p) => ({ path: p, element: <p>page {p}</p> })),
+    ],
+    { initialEntries: [path] },
+  );
+}
+
 export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
   const transport = fakeTransport(options.handler ?? (() => ({ status: 404, body: {} })));
   const store = createStore();
@@ -39,14 +57,7 @@ export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
   options.prepare?.(store);
-  const path = options.path ?? "/";
-  const router = createMemoryRouter(
-    [
-      { path, element: ui },
-      ...(options.otherPaths ?? []).map((p) => ({ path: p, element: <p>page {p}</p> })),
-    ],
-    { initialEntries: [path] },
-  );
+  const router = testRouter(ui, options);
   const view = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
