@@ -40,7 +40,7 @@ function panelHandler(
       return { status: 200, body: { ...machine, ...extra } };
     if (r.path === "/downtime-reasons")
       return reasonsArrive ? { status: 200, body: reasons } : new Promise(() => undefined);
-    if (r.path === "/public/settings") return { status: 200, body: { oee_target: 75 } };
+    if (r.path === "/settings") return { status: 200, body: { oee_target: 75 } };
     if (r.method === "POST") return { status: 200, body: { id: 9 } };
     return { status: 404 };
   };
