@@ -9,9 +9,9 @@ import { pathToFileURL } from "node:url";
 import { demoCredentials } from "../../src/core/demo-config";
 import { DemoBackend } from "../../src/demo/platform/backend";
 import type { DemoDatabase } from "../../src/demo/platform/database";
+import { accessTokenFor, insertUser } from "../../src/demo/platform/platform-fixtures";
 import type { OrderRecord, WorkOrderRecord } from "../../src/demo/platform/records";
 import { DemoService } from "../../src/demo/platform/service";
-import { accessTokenFor, insertUser } from "../../src/demo/platform/test-fixtures";
 import { createOrder } from "../../src/demo/production/orders";
 import { percentile } from "./support/percentile";
 

@@ -18,11 +18,11 @@ import { DemoBackend } from "../../src/demo/platform/backend";
 import { dayKey, dayMs, today } from "../../src/demo/platform/clock";
 import type { DemoDatabase } from "../../src/demo/platform/database";
 import { hasPermission } from "../../src/demo/platform/permissions";
+import { accessTokenFor, insertUser } from "../../src/demo/platform/platform-fixtures";
 import type { UserRecord, WorkOrderRecord } from "../../src/demo/platform/records";
 import { copyBody, normaliseReply } from "../../src/demo/platform/reply";
 import { routeRequest } from "../../src/demo/platform/router";
 import { SeedRandom } from "../../src/demo/platform/seed-random";
-import { accessTokenFor, insertUser } from "../../src/demo/platform/test-fixtures";
 import { TokenKind, userForEntry } from "../../src/demo/platform/tokens";
 import { percentile } from "./support/percentile";
 

@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../core/fake-transport";
+import type { FakeHandler } from "../test/fake-transport";
 import { renderScreen } from "../test/render-screen";
 import { LanguageKeyedRoute } from "./language-keyed-route";
 

@@ -8,7 +8,6 @@ import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from "re
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { supplyApiClient } from "../core/api-client";
 import { bumpDataEpoch, queryClientAtom } from "../core/epoch";
-import { type FakeHandler, fakeTransport, testApiClient } from "../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../core/language";
 import { registerSnackSink } from "../core/notice";
 import { MemoryPreferences, supplyPreferences } from "../core/preferences";
@@ -21,9 +20,10 @@ import { useProvider } from "../data/providers/data-provider";
 import { stationJobsProvider } from "../data/providers/floor-providers";
 import { createAppQueryClient } from "../data/query-client";
 import { BUSINESS_PROFILE_QUERY } from "../data/shared-providers";
+import { type FakeHandler, fakeTransport, testApiClient } from "../test/fake-transport";
+import { testTheme } from "../test/render-themed";
 import { useAction } from "../ui/feedback/use-action";
 import { readQueryInt } from "../ui/routing/route-entry";
-import { testTheme } from "../ui/test-render";
 import { appRoute, buildRouter, shellRoute } from "./router";
 import { ShellLayer } from "./shells/shell-layer";
 

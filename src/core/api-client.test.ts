@@ -1,8 +1,8 @@
 import { isAxiosError } from "axios";
+import { type FakeHandler, fakeTransport, tokenServer } from "../test/fake-transport";
 import { ApiClient } from "./api-client";
 import { apiErrorMessage } from "./api-error";
 import { apiPath } from "./api-path";
-import { type FakeHandler, fakeTransport, tokenServer } from "./fake-transport";
 import { AppLanguage, applyLanguage } from "./language";
 import { MemorySecureStore } from "./secure-store";
 import { TokenStore } from "./tokens";

@@ -9,6 +9,7 @@ import { isJsonMap } from "../core/json";
 import { AppLanguage, currencyOf } from "../core/language";
 import type { PreferencesStore } from "../core/preferences";
 import type { SettingsState } from "../core/settings";
+import type { AppStore } from "../core/store";
 import {
   type BusinessProfile,
   businessProfileToJson,
@@ -17,6 +18,7 @@ import {
   profileOf,
   readBusinessProfile,
 } from "./models/profile";
+import { queryClientOf } from "./use-async-value";
 
 /** The two reading calls of the system repository that these providers use. */
 export interface SharedDataSource {
@@ -121,6 +123,15 @@ export function businessProfileProvider({ source, preferences, settings }: Busin
     placeholderData: (previous: BusinessProfile | undefined) => previous,
     ...kept,
   });
+}
+
+/**
+ * Loads the business profile again, every copy the cache holds (one per settings value), and
+ * settles once the watched copy has its answer. Other data stays as it is: the profile is the
+ * app's own data, outside the data epoch.
+ */
+export function reloadBusinessProfile(store: AppStore): Promise<void> {
+  return queryClientOf(store).invalidateQueries({ queryKey: [BUSINESS_PROFILE_QUERY] });
 }
 
 /** The brand name: the profile's name when it has one, else the language's demo brand. */

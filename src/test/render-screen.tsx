@@ -4,12 +4,12 @@
  * preferences, query cache, theme, memory router, dialogs and snack bars).
  */
 import type { ReactElement } from "react";
-import type { FakeHandler } from "../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../core/language";
 import type { AppStore } from "../core/store";
 import { authState, authStateAtom } from "../data/auth/auth-state";
 import { readCurrentUser } from "../data/models/current-user";
-import { renderInApp } from "../ui/branding/test-kit";
+import type { FakeHandler } from "./fake-transport";
+import { renderInApp } from "./render-in-app";
 
 export interface TestUser {
   id?: number;

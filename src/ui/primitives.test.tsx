@@ -2,12 +2,12 @@ import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../core/language";
+import { renderThemed, testMuted } from "../test/render-themed";
 import { PriorityBadge, StatusBadge } from "./badges";
 import { stationIcon, statusIcon } from "./icons";
 import { TwoColumnGrid } from "./layout";
 import { ProgressBar } from "./progress-bar";
 import { cellFlexes } from "./rows";
-import { renderThemed, testMuted } from "./test-render";
 
 beforeEach(() => applyLanguage(AppLanguage.en));
 afterEach(() => applyLanguage(AppLanguage.id));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
 import { settingsAtom } from "../../core/settings";
 import { authState, authStateAtom } from "../../data/auth/auth-state";
 import { readCurrentUser } from "../../data/models/current-user";
 import { selectedStationAtom } from "../../data/shared-state";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen, testUserJson } from "../../test/render-screen";
 import { snackLift } from "../../ui/feedback/snack-lift";
 import { ShellShownContext } from "../shell-shown";

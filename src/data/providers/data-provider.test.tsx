@@ -9,7 +9,7 @@ import {
   fakeTransport,
   type RecordedRequest,
   testApiClient,
-} from "../../core/fake-transport";
+} from "../../test/fake-transport";
 import { reportDaysAtom, selectedStationAtom } from "../shared-state";
 import type { AsyncValue } from "../use-async-value";
 import { downtimeSummaryProvider } from "./analytics-providers";

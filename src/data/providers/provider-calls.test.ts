@@ -2,7 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { supplyApiClient } from "../../core/api-client";
 import { queryClientAtom } from "../../core/epoch";
-import { fakeTransport, testApiClient } from "../../core/fake-transport";
+import { fakeTransport, testApiClient } from "../../test/fake-transport";
 import { reportDaysAtom, selectedStationAtom } from "../shared-state";
 import * as analytics from "./analytics-providers";
 import * as catalog from "./catalog-providers";

@@ -1,5 +1,5 @@
+import { type CallCase, NO_BODY, runCallCase } from "../../test/repository-calls";
 import { AnalyticsRepository } from "./analytics-repository";
-import { type CallCase, NO_BODY, runCallCase } from "./repository-test-kit";
 
 const make = (api: ConstructorParameters<typeof AnalyticsRepository>[0]) =>
   new AnalyticsRepository(api);

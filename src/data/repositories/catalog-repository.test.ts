@@ -1,5 +1,5 @@
+import { type CallCase, NO_BODY, runCallCase } from "../../test/repository-calls";
 import { CatalogRepository, type DefectCodeBody } from "./catalog-repository";
-import { type CallCase, NO_BODY, runCallCase } from "./repository-test-kit";
 
 const make = (api: ConstructorParameters<typeof CatalogRepository>[0]) =>
   new CatalogRepository(api);

@@ -1,5 +1,5 @@
+import { type CallCase, NO_BODY, runCallCase } from "../../test/repository-calls";
 import { FloorRepository } from "./floor-repository";
-import { type CallCase, NO_BODY, runCallCase } from "./repository-test-kit";
 
 const make = (api: ConstructorParameters<typeof FloorRepository>[0]) => new FloorRepository(api);
 const defects = (...entries: Array<[string, number]>) => new Map(entries);

@@ -1,6 +1,6 @@
 import { AppLanguage, applyLanguage } from "../../core/language";
+import { type CallCase, NO_BODY, runCallCase } from "../../test/repository-calls";
 import { PeopleRepository, userEditBody } from "./people-repository";
-import { type CallCase, NO_BODY, runCallCase } from "./repository-test-kit";
 
 const make = (api: ConstructorParameters<typeof PeopleRepository>[0]) => new PeopleRepository(api);
 

@@ -1,6 +1,11 @@
 import { JsonShapeError } from "../../core/json";
+import {
+  type CallCase,
+  NO_BODY,
+  recordingRepository,
+  runCallCase,
+} from "../../test/repository-calls";
 import { PlanningRepository } from "./planning-repository";
-import { type CallCase, NO_BODY, recordingRepository, runCallCase } from "./repository-test-kit";
 
 const make = (api: ConstructorParameters<typeof PlanningRepository>[0]) =>
   new PlanningRepository(api);

@@ -1,8 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { dataEpochAtom, queryClientAtom } from "../../core/epoch";
+import { recordingRepository, sentRequest } from "../../test/repository-calls";
 import { PeopleRepository } from "./people-repository";
-import { recordingRepository, sentRequest } from "./repository-test-kit";
 import { saveRoleMatrix, toggleSection } from "./role-matrix";
 
 describe("toggleSection", () => {

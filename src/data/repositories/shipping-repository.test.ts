@@ -1,4 +1,4 @@
-import { type CallCase, NO_BODY, runCallCase } from "./repository-test-kit";
+import { type CallCase, NO_BODY, runCallCase } from "../../test/repository-calls";
 import { ShippingRepository } from "./shipping-repository";
 
 const make = (api: ConstructorParameters<typeof ShippingRepository>[0]) =>

@@ -1,6 +1,11 @@
 import { JsonShapeError } from "../../core/json";
+import {
+  type CallCase,
+  NO_BODY,
+  recordingRepository,
+  runCallCase,
+} from "../../test/repository-calls";
 import { businessProfileToUpdateJson, profileOf } from "../models/profile";
-import { type CallCase, NO_BODY, recordingRepository, runCallCase } from "./repository-test-kit";
 import { LogoAnswerError, SystemRepository } from "./system-repository";
 
 const make = (api: ConstructorParameters<typeof SystemRepository>[0]) => new SystemRepository(api);

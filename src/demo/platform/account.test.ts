@@ -2,7 +2,7 @@ import { verificationCode } from "../../core/demo-config";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import type { DemoBackend } from "./backend";
 import { passwordMatches } from "./passwords";
-import { answer, bearerFor, insertAccount, insertUser, unseededBackend } from "./test-fixtures";
+import { answer, bearerFor, insertAccount, insertUser, unseededBackend } from "./platform-fixtures";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 

@@ -7,13 +7,13 @@ import { buildRouter } from "./build-router";
 import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
 import { intField } from "./fields";
+import { bearerFor } from "./platform-fixtures";
 import type { UserRecord } from "./records";
 import type { DemoRequest } from "./request";
 import { addRoute, DemoRouter } from "./router";
 import { DemoService } from "./service";
 import { issueTokens } from "./sign-in";
-import { bearerFor } from "./test-fixtures";
-import { databaseState, stateDifference, viewsLeftIn } from "./test-state";
+import { databaseState, stateDifference, viewsLeftIn } from "./state-fixtures";
 
 const at = new Date(Date.UTC(2025, 5, 16, 8, 0, 0));
 

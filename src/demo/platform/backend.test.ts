@@ -1,9 +1,9 @@
 import { DemoBackend, type DemoBackendOptions } from "./backend";
 import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
+import { accessTokenFor, bearerFor, insertUser } from "./platform-fixtures";
 import type { DemoRequest } from "./request";
 import { addRoute, DemoRouter, Guard } from "./router";
-import { accessTokenFor, bearerFor, insertUser } from "./test-fixtures";
 import { TokenKind } from "./tokens";
 
 /** A backend whose table holds a few probe routes over the language's database. */

@@ -2,7 +2,7 @@ import { chatLinkPrefix } from "../../core/demo-config";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { DemoBackend } from "./backend";
 import { defaultPlantSettings } from "./database";
-import { answer, bearerFor, insertUser, unseededBackend } from "./test-fixtures";
+import { answer, bearerFor, insertUser, unseededBackend } from "./platform-fixtures";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 

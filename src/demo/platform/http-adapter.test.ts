@@ -8,9 +8,9 @@ import { DemoBackend } from "./backend";
 import type { DemoDatabase } from "./database";
 import { DemoError } from "./demo-error";
 import { createDemoHttpAdapter } from "./http-adapter";
+import { accessTokenFor, insertUser } from "./platform-fixtures";
 import type { DemoRequest } from "./request";
 import { addRoute, DemoRouter, Guard } from "./router";
-import { accessTokenFor, insertUser } from "./test-fixtures";
 
 const BASE = "http://localhost:8000/api/v1";
 

@@ -1,7 +1,7 @@
 import type { DemoDatabase } from "./database";
 import { addNotification } from "./notifications";
+import { answer, bearerFor, insertUser, unseededBackend } from "./platform-fixtures";
 import type { UserRecord } from "./records";
-import { answer, bearerFor, insertUser, unseededBackend } from "./test-fixtures";
 
 function setup() {
   const backend = unseededBackend();

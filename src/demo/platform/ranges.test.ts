@@ -23,7 +23,7 @@ import { testPlant } from "../production/floor-fixtures";
 import { putCustomer } from "../stock/analytics-fixtures";
 import { DemoBackend } from "./backend";
 import type { DataLanguage, DemoDatabase } from "./database";
-import { answer, bearerFor } from "./test-fixtures";
+import { answer, bearerFor } from "./platform-fixtures";
 
 /**
  * A small plant with something for every route: a running weld job with five good units, a

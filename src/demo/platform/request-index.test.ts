@@ -9,7 +9,7 @@ import {
   withRequestIndexes,
 } from "./request-index";
 import { SeedRandom } from "./seed-random";
-import { databaseState, stateDifference } from "./test-state";
+import { databaseState, stateDifference } from "./state-fixtures";
 import { handOut, inTransaction } from "./transaction";
 
 interface Row {

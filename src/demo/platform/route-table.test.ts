@@ -2,9 +2,9 @@ import { DemoBackend } from "./backend";
 import { buildRouter } from "./build-router";
 import { DemoDatabase, initDatabase } from "./database";
 import { DemoError } from "./demo-error";
+import { bearerFor, insertUser } from "./platform-fixtures";
 import type { UserRecord } from "./records";
 import { type DemoRoute, Guard, matchSegment } from "./router";
-import { bearerFor, insertUser } from "./test-fixtures";
 
 const routes = (() => {
   const db = new DemoDatabase();

@@ -1,7 +1,7 @@
 import { demoCredentials } from "../../core/demo-config";
 import { DemoBackend } from "./backend";
 import { passwordMatches } from "./passwords";
-import { answer } from "./test-fixtures";
+import { answer } from "./platform-fixtures";
 
 const at = new Date(Date.UTC(2025, 5, 15, 8, 0, 0));
 

@@ -2,11 +2,11 @@ import { demoCredentials } from "../../core/demo-config";
 import { workOrdersOfOrder } from "../production/order-figures";
 import { DemoBackend } from "./backend";
 import type { DataLanguage, DemoDatabase } from "./database";
+import { answer } from "./platform-fixtures";
 import { parseSpec, seedMaterials } from "./seed-catalog";
 import { startSeedRun } from "./seed-run";
 import { seedNotifications } from "./seed-service-history";
 import { DemoService } from "./service";
-import { answer } from "./test-fixtures";
 
 const dayMs = 86_400_000;
 const hourMs = 3_600_000;

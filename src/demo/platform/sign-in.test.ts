@@ -1,7 +1,7 @@
 import { verificationCode } from "../../core/demo-config";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import type { DemoBackend } from "./backend";
-import { answer, insertAccount, unseededBackend } from "./test-fixtures";
+import { answer, insertAccount, unseededBackend } from "./platform-fixtures";
 
 const password = "secret-1";
 

@@ -2,8 +2,8 @@ import { anonymisedEmailDomain } from "../../core/demo-config";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import type { DemoBackend } from "./backend";
 import { passwordMatches } from "./passwords";
+import { answer, bearerFor, insertAccount, insertUser, unseededBackend } from "./platform-fixtures";
 import type { UserRecord } from "./records";
-import { answer, bearerFor, insertAccount, insertUser, unseededBackend } from "./test-fixtures";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 

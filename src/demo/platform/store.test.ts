@@ -6,10 +6,10 @@ import { userById } from "./lookups";
 import { addNotification } from "./notifications";
 import { pageOf, statusFilter } from "./paging";
 import { allSections, defaultRoleSections, hasPermission, sectionsForRole } from "./permissions";
+import { insertUser } from "./platform-fixtures";
 import { DemoRequest } from "./request";
 import { percent1, round4 } from "./rounding";
 import { SeedRandom } from "./seed-random";
-import { insertUser } from "./test-fixtures";
 
 const june2025 = () => new Date(Date.UTC(2025, 5, 15, 8, 0, 0));
 

@@ -1,5 +1,5 @@
 import { AppLanguage, applyLanguage } from "../../core/language";
-import { answer, bearerFor, insertUser, unseededBackend } from "./test-fixtures";
+import { answer, bearerFor, insertUser, unseededBackend } from "./platform-fixtures";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 afterEach(() => applyLanguage(AppLanguage.en));

@@ -8,7 +8,7 @@ import type {
   ProductRecord,
   TicketRecord,
 } from "./records";
-import { databaseState, stateDifference, viewsLeftIn } from "./test-state";
+import { databaseState, stateDifference, viewsLeftIn } from "./state-fixtures";
 import { DemoTokenTable, TokenKind } from "./tokens";
 import { inTransaction } from "./transaction";
 

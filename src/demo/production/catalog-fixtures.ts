@@ -7,8 +7,8 @@ import { AppLanguage, applyLanguage } from "../../core/language";
 import { DemoBackend } from "../platform/backend";
 import type { DemoDatabase } from "../platform/database";
 import { nextId } from "../platform/ids";
+import { answer, bearerFor, insertUser, type TestAnswer } from "../platform/platform-fixtures";
 import type { MachineRecord } from "../platform/records";
-import { answer, bearerFor, insertUser, type TestAnswer } from "../platform/test-fixtures";
 import type { Station } from "../platform/value-sets";
 
 const minuteMs = 60 * 1000;

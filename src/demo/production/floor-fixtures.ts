@@ -8,6 +8,7 @@ import { DemoBackend } from "../platform/backend";
 import type { DemoDatabase } from "../platform/database";
 import { DemoError } from "../platform/demo-error";
 import { nextId } from "../platform/ids";
+import { bearerFor, insertUser } from "../platform/platform-fixtures";
 import type {
   DefectCodeRecord,
   MachineRecord,
@@ -17,7 +18,6 @@ import type {
   WorkOrderRecord,
 } from "../platform/records";
 import { DemoService } from "../platform/service";
-import { bearerFor, insertUser } from "../platform/test-fixtures";
 import type { Station } from "../platform/value-sets";
 import { issueRequisition } from "../stock/requisitions";
 import { workOrdersOfOrder } from "./order-figures";

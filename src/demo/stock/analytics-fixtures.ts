@@ -5,6 +5,7 @@
  */
 import { startOfDay } from "../platform/clock";
 import { nextId } from "../platform/ids";
+import { answer, bearerFor, type TestAnswer } from "../platform/platform-fixtures";
 import type {
   CustomerRecord,
   DowntimeEventRecord,
@@ -14,7 +15,6 @@ import type {
   OrderRecord,
   UserRecord,
 } from "../platform/records";
-import { answer, bearerFor, type TestAnswer } from "../platform/test-fixtures";
 import type { TestOrder, TestPlant } from "../production/floor-fixtures";
 import { machineDayKey } from "./machine-days";
 

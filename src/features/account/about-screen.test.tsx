@@ -1,10 +1,10 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
+import { firstLoad } from "../../test/account-session";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { AboutScreen } from "./about-screen";
-import { firstLoad } from "./account-test-kit";
 
 const profile =
   (fields: Record<string, unknown>): FakeHandler =>

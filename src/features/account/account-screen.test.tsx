@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
+import { keepSignedIn, requestsTo } from "../../test/account-session";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen, type TestUser, testUserJson } from "../../test/render-screen";
 import { AccountScreen } from "./account-screen";
-import { keepSignedIn, requestsTo } from "./account-test-kit";
 
 const planner: TestUser = { role: "planner", full_name: "Pia Planner", username: "pia" };
 

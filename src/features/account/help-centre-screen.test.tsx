@@ -2,8 +2,8 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppLanguage } from "../../core/language";
+import { firstLoad } from "../../test/account-session";
 import { renderScreen } from "../../test/render-screen";
-import { firstLoad } from "./account-test-kit";
 import { HelpCentreScreen } from "./help-centre-screen";
 
 describe("HelpCentreScreen", () => {

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
+import { firstLoad, requestsTo } from "../../test/account-session";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
-import { firstLoad, requestsTo } from "./account-test-kit";
 import { NotificationsScreen } from "./notifications-screen";
 
 const items = [

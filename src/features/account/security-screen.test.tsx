@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeAnswer, FakeHandler } from "../../core/fake-transport";
+import { held, keepSignedIn, requestsTo } from "../../test/account-session";
+import type { FakeAnswer, FakeHandler } from "../../test/fake-transport";
 import { renderScreen, type TestUser, testUserJson } from "../../test/render-screen";
-import { held, keepSignedIn, requestsTo } from "./account-test-kit";
 import { SecurityScreen } from "./security-screen";
 
 const planner: TestUser = { role: "planner", full_name: "Pia Planner", username: "pia" };

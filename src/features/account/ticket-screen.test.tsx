@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeAnswer, FakeHandler } from "../../core/fake-transport";
+import { firstLoad, held, requestsTo } from "../../test/account-session";
+import type { FakeAnswer, FakeHandler } from "../../test/fake-transport";
 import { renderScreen, type TestUser } from "../../test/render-screen";
-import { firstLoad, held, requestsTo } from "./account-test-kit";
 import { TicketScreen } from "./ticket-screen";
 
 const thread = (status: string) => ({

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeAnswer, FakeHandler } from "../../core/fake-transport";
+import { firstLoad, held, requestsTo } from "../../test/account-session";
+import type { FakeAnswer, FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
-import { firstLoad, held, requestsTo } from "./account-test-kit";
 import { TicketsScreen } from "./tickets-screen";
 
 const ticket = (id: number, subject: string, status = "open") => ({

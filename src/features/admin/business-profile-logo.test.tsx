@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
+import type { FakeHandler, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { BusinessProfileScreen } from "./business-profile-screen";
 import { pickImageFile, scaleLogo } from "./logo-picker";

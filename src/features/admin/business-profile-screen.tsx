@@ -11,13 +11,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useQueryClient } from "@tanstack/react-query";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/tr";
 import type { BusinessProfile } from "../../data/models/profile";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
-import { BUSINESS_PROFILE_QUERY, businessProfileProvider } from "../../data/shared-providers";
+import { businessProfileProvider, reloadBusinessProfile } from "../../data/shared-providers";
 import { type AsyncValue, useAsyncValue } from "../../data/use-async-value";
 import { useBusinessProfileDeps } from "../../ui/branding/use-business-profile";
 import { AsyncValueView } from "../../ui/feedback/async-views";
@@ -62,7 +61,7 @@ export function BusinessProfileScreen() {
 }
 
 function ProfileEditor({ profile }: { profile: AsyncValue<BusinessProfile> }) {
-  const queryClient = useQueryClient();
+  const store = useStore();
   const system = useAtomValue(systemRepositoryAtom);
   // Saved, the page closes, only while it is the page on screen.
   const { run, busy } = useAction();
@@ -73,8 +72,7 @@ function ProfileEditor({ profile }: { profile: AsyncValue<BusinessProfile> }) {
     profile.data === undefined ? null : filledForm(profile.data),
   );
 
-  const invalidateProfile = () =>
-    queryClient.invalidateQueries({ queryKey: [BUSINESS_PROFILE_QUERY] });
+  const invalidateProfile = () => reloadBusinessProfile(store);
 
   const submit = () => {
     if (busy || form === null) return;

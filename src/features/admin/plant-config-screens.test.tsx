@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { bumpDataEpoch, dataEpochAtom } from "../../core/epoch";
-import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
+import type { FakeHandler, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { BusinessProfileScreen } from "./business-profile-screen";
 import { ContentPagesScreen } from "./content-pages-screen";

@@ -1,11 +1,17 @@
 import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
+import {
+  type FakeHandler,
+  ok,
+  type RouteAnswer,
+  serverRoutes,
+  writes,
+} from "../../test/fake-transport";
+import { machineDetailJson, reasonsJson } from "../../test/machine-fixtures";
 import { renderScreen } from "../../test/render-screen";
 import { MachineDetailScreen } from "./machine-detail-screen";
-import { machineDetailJson, reasonsJson, routes, writes } from "./machine-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });
@@ -16,7 +22,7 @@ function show(options: {
   user?: { role: string; sections: string[] };
   detail?: Record<string, unknown>;
   extra?: Record<string, unknown>;
-  table?: Record<string, unknown>;
+  table?: Record<string, RouteAnswer>;
   handler?: FakeHandler;
 }) {
   return renderScreen(<MachineDetailScreen machineId={7} />, {
@@ -25,11 +31,11 @@ function show(options: {
     otherPaths: ["/machines/:id/edit"],
     handler:
       options.handler ??
-      routes({
-        "GET /admin/machines/7": machineDetailJson(options.detail, options.extra),
-        "GET /downtime-reasons": reasonsJson,
-        "POST /admin/machines/7/status": machineDetailJson(),
-        "POST /admin/machines/7/maintenance-done": machineDetailJson(),
+      serverRoutes({
+        "GET /admin/machines/7": ok(machineDetailJson(options.detail, options.extra)),
+        "GET /downtime-reasons": ok(reasonsJson),
+        "POST /admin/machines/7/status": ok(machineDetailJson()),
+        "POST /admin/machines/7/maintenance-done": ok(machineDetailJson()),
         ...options.table,
       }),
   });
@@ -132,7 +138,7 @@ describe("MachineDetailScreen", () => {
 
   it("shows the mapped error, opens no sheet and sends nothing when the reasons fail", async () => {
     const user = userEvent.setup();
-    const base = routes({ "GET /admin/machines/7": machineDetailJson() });
+    const base = serverRoutes({ "GET /admin/machines/7": ok(machineDetailJson()) });
     const { transport } = show({
       handler: (r) =>
         r.path === "/downtime-reasons"
@@ -150,7 +156,7 @@ describe("MachineDetailScreen", () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const base = routes({ "GET /admin/machines/7": machineDetailJson() });
+    const base = serverRoutes({ "GET /admin/machines/7": ok(machineDetailJson()) });
     const { transport } = show({
       handler: async (r) => {
         if (r.path === "/downtime-reasons") {
@@ -200,7 +206,7 @@ describe("MachineDetailScreen", () => {
     renderScreen(<MachineDetailScreen machineId={7} />, {
       user: planner,
       language: AppLanguage.id,
-      handler: routes({ "GET /admin/machines/7": machineDetailJson() }),
+      handler: serverRoutes({ "GET /admin/machines/7": ok(machineDetailJson()) }),
     });
     expect(await screen.findByRole("button", { name: "Hentikan mesin" })).toBeInTheDocument();
     expect(screen.getByText("Henti terbaru")).toBeInTheDocument();

@@ -15,7 +15,6 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
-import { useQuery } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import { useNavigate } from "react-router";
 import {
@@ -38,8 +37,6 @@ import {
 } from "../../data/providers/catalog-providers";
 import { fetchProvider, useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
-import { systemRepositoryAtom } from "../../data/repositories/system-repository";
-import { oeeTargetProvider } from "../../data/shared-providers";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { PanelCard, TapCard } from "../../ui/cards";
 import { LineChart } from "../../ui/charts/line-chart";
@@ -51,6 +48,7 @@ import { stationIcon } from "../../ui/icons";
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
 import { OeeGauge } from "../../ui/oee/oee-gauge";
+import { useOeeTarget } from "../../ui/oee/use-oee-target";
 import { PageFrame } from "../../ui/page-frame";
 import { minutesSince } from "../../ui/plant/minutes-since";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
@@ -59,12 +57,6 @@ import { bodySmall, labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { maintenanceDueSoon, stopStatus } from "./machine-rules";
 import { showStopSheet } from "./machine-stop-sheet";
-
-/** The plant's OEE target as a fraction; 0.75 until the settings are known. */
-function useOeeTarget(): number {
-  const source = useAtomValue(systemRepositoryAtom);
-  return useQuery(oeeTargetProvider(source)).data ?? 0.75;
-}
 
 export function MachineDetailScreen({ machineId }: { machineId: number }) {
   const navigate = useNavigate();

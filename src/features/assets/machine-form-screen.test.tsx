@@ -2,9 +2,10 @@ import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { bumpDataEpoch } from "../../core/epoch";
+import { ok, serverRoutes, writes } from "../../test/fake-transport";
+import { machineDetailJson, machineJson } from "../../test/machine-fixtures";
 import { renderScreen } from "../../test/render-screen";
 import { MachineFormScreen } from "./machine-form-screen";
-import { machineDetailJson, machineJson, routes, writes } from "./machine-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });
@@ -16,7 +17,7 @@ describe("MachineFormScreen", () => {
     const user = userEvent.setup();
     const { store, transport } = renderScreen(<MachineFormScreen machineId={7} />, {
       user: planner,
-      handler: routes({ "GET /admin/machines/7": machineDetailJson() }),
+      handler: serverRoutes({ "GET /admin/machines/7": ok(machineDetailJson()) }),
     });
     expect(await screen.findByDisplayValue("40.0")).toBeInTheDocument();
     const name = screen.getByLabelText("Name");
@@ -51,7 +52,7 @@ describe("MachineFormScreen", () => {
       user: planner,
       path: "/machines/new",
       otherPaths: ["/machines"],
-      handler: routes({ "POST /admin/machines": machineJson() }),
+      handler: serverRoutes({ "POST /admin/machines": ok(machineJson()) }),
     });
     const save = screen.getByRole("button", { name: "Save" });
     await user.type(screen.getByLabelText("Code"), " t ");

@@ -1,8 +1,9 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ok, serverRoutes } from "../../test/fake-transport";
+import { machineJson } from "../../test/machine-fixtures";
 import { renderScreen } from "../../test/render-screen";
-import { machineJson, routes } from "./machine-test-fixtures";
 import { MachinesScreen } from "./machines-screen";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
@@ -22,7 +23,7 @@ describe("MachinesScreen", () => {
       user: planner,
       path: "/machines",
       otherPaths: ["/machines/:id"],
-      handler: routes({ "GET /admin/machines": list }),
+      handler: serverRoutes({ "GET /admin/machines": ok(list) }),
     });
     expect(await screen.findByText("Fiber laser")).toBeInTheDocument();
 
@@ -57,7 +58,7 @@ describe("MachinesScreen", () => {
   ])("%s the machines key, New machine shows: %s", async (_c, who, shown) => {
     renderScreen(<MachinesScreen embedded />, {
       user: who,
-      handler: routes({ "GET /admin/machines": list }),
+      handler: serverRoutes({ "GET /admin/machines": ok(list) }),
     });
     await screen.findByText("Fiber laser");
     expect(screen.queryByRole("button", { name: "New machine" }) !== null).toBe(shown);

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
+import type { RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { toneColours } from "../../ui/tone";
 import { MaterialDetailScreen } from "./material-detail-screen";

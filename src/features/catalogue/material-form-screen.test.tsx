@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { bumpDataEpoch } from "../../core/epoch";
-import type { RecordedRequest } from "../../core/fake-transport";
+import type { RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { MaterialFormScreen } from "./material-form-screen";
 

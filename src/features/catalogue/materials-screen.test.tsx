@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
+import type { RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { MaterialsScreen } from "./materials-screen";
 

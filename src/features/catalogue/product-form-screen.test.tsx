@@ -2,9 +2,9 @@ import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { bumpDataEpoch } from "../../core/epoch";
-import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
+import { productJson } from "../../test/catalogue-fixtures";
+import type { FakeAnswer, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
-import { productJson } from "./catalogue-fixtures";
 import { ProductFormScreen } from "./product-form-screen";
 
 // A full run renders many screens at once; the first answer can take a while.

@@ -1,8 +1,8 @@
 import { configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { productJson } from "../../test/catalogue-fixtures";
 import { renderScreen } from "../../test/render-screen";
-import { productJson } from "./catalogue-fixtures";
 import { ProductsScreen } from "./products-screen";
 
 // A full run renders many screens at once; the first answer can take a while.

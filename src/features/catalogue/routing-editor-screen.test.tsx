@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
+import { productJson } from "../../test/catalogue-fixtures";
+import type { FakeAnswer, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
-import { productJson } from "./catalogue-fixtures";
 import { RoutingEditorScreen } from "./routing-editor-screen";
 
 // A full run renders many screens at once; the first answer can take a while.

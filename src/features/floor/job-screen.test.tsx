@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { FakeAnswer, FakeHandler, RecordedRequest } from "../../core/fake-transport";
 import { useProvider } from "../../data/providers/data-provider";
 import { stationJobsProvider } from "../../data/providers/floor-providers";
 import { selectedStationAtom } from "../../data/shared-state";
+import type { FakeAnswer, FakeHandler, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { JobScreen } from "./job-screen";
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { REFRESH_WAIT_MS } from "../../ui/feedback/use-action";
 import { MachineFloorPanel } from "./machine-floor-panel";
@@ -40,7 +40,7 @@ function panelHandler(
       return { status: 200, body: { ...machine, ...extra } };
     if (r.path === "/downtime-reasons")
       return reasonsArrive ? { status: 200, body: reasons } : new Promise(() => undefined);
-    if (r.path === "/public/settings") return { status: 200, body: { oee_target: 75 } };
+    if (r.path === "/settings") return { status: 200, body: { oee_target: 75 } };
     if (r.method === "POST") return { status: 200, body: { id: 9 } };
     return { status: 404 };
   };

@@ -13,8 +13,7 @@ import Chip from "@mui/material/Chip";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useQuery } from "@tanstack/react-query";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useState } from "react";
 import { formatMinutes } from "../../core/format";
 import { tr } from "../../core/tr";
@@ -23,8 +22,6 @@ import { downtimeReasonsProvider } from "../../data/providers/catalog-providers"
 import { useProvider } from "../../data/providers/data-provider";
 import { floorMachineProvider } from "../../data/providers/floor-providers";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
-import { systemRepositoryAtom } from "../../data/repositories/system-repository";
-import { oeeTargetProvider } from "../../data/shared-providers";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { onColor } from "../../ui/contrast";
@@ -37,6 +34,7 @@ import { useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { OeeFactorRings } from "../../ui/oee/factor-rings";
 import { OeeGauge } from "../../ui/oee/oee-gauge";
+import { useOeeTarget } from "../../ui/oee/use-oee-target";
 import { minutesSince } from "../../ui/plant/minutes-since";
 import { LabelValueRow } from "../../ui/rows";
 import { schemeOf } from "../../ui/scheme";
@@ -44,12 +42,6 @@ import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { pastStopMinutes, stopReasons } from "./machine-rules";
 import { RunningClock } from "./machine-running-clock";
-
-/** The plant's OEE target as a fraction; 0.75 until the public settings load. */
-function useOeeTarget(): number {
-  const system = useAtomValue(systemRepositoryAtom);
-  return useQuery(oeeTargetProvider(system)).data ?? 0.75;
-}
 
 interface StartStop {
   reason: string;

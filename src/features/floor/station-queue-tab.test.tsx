@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { FakeAnswer, FakeHandler, RecordedRequest } from "../../core/fake-transport";
 import { clockedInAtom } from "../../data/shared-state";
+import type { FakeAnswer, FakeHandler, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { StationQueueTab } from "./station-queue-tab";
 

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
 import { clockedInAtom, selectedStationAtom } from "../../data/shared-state";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { FloorMachineTab } from "./machine-floor-tab";
 import { MyShiftsScreen } from "./my-shifts-screen";

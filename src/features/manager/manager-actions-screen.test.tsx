@@ -1,7 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
+import {
+  type FakeAnswer,
+  ok,
+  type RecordedRequest,
+  type RouteAnswer,
+  serverRoutes,
+} from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { ManagerActionsScreen } from "./manager-actions-screen";
@@ -37,13 +43,8 @@ const actionsBody = {
   count: 5,
 };
 
-function handler(overrides: Record<string, () => FakeAnswer | Promise<FakeAnswer>> = {}) {
-  return (request: RecordedRequest): FakeAnswer | Promise<FakeAnswer> => {
-    const own = overrides[request.path];
-    if (own) return own();
-    if (request.path === "/manager/actions") return { status: 200, body: actionsBody };
-    return { status: 200, body: {} };
-  };
+function handler(overrides: Record<string, RouteAnswer> = {}) {
+  return serverRoutes({ "/manager/actions": ok(actionsBody), ...overrides }, ok({}));
 }
 
 const posts = (requests: readonly RecordedRequest[]) =>

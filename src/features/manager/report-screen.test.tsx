@@ -1,7 +1,7 @@
 import { configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
+import type { FakeAnswer, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { ReportScreen } from "./report-screen";
 

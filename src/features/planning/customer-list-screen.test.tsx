@@ -1,7 +1,7 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
+import type { RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { CustomersScreen } from "./customer-list-screen";
 

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
+import { type FakeAnswer, ok, type RouteAnswer, serverRoutes } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { NewRequisitionScreen } from "./new-requisition-screen";
 
@@ -14,22 +14,12 @@ const requisitions = [
   { id: 5, number: "MR-5", order_id: 15, order_number: "MO-015", status: "issued", lines: [] },
 ];
 
-type Answers = Record<string, { status: number; body?: unknown }>;
-
-function handler(answers: Answers) {
-  return (r: RecordedRequest) => {
-    const status = new URL(r.url).searchParams.get("status") ?? "";
-    const key = `${r.method} ${r.path}${status ? `?${status}` : ""}`;
-    return answers[key] ?? { status: 404, body: { detail: "Not found" } };
-  };
-}
-
-const planner: Answers = {
-  "GET /admin/orders?released": { status: 200, body: { items: released } },
-  "GET /admin/orders?in_progress": { status: 200, body: { items: [] } },
-  "GET /admin/materials": { status: 200, body: materials },
-  "GET /admin/requisitions": { status: 200, body: { items: requisitions } },
-  "POST /admin/requisitions": { status: 200, body: requisitions[0] },
+const planner: Record<string, RouteAnswer> = {
+  "GET /admin/orders?status=released": ok({ items: released }),
+  "GET /admin/orders?status=in_progress": ok({ items: [] }),
+  "GET /admin/materials": ok(materials),
+  "GET /admin/requisitions": ok({ items: requisitions }),
+  "POST /admin/requisitions": ok(requisitions[0]),
 };
 const refused = { status: 403, body: { detail: "Your role has no access to orders" } };
 
@@ -63,7 +53,7 @@ describe("NewRequisitionScreen", () => {
     const user = userEvent.setup();
     const { transport, router } = renderScreen(<NewRequisitionScreen order={33} />, {
       user: { role: "planner", sections: ["orders", "materials", "reqs"] },
-      handler: handler(planner),
+      handler: serverRoutes(planner),
       path: "/requisitions/new",
       otherPaths: ["/requisitions"],
     });
@@ -113,7 +103,7 @@ describe("NewRequisitionScreen", () => {
     const user = userEvent.setup();
     const { transport } = renderScreen(<NewRequisitionScreen />, {
       user: { role: "planner", sections: ["orders", "materials", "reqs"] },
-      handler: handler(planner),
+      handler: serverRoutes(planner),
     });
     await waitFor(() => expect(screen.getByRole("button", { name: "Add line" })).toBeEnabled());
     await user.click(screen.getByRole("button", { name: "Send to stores" }));
@@ -132,10 +122,10 @@ describe("NewRequisitionScreen", () => {
     const user = userEvent.setup();
     const { transport } = renderScreen(<NewRequisitionScreen order={77} />, {
       user: { role: "stores", sections: ["materials", "reqs"] },
-      handler: handler({
+      handler: serverRoutes({
         ...planner,
-        "GET /admin/orders?released": refused,
-        "GET /admin/orders?in_progress": refused,
+        "GET /admin/orders?status=released": refused,
+        "GET /admin/orders?status=in_progress": refused,
         "POST /admin/requisitions": { status: 409, body: { detail: "The order is not released" } },
       }),
     });
@@ -156,13 +146,13 @@ describe("NewRequisitionScreen", () => {
 
   it("shows a failed materials load with Retry, and Add line opens once they load", async () => {
     const user = userEvent.setup();
-    let materialsAnswer: { status: number; body?: unknown } = {
+    let materialsAnswer: FakeAnswer = {
       status: 500,
       body: { detail: "Stock is not reachable" },
     };
     renderScreen(<NewRequisitionScreen order={33} />, {
       user: { role: "planner", sections: ["orders", "materials", "reqs"] },
-      handler: (r) => (r.path === "/admin/materials" ? materialsAnswer : handler(planner)(r)),
+      handler: serverRoutes({ ...planner, "GET /admin/materials": () => materialsAnswer }),
     });
     expect(await screen.findByText("MO-033 · Locker")).toBeInTheDocument();
     const alert = await screen.findByRole("alert");
@@ -178,20 +168,18 @@ describe("NewRequisitionScreen", () => {
 
   it("shows the failure when a stores clerk's requisitions cannot be read either", async () => {
     const user = userEvent.setup();
-    let requisitionsAnswer: { status: number; body?: unknown } = {
+    let requisitionsAnswer: FakeAnswer = {
       status: 500,
       body: { detail: "Requisitions are not reachable" },
     };
     renderScreen(<NewRequisitionScreen />, {
       user: { role: "stores", sections: ["materials", "reqs"] },
-      handler: (r) =>
-        r.path === "/admin/requisitions"
-          ? requisitionsAnswer
-          : handler({
-              ...planner,
-              "GET /admin/orders?released": refused,
-              "GET /admin/orders?in_progress": refused,
-            })(r),
+      handler: serverRoutes({
+        ...planner,
+        "GET /admin/orders?status=released": refused,
+        "GET /admin/orders?status=in_progress": refused,
+        "GET /admin/requisitions": () => requisitionsAnswer,
+      }),
     });
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("Requisitions are not reachable");

@@ -1,12 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
+import type { RecordedRequest } from "../../test/fake-transport";
+import { orderJson, workOrderJson } from "../../test/planning-fixtures";
 import { renderScreen } from "../../test/render-screen";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { OrderDetailScreen } from "./order-detail-screen";
-import { orderJson, workOrderJson } from "./planning-test-data";
 
 // A screen's first render in a busy parallel run can take a few seconds.
 configure({ asyncUtilTimeout: 5000 });

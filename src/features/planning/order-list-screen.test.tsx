@@ -1,10 +1,10 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
+import type { RecordedRequest } from "../../test/fake-transport";
+import { orderJson, queryOf } from "../../test/planning-fixtures";
 import { renderScreen } from "../../test/render-screen";
 import { OrdersScreen } from "./order-list-screen";
-import { orderJson, queryOf } from "./planning-test-data";
 
 // A screen's first render in a busy parallel run can take a few seconds.
 configure({ asyncUtilTimeout: 5000 });

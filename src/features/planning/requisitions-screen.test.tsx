@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
+import type { RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { RequisitionsScreen } from "./requisitions-screen";

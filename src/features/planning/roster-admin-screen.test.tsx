@@ -1,8 +1,8 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeAnswer, RecordedRequest } from "../../core/fake-transport";
 import { isoDate } from "../../core/format";
+import type { FakeAnswer, RecordedRequest } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { RosterAdminScreen } from "./roster-admin-screen";
 

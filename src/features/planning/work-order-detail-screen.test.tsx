@@ -1,9 +1,9 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../../core/fake-transport";
+import type { RecordedRequest } from "../../test/fake-transport";
+import { inspectionJson, queryOf, workOrderJson } from "../../test/planning-fixtures";
 import { renderScreen } from "../../test/render-screen";
-import { inspectionJson, queryOf, workOrderJson } from "./planning-test-data";
 import { WorkOrderDetailScreen } from "./work-order-detail-screen";
 
 // A screen's first render in a busy parallel run can take a few seconds.

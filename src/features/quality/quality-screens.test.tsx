@@ -1,7 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
+import {
+  type FakeHandler,
+  ok,
+  type RecordedRequest,
+  type RouteAnswer,
+  serverRoutes,
+} from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { DefectCodesScreen } from "./defect-codes-screen";
 import { FloorQualityTab } from "./floor-quality-tab";
@@ -28,12 +34,11 @@ const summary = {
   defects_pareto: [{ code: "D02", name: "Porosity", severity: "major", qty: 3 }],
 };
 
-const officeHandler: FakeHandler = (r) => {
-  if (r.path === "/admin/quality-summary") return { status: 200, body: summary };
-  if (r.path === "/admin/inspections") return { status: 200, body: { count: 1, items: [hold] } };
-  if (r.path === "/floor/inspections") return { status: 200, body: [hold] };
-  return { status: 404, body: { detail: "Not found" } };
-};
+const officeHandler = serverRoutes({
+  "/admin/quality-summary": ok(summary),
+  "/admin/inspections": ok({ count: 1, items: [hold] }),
+  "/floor/inspections": ok([hold]),
+});
 
 const queryOf = (r: RecordedRequest) => Object.fromEntries(new URL(r.url).searchParams);
 
@@ -103,42 +108,36 @@ describe("NewInspectionScreen", () => {
     machines: [],
   };
 
-  function inspectionHandler(overrides: Partial<Record<string, FakeHandler>> = {}): FakeHandler {
-    return (r) => {
-      const own = overrides[r.path];
-      if (own) return own(r);
-      if (r.path === "/floor/jobs") return { status: 200, body: queue };
-      if (r.path === "/floor/jobs/9")
-        return {
-          status: 200,
-          body: { id: 9, number: "WO-0009-10", product: "Desk", station: "cut", planned_qty: 207 },
-        };
-      if (r.path === "/floor/jobs/404")
-        return { status: 404, body: { detail: "Work order not found" } };
-      if (r.path === "/defect-codes")
-        return {
-          status: 200,
-          body: [
-            { id: 1, code: "C01", name: "Burr", severity: "critical" },
-            { id: 2, code: "M01", name: "Mark", severity: "minor" },
-          ],
-        };
-      if (r.path === "/floor/inspection-preview") {
-        const critical = (queryOf(r).codes ?? "").includes("C01") ? 1 : 0;
-        return {
-          status: 200,
-          body: {
+  function inspectionHandler(overrides: Record<string, RouteAnswer> = {}): FakeHandler {
+    return serverRoutes(
+      {
+        "/floor/jobs": ok(queue),
+        "/floor/jobs/9": ok({
+          id: 9,
+          number: "WO-0009-10",
+          product: "Desk",
+          station: "cut",
+          planned_qty: 207,
+        }),
+        "/floor/jobs/404": { status: 404, body: { detail: "Work order not found" } },
+        "/defect-codes": ok([
+          { id: 1, code: "C01", name: "Burr", severity: "critical" },
+          { id: 2, code: "M01", name: "Mark", severity: "minor" },
+        ]),
+        "/floor/inspection-preview": (r) => {
+          const critical = (queryOf(r).codes ?? "").includes("C01") ? 1 : 0;
+          return ok({
             result: critical ? "fail" : "pass",
             total: critical,
             accept: 1,
             severity: { critical, major: 0, minor: 0 },
-          },
-        };
-      }
-      if (r.path === "/floor/inspections")
-        return { status: 200, body: { id: 80, result: "fail", status: "open" } };
-      return { status: 404 };
-    };
+          });
+        },
+        "/floor/inspections": ok({ id: 80, result: "fail", status: "open" }),
+        ...overrides,
+      },
+      { status: 404 },
+    );
   }
 
   it("fetches a job of another station, puts it first, counts, saves and goes back", async () => {

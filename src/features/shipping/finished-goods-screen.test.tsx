@@ -1,10 +1,11 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ok, serverRoutes, writes } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
+import { goodJson, lotJson } from "../../test/shipping-fixtures";
 import { FinishedGoodsScreen } from "./finished-goods-screen";
 import { ProductLotsScreen } from "./product-lots-screen";
-import { goodJson, lotJson, routes, writes } from "./shipping-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });
@@ -18,8 +19,8 @@ describe("FinishedGoodsScreen", () => {
       user: stores,
       path: "/finished-goods",
       otherPaths: ["/finished-goods/:id"],
-      handler: routes({
-        "GET /admin/finished-goods": [
+      handler: serverRoutes({
+        "GET /admin/finished-goods": ok([
           goodJson(),
           goodJson({
             product_id: 12,
@@ -37,7 +38,7 @@ describe("FinishedGoodsScreen", () => {
             on_hand: 5,
             reserved: 0,
           }),
-        ],
+        ]),
       }),
     });
     expect(await screen.findByText("On hand")).toBeInTheDocument();
@@ -90,7 +91,7 @@ describe("ProductLotsScreen", () => {
   it("marks the oldest open lot and greys the empty one", async () => {
     renderScreen(<ProductLotsScreen id={11} />, {
       user: stores,
-      handler: routes({ "GET /admin/finished-goods/11/lots": lots }),
+      handler: serverRoutes({ "GET /admin/finished-goods/11/lots": ok(lots) }),
     });
     const tag = await screen.findByText("ships first");
     expect(tag.parentElement).toHaveTextContent("LOT-0002");
@@ -105,7 +106,7 @@ describe("ProductLotsScreen", () => {
   ])("%s the fg key, Book in a lot shows: %s", async (_c, who, shown) => {
     renderScreen(<ProductLotsScreen id={11} />, {
       user: who,
-      handler: routes({ "GET /admin/finished-goods/11/lots": lots }),
+      handler: serverRoutes({ "GET /admin/finished-goods/11/lots": ok(lots) }),
     });
     await screen.findByText("LOT-0003");
     expect(screen.queryByRole("button", { name: "Book in a lot" }) !== null).toBe(shown);
@@ -115,9 +116,9 @@ describe("ProductLotsScreen", () => {
     const user = userEvent.setup();
     const { transport } = renderScreen(<ProductLotsScreen id={11} />, {
       user: stores,
-      handler: routes({
-        "GET /admin/finished-goods/11/lots": lots,
-        "POST /admin/finished-goods/lots": lotJson({ id: 4 }),
+      handler: serverRoutes({
+        "GET /admin/finished-goods/11/lots": ok(lots),
+        "POST /admin/finished-goods/lots": ok(lotJson({ id: 4 })),
       }),
     });
     const book = await screen.findByRole("button", { name: "Book in a lot" });

@@ -1,14 +1,20 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { FakeHandler } from "../../core/fake-transport";
 import { AppLanguage } from "../../core/language";
+import {
+  type FakeHandler,
+  ok,
+  type RouteAnswer,
+  serverRoutes,
+  writes,
+} from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
+import { goodJson, pathAndQuery, shipmentJson } from "../../test/shipping-fixtures";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "../../ui/feedback/press-guard";
 import { NewShipmentScreen } from "./new-shipment-screen";
 import { ShipmentDetailScreen } from "./shipment-detail-screen";
 import { ShipmentsScreen } from "./shipments-screen";
-import { goodJson, pathAndQuery, routes, shipmentJson, writes } from "./shipping-test-fixtures";
 
 // The screens load their charts and dialogs on first use; a busy test run needs the time.
 configure({ asyncUtilTimeout: 5000 });
@@ -21,13 +27,13 @@ describe("ShipmentsScreen", () => {
     const user = userEvent.setup();
     const { transport } = renderScreen(<ShipmentsScreen />, {
       user: stores,
-      handler: routes({
-        "GET /admin/shipments": {
+      handler: serverRoutes({
+        "GET /admin/shipments": ok({
           items: [
             shipmentJson(),
             shipmentJson({ id: 6, number: "SH-0006", customer: "Delta Offices", carrier: "JNE" }),
           ],
-        },
+        }),
       }),
     });
     expect(await screen.findByText("Delta Offices")).toBeInTheDocument();
@@ -69,17 +75,17 @@ describe("NewShipmentScreen", () => {
       otherPaths: ["/shipments/:id", "/shipments"],
       handler:
         handler ??
-        routes({
-          "GET /admin/finished-goods": [
+        serverRoutes({
+          "GET /admin/finished-goods": ok([
             goodJson({ product_id: 11, sku: "FC-2", available: 3 }),
             goodJson({ product_id: 12, sku: "FC-4", available: 5 }),
             goodJson({ product_id: 13, sku: "LK-6", available: 0 }),
-          ],
-          "GET /admin/customers": [
+          ]),
+          "GET /admin/customers": ok([
             { id: 1, name: "Kantor Maju", is_active: true },
             { id: 2, name: "Gone Ltd", is_active: false },
-          ],
-          "POST /admin/shipments": shipmentJson({ id: 44 }),
+          ]),
+          "POST /admin/shipments": ok(shipmentJson({ id: 44 })),
         }),
     });
   }
@@ -144,9 +150,9 @@ describe("NewShipmentScreen", () => {
   });
 
   it("shows the mapped message with Retry when the finished goods cannot be read", async () => {
-    const base = routes({
-      "GET /admin/finished-goods": [goodJson({ product_id: 11, sku: "FC-2", available: 3 })],
-      "GET /admin/customers": [],
+    const base = serverRoutes({
+      "GET /admin/finished-goods": ok([goodJson({ product_id: 11, sku: "FC-2", available: 3 })]),
+      "GET /admin/customers": ok([]),
     });
     let down = true;
     show((request) => (down ? { status: 503, body: "<html>gateway</html>" } : base(request)));
@@ -168,7 +174,7 @@ describe("NewShipmentScreen", () => {
     show((request) =>
       request.path === "/admin/customers"
         ? customers
-        : routes({ "GET /admin/finished-goods": goods })(request),
+        : serverRoutes({ "GET /admin/finished-goods": ok(goods) })(request),
     );
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("Customers are not reachable");
@@ -180,9 +186,9 @@ describe("NewShipmentScreen", () => {
 
   it("shows the finished goods card when nothing is available", async () => {
     show(
-      routes({
-        "GET /admin/finished-goods": [goodJson({ available: 0 })],
-        "GET /admin/customers": [],
+      serverRoutes({
+        "GET /admin/finished-goods": ok([goodJson({ available: 0 })]),
+        "GET /admin/customers": ok([]),
       }),
     );
     expect(await screen.findByText("No finished goods are available to ship")).toBeInTheDocument();
@@ -193,14 +199,14 @@ describe("ShipmentDetailScreen", () => {
   function show(
     fields: Record<string, unknown>,
     who = stores,
-    extra: Record<string, unknown> = {},
+    extra: Record<string, RouteAnswer> = {},
   ) {
     return renderScreen(<ShipmentDetailScreen id={5} />, {
       user: who,
-      handler: routes({
-        "GET /admin/shipments/5": shipmentJson(fields),
-        "POST /admin/shipments/5/advance": shipmentJson(),
-        "POST /admin/shipments/5/cancel": shipmentJson(),
+      handler: serverRoutes({
+        "GET /admin/shipments/5": ok(shipmentJson(fields)),
+        "POST /admin/shipments/5/advance": ok(shipmentJson()),
+        "POST /admin/shipments/5/cancel": ok(shipmentJson()),
         ...extra,
       }),
     });
@@ -305,7 +311,7 @@ describe("ShipmentDetailScreen", () => {
     renderScreen(<ShipmentDetailScreen id={5} />, {
       user: stores,
       language: AppLanguage.id,
-      handler: routes({ "GET /admin/shipments/5": shipmentJson({ status: "prepared" }) }),
+      handler: serverRoutes({ "GET /admin/shipments/5": ok(shipmentJson({ status: "prepared" })) }),
     });
     expect(await screen.findByRole("button", { name: "Tandai Dikirim" })).toBeInTheDocument();
     expect(screen.getByText("SURAT JALAN")).toBeInTheDocument();

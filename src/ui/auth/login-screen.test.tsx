@@ -2,10 +2,10 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
 import { demoAccounts, demoVerificationCode } from "../../core/demo-config";
-import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { authController } from "../../data/auth/auth-controller";
-import { renderInApp } from "../branding/test-kit";
+import type { FakeHandler, RecordedRequest } from "../../test/fake-transport";
+import { renderInApp } from "../../test/render-in-app";
 import { LoginScreen } from "./login-screen";
 
 beforeAll(() => applyLanguage(AppLanguage.en));

@@ -3,7 +3,7 @@ import { useStore } from "jotai";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { settingsAtom } from "../../core/settings";
-import { renderInApp } from "../branding/test-kit";
+import { renderInApp } from "../../test/render-in-app";
 import { showTour, tourPages } from "./tour-dialog";
 
 beforeEach(() => applyLanguage(AppLanguage.en));

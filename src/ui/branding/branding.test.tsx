@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
+import { renderInApp } from "../../test/render-in-app";
 import { LogoMark } from "./logo-mark";
 import { PrintSheet } from "./print-sheet";
-import { renderInApp } from "./test-kit";
 
 beforeAll(() => applyLanguage(AppLanguage.en));
 

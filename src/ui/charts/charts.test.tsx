@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
-import { renderThemed } from "../test-render";
+import { renderThemed } from "../../test/render-themed";
 import { BarChart } from "./bar-chart";
 import { DonutChart } from "./donut-chart";
 import { LineChart } from "./line-chart";

@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { AxiosError, type AxiosResponse } from "axios";
 import { createStore, Provider } from "jotai";
 import { type ReactNode, useState } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dataEpochAtom, queryClientAtom } from "../../core/epoch";
 import { registerSnackSink, type SnackRequest } from "../../core/notice";
 import { createAppQueryClient } from "../../data/query-client";
+import { testRouter } from "../../test/render-in-app";
 import { DOUBLE_TAP_MS, setTapSettleMs } from "./press-guard";
 import {
   type Action,
@@ -72,13 +73,7 @@ function mount<H>(useHook: () => H, body?: (hook: H) => ReactNode) {
   const loads: Load[] = [];
   const hook: { current: H | null } = { current: null };
   const screenProps = { useHook, body, hook, loads };
-  const router = createMemoryRouter(
-    [
-      { path: "/", element: <Screen {...screenProps} /> },
-      { path: "/gone", element: <p>gone</p> },
-    ],
-    { initialEntries: ["/"] },
-  );
+  const router = testRouter(<Screen {...screenProps} />, { otherPaths: ["/gone"] });
   const view = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
@@ -282,7 +277,7 @@ describe("useAction", () => {
           });
         });
         await act(async () => view.router.navigate("/gone"));
-        expect(screen.getByText("gone")).toBeTruthy();
+        expect(screen.getByText("page /gone")).toBeTruthy();
         await act(async () => (succeeds ? write.resolve("ok") : write.reject(new Error("late"))));
         expect(await running).toBe(succeeds);
         expect(snacks).toEqual([]);

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import type { DailyOee, ParetoRow } from "../../data/models/analytics";
-import { renderThemed } from "../test-render";
+import { renderThemed } from "../../test/render-themed";
 import { OeeHeatMap } from "./heat-map";
 import { OeeGauge } from "./oee-gauge";
 import { ParetoChart } from "./pareto-chart";

@@ -1,13 +1,14 @@
 import Speed from "@mui/icons-material/Speed";
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { formatNumber } from "../../core/format";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readFloorMachineStatus, readOverviewAlerts } from "../../data/models/analytics";
 import { readMachine } from "../../data/models/floor";
-import { renderThemed } from "../test-render";
+import { testRouter } from "../../test/render-in-app";
+import { renderThemed } from "../../test/render-themed";
 import { AlertsPanel } from "./alerts-panel";
 import { DeltaBadge } from "./delta-badge";
 import { KpiTile } from "./kpi-tile";
@@ -164,19 +165,13 @@ describe("StationMachineMap", () => {
 describe("AlertsPanel", () => {
   it("totals without shipments, colours only the chips with counts and pushes their route", async () => {
     const alerts = readOverviewAlerts({ shipments_to_send: 3 });
-    const router = createMemoryRouter(
-      [
-        { path: "/", element: <AlertsPanel alerts={alerts} /> },
-        { path: "/shipments", element: <p>Shipments screen</p> },
-      ],
-      { initialEntries: ["/"] },
-    );
+    const router = testRouter(<AlertsPanel alerts={alerts} />, { otherPaths: ["/shipments"] });
     const { container } = renderThemed(<RouterProvider router={router} />);
     expect(screen.getByText("0")).toHaveStyle({ color: "rgb(37, 117, 53)" });
     const lit = [...container.querySelectorAll("[data-lit='true']")];
     expect(lit).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "To ship: 3" }));
-    expect(screen.getByText("Shipments screen")).toBeInTheDocument();
+    expect(screen.getByText("page /shipments")).toBeInTheDocument();
     expect(router.state.historyAction).toBe("PUSH");
   });
 });

@@ -9,8 +9,8 @@ import {
   remainingQty,
 } from "../../data/models/floor";
 import { readProductionOrder } from "../../data/models/production";
+import { renderThemed } from "../../test/render-themed";
 import { dateTimeText } from "../date-time-text";
-import { renderThemed } from "../test-render";
 import { OrderBoard } from "./order-board";
 import { OrderCard } from "./order-card";
 import {

@@ -2,11 +2,12 @@ import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { AxiosError, type AxiosResponse } from "axios";
 import { createStore, Provider } from "jotai";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { queryClientAtom } from "../../core/epoch";
 import { registerSnackSink, type SnackRequest } from "../../core/notice";
 import { createAppQueryClient } from "../../data/query-client";
+import { testRouter } from "../../test/render-in-app";
 import { useTallyQueue } from "./tally-queue";
 
 /**
@@ -68,7 +69,7 @@ function mount(server: Server) {
   const store = createStore();
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
-  const router = createMemoryRouter([{ path: "/", element: <Counter server={server} /> }]);
+  const router = testRouter(<Counter server={server} />);
   render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

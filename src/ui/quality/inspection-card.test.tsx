@@ -2,9 +2,9 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dataEpochAtom } from "../../core/epoch";
-import type { FakeHandler } from "../../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readInspection } from "../../data/models/floor";
+import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { decisionRequest, InspectionCard, isDecider, scrapUnits } from "./inspection-card";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readWorkOrder, type WorkOrder } from "../../data/models/floor";
 import type { Schedule } from "../../data/models/production";
-import { renderThemed } from "../test-render";
+import { renderThemed } from "../../test/render-themed";
 import { ScheduleGantt } from "./schedule-gantt";
 import {
   barPlace,

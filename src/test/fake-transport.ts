@@ -4,9 +4,9 @@
  * `ApiClient` over it.
  */
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { ApiClient } from "./api-client";
-import { MemorySecureStore, type SecureStore } from "./secure-store";
-import { TokenStore } from "./tokens";
+import { ApiClient } from "../core/api-client";
+import { MemorySecureStore, type SecureStore } from "../core/secure-store";
+import { TokenStore } from "../core/tokens";
 
 export interface RecordedRequest {
   readonly method: string;
@@ -110,4 +110,62 @@ export function tokenServer(options: {
     }
     return options.routes?.[request.path] ?? { status: 200, body: {} };
   };
+}
+
+/** A route's answer in a `serverRoutes` table: the answer itself, or a handler that gives it. */
+export type RouteAnswer = FakeAnswer | FakeHandler;
+
+/** An answer with status 200 and the JSON body. */
+export function ok(body: unknown): FakeAnswer {
+  return { status: 200, body };
+}
+
+/** What `serverRoutes` answers a request that no route matches, unless told otherwise. */
+export const NOT_FOUND: FakeAnswer = { status: 404, body: { detail: "Not found" } };
+
+interface RouteKey {
+  readonly method: string | null;
+  readonly path: string;
+  readonly query: ReadonlyArray<readonly [string, string]>;
+}
+
+function routeKey(key: string): RouteKey {
+  const spaced = /^([A-Z]+) (.*)$/.exec(key);
+  const target = spaced ? spaced[2] : key;
+  const at = target.indexOf("?");
+  const path = at < 0 ? target : target.slice(0, at);
+  if (!path.startsWith("/")) throw new Error(`A route is "METHOD /path" or "/path": ${key}`);
+  const query = at < 0 ? [] : [...new URLSearchParams(target.slice(at + 1))];
+  return { method: spaced ? spaced[1] : null, path, query };
+}
+
+/**
+ * A fake server as a table of routes. A key is "METHOD /path", or "/path" for any method, and
+ * may end in "?name=value&…" to match only requests whose query holds those pairs. Of the keys
+ * that match a request the most specific answers (its method and each query pair count one),
+ * the first written among equals; a request that no key matches gets `otherwise`.
+ */
+export function serverRoutes(
+  table: Readonly<Record<string, RouteAnswer>>,
+  otherwise: RouteAnswer = NOT_FOUND,
+): FakeHandler {
+  const routes = Object.entries(table).map(([key, answer]) => ({ key: routeKey(key), answer }));
+  return (request) => {
+    const query = new URL(request.url).searchParams;
+    let best: { score: number; answer: RouteAnswer } | null = null;
+    for (const { key, answer } of routes) {
+      if (key.path !== request.path) continue;
+      if (key.method !== null && key.method !== request.method) continue;
+      if (!key.query.every(([name, value]) => query.getAll(name).includes(value))) continue;
+      const score = (key.method === null ? 0 : 1) + key.query.length;
+      if (best === null || score > best.score) best = { score, answer };
+    }
+    const answer = best?.answer ?? otherwise;
+    return typeof answer === "function" ? answer(request) : answer;
+  };
+}
+
+/** The requests that change data: every method but GET. */
+export function writes(requests: readonly RecordedRequest[]): RecordedRequest[] {
+  return requests.filter((r) => r.method !== "GET");
 }

@@ -2,8 +2,8 @@
  * Test support for the repositories: a repository over a real `ApiClient` whose transport
  * records every request, and a runner for a table of calls (what each sends, how it reads).
  */
-import type { ApiClient } from "../../core/api-client";
-import { fakeTransport, type RecordedRequest, testApiClient } from "../../core/fake-transport";
+import type { ApiClient } from "../core/api-client";
+import { fakeTransport, type RecordedRequest, testApiClient } from "./fake-transport";
 
 /** The recorded body of a request sent without one. */
 export const NO_BODY = null;

@@ -4,12 +4,12 @@
  * out; `keepSignedIn` lets that restore end and puts the user back.
  */
 import { act } from "@testing-library/react";
-import type { RecordedRequest } from "../../core/fake-transport";
-import type { AppStore } from "../../core/store";
-import { authController } from "../../data/auth/auth-controller";
-import { authState, authStateAtom } from "../../data/auth/auth-state";
-import { readCurrentUser } from "../../data/models/current-user";
-import { type TestUser, testUserJson } from "../../test/render-screen";
+import type { AppStore } from "../core/store";
+import { authController } from "../data/auth/auth-controller";
+import { authState, authStateAtom } from "../data/auth/auth-state";
+import { readCurrentUser } from "../data/models/current-user";
+import type { RecordedRequest } from "./fake-transport";
+import { type TestUser, testUserJson } from "./render-screen";
 
 export async function keepSignedIn(
   store: AppStore,

@@ -9,14 +9,14 @@ import { render } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { supplyApiClient } from "../../core/api-client";
-import { queryClientAtom } from "../../core/epoch";
-import { type FakeHandler, fakeTransport, testApiClient } from "../../core/fake-transport";
-import { MemoryPreferences, supplyPreferences } from "../../core/preferences";
-import { createAppQueryClient } from "../../data/query-client";
-import { DialogHost } from "../dialogs/dialog-host";
-import { SnackMessenger } from "../feedback/snack-messenger";
-import { testTheme } from "../test-render";
+import { supplyApiClient } from "../core/api-client";
+import { queryClientAtom } from "../core/epoch";
+import { MemoryPreferences, supplyPreferences } from "../core/preferences";
+import { createAppQueryClient } from "../data/query-client";
+import { DialogHost } from "../ui/dialogs/dialog-host";
+import { SnackMessenger } from "../ui/feedback/snack-messenger";
+import { type FakeHandler, fakeTransport, testApiClient } from "./fake-transport";
+import { testTheme } from "./render-themed";
 
 export interface TestAppOptions {
   handler?: FakeHandler;
@@ -30,6 +30,24 @@ export interface TestAppOptions {
   prepare?: (store: ReturnType<typeof createStore>) => void;
 }
 
+/**
+ * The memory router of a component test: `ui` at `path` ("/" unless given), started there, and
+ * each of `otherPaths` showing "page {path}", so a test reads where a tap led.
+ */
+export function testRouter(
+  ui: ReactElement,
+  options: { path?: string; otherPaths?: readonly string[] } = {},
+) {
+  const path = options.path ?? "/";
+  return createMemoryRouter(
+    [
+      { path, element: ui },
+      ...(options.otherPaths ?? []).map((p) => ({ path: p, element: <p>page {p}</p> })),
+    ],
+    { initialEntries: [path] },
+  );
+}
+
 export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
   const transport = fakeTransport(options.handler ?? (() => ({ status: 404, body: {} })));
   const store = createStore();
@@ -39,14 +57,7 @@ export function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
   const queryClient = createAppQueryClient();
   store.set(queryClientAtom, queryClient);
   options.prepare?.(store);
-  const path = options.path ?? "/";
-  const router = createMemoryRouter(
-    [
-      { path, element: ui },
-      ...(options.otherPaths ?? []).map((p) => ({ path: p, element: <p>page {p}</p> })),
-    ],
-    { initialEntries: [path] },
-  );
+  const router = testRouter(ui, options);
   const view = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

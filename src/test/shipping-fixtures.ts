@@ -1,5 +1,5 @@
 /** Small server answers of the shipping screens' tests. */
-import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
+import type { RecordedRequest } from "./fake-transport";
 
 export function goodJson(fields: Record<string, unknown> = {}) {
   return {
@@ -44,20 +44,7 @@ export function shipmentJson(fields: Record<string, unknown> = {}) {
   };
 }
 
-export function writes(requests: readonly RecordedRequest[]): RecordedRequest[] {
-  return requests.filter((r) => r.method !== "GET");
-}
-
 /** The path and query below "/api/v1". */
 export function pathAndQuery(r: RecordedRequest): string {
   return r.url.replace(/^.*\/api\/v1/, "");
-}
-
-/** Answers by "METHOD path"; anything else is 404. */
-export function routes(table: Record<string, unknown>): FakeHandler {
-  return (request) => {
-    const key = `${request.method} ${request.path}`;
-    if (!(key in table)) return { status: 404, body: { detail: "Not found" } };
-    return { status: 200, body: table[key] };
-  };
 }

@@ -1,5 +1,4 @@
 /** Small server answers of the machine screens' tests. */
-import type { FakeHandler, RecordedRequest } from "../../core/fake-transport";
 
 export function machineJson(fields: Record<string, unknown> = {}) {
   return {
@@ -47,19 +46,3 @@ export const reasonsJson = [
   { code: "PM", label: "Planned maintenance" },
   { code: "SET", label: "Setup" },
 ];
-
-/** The requests that change data. */
-export function writes(requests: readonly RecordedRequest[]): RecordedRequest[] {
-  return requests.filter((r) => r.method !== "GET");
-}
-
-/** Answers by "METHOD path"; anything else is 404. */
-export function routes(table: Record<string, unknown | (() => unknown)>): FakeHandler {
-  return (request) => {
-    const key = `${request.method} ${request.path}`;
-    if (!(key in table)) return { status: 404, body: { detail: "Not found" } };
-    const entry = table[key];
-    const body = typeof entry === "function" ? (entry as () => unknown)() : entry;
-    return { status: 200, body };
-  };
-}
