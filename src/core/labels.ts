@@ -106,9 +106,6 @@ const ROLE_LABELS: ReadonlyMap<string, string> = new Map([
   ["operator", "Operator"],
 ]);
 
-/** The seven station codes, in routing order. */
-export const stationCodes = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
-
 const STATION_SHORT_LABELS: ReadonlyMap<string, string> = new Map([
   ["cut", "Cut"],
   ["bend", "Bend"],

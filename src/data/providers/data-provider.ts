@@ -59,6 +59,7 @@ import {
   queryClientOf,
   retryKeyOf,
   useAsyncValue,
+  useAsyncValues,
 } from "../use-async-value";
 
 /** What providers read from: the repositories and the shared state they may watch. */
@@ -148,6 +149,18 @@ export function useProvider<A extends unknown[], TQueryFnData, TData, TKey exten
 ): AsyncValue<TData> {
   const deps = useAtomValue(providerDepsAtom);
   return useAsyncValue(provider(deps, ...key));
+}
+
+/**
+ * Watches a one-key provider once for each key, in the keys' order; the keys are a fixed list
+ * (such as every station), so that the screen calls the same hooks on every render.
+ */
+export function useProviderMembers<K extends FamilyKey, TQueryFnData, TData, TKey extends QueryKey>(
+  provider: AnyProvider<[K], TQueryFnData, TData, TKey>,
+  keys: readonly K[],
+): AsyncValue<TData>[] {
+  const deps = useAtomValue(providerDepsAtom);
+  return useAsyncValues(keys.map((key) => provider(deps, key)));
 }
 
 /** A provider's value without watching it: the shown value, or one fetch when none is. */

@@ -13,8 +13,9 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
-import { stationCodes, stationLabel } from "../../core/labels";
+import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
+import { stations } from "../../data/models/vocabularies";
 import { machineDetailProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -114,7 +115,7 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
           if (e.target.value !== "") set({ station: e.target.value });
         }}
       >
-        {stationCodes.map((s) => (
+        {stations.map((s) => (
           <MenuItem key={s} value={s} sx={{ minHeight: 48 }}>
             {stationLabel(s)}
           </MenuItem>

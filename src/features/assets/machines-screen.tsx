@@ -14,9 +14,10 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { stationCodes, stationShortLabel, statusLabel } from "../../core/labels";
+import { stationShortLabel, statusLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
+import { stations } from "../../data/models/vocabularies";
 import { machinesProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { PanelCard } from "../../ui/cards";
@@ -48,7 +49,7 @@ function segmentSx(scheme: ColorScheme) {
 function stationOptions(): Map<string, string> {
   return new Map([
     ["", tr("All stations")],
-    ...stationCodes.map((s) => [s, stationShortLabel(s)] as const),
+    ...stations.map((s) => [s, stationShortLabel(s)] as const),
   ]);
 }
 

@@ -13,10 +13,11 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
 import { isoDate, weekdayShort } from "../../core/format";
-import { shiftLabel, stationCodes, stationLabel } from "../../core/labels";
+import { shiftLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Roster } from "../../data/models/production";
+import { stations } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { rosterProvider } from "../../data/providers/planning-providers";
 import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
@@ -143,7 +144,7 @@ function RosterBody({ roster, dayKey }: { roster: Roster; dayKey: string }) {
         <Box key={shift}>
           <SectionHeader title={tr(rosterShiftTitles[shift])} />
           <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-            {stationCodes.map((station) => {
+            {stations.map((station) => {
               const cell = findRosterCell(roster, dayKey, shift, station);
               const people = cell?.people ?? [];
               return (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readWorkOrder } from "../../data/models/floor";
+import type { WorkOrderStatus } from "../../data/models/vocabularies";
 import { asksForForce, countValue, shownWorkOrders, workOrderButtons } from "./work-order-rules";
 
 const wo = (fields: Record<string, unknown>) =>
@@ -14,7 +15,7 @@ const wo = (fields: Record<string, unknown>) =>
   });
 
 describe("workOrderButtons", () => {
-  it.each([
+  it.each<[WorkOrderStatus, string, string[]]>([
     ["planned", "", ["assign", "start"]],
     ["planned", "qc", ["assign"]],
     ["ready", "", ["assign", "start"]],

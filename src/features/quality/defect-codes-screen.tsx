@@ -14,10 +14,11 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { keyLabel, stationCodes, stationLabel } from "../../core/labels";
+import { keyLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { DefectCode } from "../../data/models/floor";
+import { stations } from "../../data/models/vocabularies";
 import { allDefectCodesProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import {
@@ -59,7 +60,7 @@ export function defectCodeFields(code: DefectCode | null): FormFieldSpec[] {
       initial: code?.station ?? "",
       options: new Map([
         ["", tr("Any station")],
-        ...stationCodes.map((s): [string, string] => [s, stationLabel(s)]),
+        ...stations.map((s): [string, string] => [s, stationLabel(s)]),
       ]),
     },
   ];

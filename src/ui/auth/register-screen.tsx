@@ -17,9 +17,10 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import { stationCodes, stationLabel } from "../../core/labels";
+import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
+import { stations } from "../../data/models/vocabularies";
 import { useAction } from "../feedback/use-action";
 import { bodyMedium } from "../text-styles";
 import {
@@ -138,7 +139,7 @@ export function RegisterScreen() {
           value={input.station}
           onChange={(event) => set("station")(event.target.value || DEFAULT_STATION)}
         >
-          {stationCodes.map((station) => (
+          {stations.map((station) => (
             <MenuItem key={station} value={station}>
               {stationLabel(station)}
             </MenuItem>

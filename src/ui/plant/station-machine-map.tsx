@@ -1,8 +1,9 @@
 /** The floor map: one row of machine tiles per station in routing order, and a status legend. */
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { stationCodes, stationShortLabel, statusLabel } from "../../core/labels";
+import { stationShortLabel, statusLabel } from "../../core/labels";
 import type { FloorMachineStatus } from "../../data/models/analytics";
+import { stations } from "../../data/models/vocabularies";
 import { stationIcon } from "../icons";
 import { schemeOf } from "../scheme";
 import { ellipsis, labelMedium, labelSmall } from "../text-styles";
@@ -15,7 +16,7 @@ const legendStatuses = ["run", "idle", "down", "maint"] as const;
 export function machinesByStation(
   machines: readonly FloorMachineStatus[],
 ): [string, FloorMachineStatus[]][] {
-  return stationCodes
+  return stations
     .map(
       (station) =>
         [station, machines.filter((m) => m.station === station)] as [string, FloorMachineStatus[]],

@@ -5,6 +5,7 @@ import { dataEpochAtom } from "../../core/epoch";
 import type { FakeHandler } from "../../core/fake-transport";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readInspection } from "../../data/models/floor";
+import { readCode, roles } from "../../data/models/vocabularies";
 import { renderScreen } from "../../test/render-screen";
 import { decisionRequest, InspectionCard, isDecider, scrapUnits } from "./inspection-card";
 
@@ -51,7 +52,7 @@ describe("isDecider", () => {
     ["stores", false],
     ["", false],
   ])("%s → %s", (role, expected) => {
-    expect(isDecider({ role })).toBe(expected);
+    expect(isDecider({ role: readCode(roles, role) })).toBe(expected);
   });
 
   it("no user decides nothing", () => {
