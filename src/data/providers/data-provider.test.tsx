@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
   testApiClient,
 } from "../../core/fake-transport";
+import type { OrderStatus, Station, WorkOrderStatus } from "../models/vocabularies";
 import { reportDaysAtom, selectedStationAtom } from "../shared-state";
 import type { AsyncValue } from "../use-async-value";
 import { downtimeSummaryProvider, stationOeeProvider } from "./analytics-providers";
@@ -101,7 +102,7 @@ describe("data providers", () => {
     const s = setup({ "/admin/orders": ordersRoute() });
     const view = renderHook(({ status }) => useProvider(productionOrdersProvider, status), {
       wrapper: s.wrapper,
-      initialProps: { status: "" },
+      initialProps: { status: "" as OrderStatus | "" },
     });
     await waitFor(() => expect(numbers(view.result.current)).toEqual(["MO-1"]));
 
@@ -117,7 +118,7 @@ describe("data providers", () => {
 
   it("share one instance among screens watching equal keys", async () => {
     const s = setup({ "/admin/work-orders": () => ok({ items: [{ id: 5 }] }) });
-    const watch = (station: string, status: string) =>
+    const watch = (station: Station | "", status: WorkOrderStatus | "") =>
       renderHook(() => useProvider(workOrdersProvider, station, status), { wrapper: s.wrapper });
     const first = watch("weld", "ready");
     await waitFor(() => expect(first.result.current.state).toBe("data"));
@@ -172,7 +173,7 @@ describe("data providers", () => {
 
   type Watch = () => AsyncValue<unknown>;
   const watchOrders =
-    (status: string): Watch =>
+    (status: OrderStatus | ""): Watch =>
     () =>
       useProvider(productionOrdersProvider, status);
   const watchJob =

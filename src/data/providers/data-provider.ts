@@ -36,6 +36,7 @@ import {
 } from "@tanstack/react-query";
 import { atom, useAtomValue } from "jotai";
 import type { AppStore } from "../../core/store";
+import type { Station, UnlistedCode } from "../models/vocabularies";
 import {
   type AnalyticsRepository,
   analyticsRepositoryAtom,
@@ -72,7 +73,7 @@ export interface ProviderDeps {
   readonly people: PeopleRepository;
   readonly system: SystemRepository;
   /** The floor's current station. */
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   /** The analysis period in days. */
   readonly days: number;
 }

@@ -15,7 +15,7 @@ import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
-import { stations } from "../../data/models/vocabularies";
+import { readCode, stations } from "../../data/models/vocabularies";
 import { machineDetailProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -112,7 +112,7 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
         label={tr("Station")}
         value={form.station}
         onChange={(e) => {
-          if (e.target.value !== "") set({ station: e.target.value });
+          if (e.target.value !== "") set({ station: readCode(stations, e.target.value) });
         }}
       >
         {stations.map((s) => (

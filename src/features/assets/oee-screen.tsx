@@ -29,7 +29,7 @@ import {
 import { stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { DailyOee, OeeReport } from "../../data/models/analytics";
-import { stations } from "../../data/models/vocabularies";
+import { type Station, stations } from "../../data/models/vocabularies";
 import { oeeReportProvider, stationOeeProvider } from "../../data/providers/analytics-providers";
 import { useProvider, useProviderMembers } from "../../data/providers/data-provider";
 import type { AsyncValue } from "../../data/use-async-value";
@@ -57,12 +57,12 @@ import { type LossKey, lossShares, oeeRanking } from "./oee-rules";
 const stack = { display: "flex", flexDirection: "column", gap: "14px" } as const;
 
 export function OeeScreen() {
-  const [station, setStation] = useState("");
+  const [station, setStation] = useState<Station | "">("");
   const report = useProvider(oeeReportProvider, station);
   const byStation = useStationSeries();
   const target = useOeeTarget();
   const refresh = usePullToRefresh();
-  const scopes = new Map<string, string>([["", tr("Whole plant")]]);
+  const scopes = new Map<Station | "", string>([["", tr("Whole plant")]]);
   for (const code of stations) scopes.set(code, stationShortLabel(code));
 
   return (

@@ -4,27 +4,6 @@
  */
 import type { ProductionCount, WorkOrder } from "../../data/models/floor";
 
-/** The station codes of the list's chips, after "All stations" (the empty code). */
-export const workOrderStationFilters = [
-  "cut",
-  "bend",
-  "weld",
-  "coat",
-  "asm",
-  "qc",
-  "pack",
-] as const;
-
-/** The status codes of the list's chips, after "Any status" (the empty code). */
-export const workOrderStatusFilters = [
-  "planned",
-  "ready",
-  "running",
-  "paused",
-  "done",
-  "cancelled",
-] as const;
-
 /**
  * The work orders in answer order, kept when on hold (only while `onlyHolds`) and when their
  * number, product and order number, joined by single spaces and lower-cased, contain the search
