@@ -117,6 +117,14 @@ export function onHold(wo: Pick<WorkOrder, "hold">): boolean {
   return wo.hold !== "";
 }
 
+/**
+ * Whether a refused completion asks to be forced: the server's short-quantity refusal names
+ * "force" in either language. The floor and the office both ask before completing short.
+ */
+export function asksForForce(message: string): boolean {
+  return message.includes("force");
+}
+
 /** Scrap over all counted units; 0 when nothing was counted. */
 export function scrapRate(wo: WorkOrder): number {
   const counted = wo.goodQty + wo.scrapQty;

@@ -34,7 +34,7 @@ import { formatAmount, formatDate, formatNumber, formatQuantity } from "../../co
 import { stationLabel, stationShortLabel, unitLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { DefectCode, JobDetail, JobMaterial, Machine } from "../../data/models/floor";
-import { progress, readRequestedQuantity } from "../../data/models/floor";
+import { asksForForce, progress, readRequestedQuantity } from "../../data/models/floor";
 import { defectCodesProvider } from "../../data/providers/catalog-providers";
 import {
   fetchProvider,
@@ -373,7 +373,7 @@ export function JobScreen({ id }: { id: number }) {
         try {
           return await floor().postJobComplete(id);
         } catch (error) {
-          if (!apiErrorMessage(error).includes("force") || !onScreen()) throw error;
+          if (!asksForForce(apiErrorMessage(error)) || !onScreen()) throw error;
         }
         const wo = job.workOrder;
         const confirmed = await confirmAction(
