@@ -20,7 +20,7 @@ import { useNavigate } from "react-router";
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
-import { stations } from "../../data/models/vocabularies";
+import { isCode, stations } from "../../data/models/vocabularies";
 import { useAction } from "../feedback/use-action";
 import { bodyMedium } from "../text-styles";
 import {
@@ -50,7 +50,7 @@ export function RegisterScreen() {
   });
   const [errors, setErrors] = useState<RegistrationErrors>({});
 
-  const set = (field: keyof RegistrationInput) => (text: string) =>
+  const set = (field: Exclude<keyof RegistrationInput, "station">) => (text: string) =>
     setInput((current) => ({ ...current, [field]: text }));
   const message = (field: keyof RegistrationErrors) => {
     const text = errors[field];
@@ -137,7 +137,13 @@ export function RegisterScreen() {
           select
           label={tr("My station")}
           value={input.station}
-          onChange={(event) => set("station")(event.target.value || DEFAULT_STATION)}
+          onChange={(event) => {
+            const station = event.target.value;
+            setInput((current) => ({
+              ...current,
+              station: isCode(stations, station) ? station : DEFAULT_STATION,
+            }));
+          }}
         >
           {stations.map((station) => (
             <MenuItem key={station} value={station}>
