@@ -3,14 +3,12 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { stationShortLabel, statusLabel } from "../../core/labels";
 import type { FloorMachineStatus } from "../../data/models/analytics";
-import { stations } from "../../data/models/vocabularies";
+import { machineStatuses, stations } from "../../data/models/vocabularies";
 import { stationIcon } from "../icons";
 import { schemeOf } from "../scheme";
 import { ellipsis, labelMedium, labelSmall } from "../text-styles";
 import { toneColor } from "../tone";
 import { MachineTile } from "./machine-tile";
-
-const legendStatuses = ["run", "idle", "down", "maint"] as const;
 
 /** The stations that have machines, in routing order, each with its machines in list order. */
 export function machinesByStation(
@@ -63,7 +61,7 @@ export function StationMachineMap({ machines, onTap }: StationMachineMapProps) {
         );
       })}
       <Box sx={{ mt: "6px", display: "flex", flexWrap: "wrap", columnGap: "12px" }}>
-        {legendStatuses.map((status) => (
+        {machineStatuses.map((status) => (
           <Box key={status} sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
             <Box
               sx={{
