@@ -8,9 +8,9 @@
  * the tone map gives it the muted colour and the station icon its default. Code that needs one
  * of the listed codes (a repository argument, a table keyed by the union) narrows with `isCode`.
  *
- * The display labels live in core (src/core/labels.ts), which may not import this module: its
- * tables are keyed by plain strings, and this module's test checks that every listed code has
- * its fixed label there.
+ * The lists belong with the models that read them; core, below the models, may not import
+ * them. Its display labels (src/core/labels.ts) are defined for any code text, a listed one or
+ * not, so their tables stay keyed by plain strings.
  */
 import { asString } from "../../core/json";
 
