@@ -106,9 +106,6 @@ const ROLE_LABELS: ReadonlyMap<string, string> = new Map([
   ["operator", "Operator"],
 ]);
 
-/** The seven station codes, in routing order. */
-export const stationCodes = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
-
 const STATION_SHORT_LABELS: ReadonlyMap<string, string> = new Map([
   ["cut", "Cut"],
   ["bend", "Bend"],
@@ -166,6 +163,18 @@ export function unitLabel(unit: string): string {
 /** "Shift A" for the letter A. */
 export function shiftLabel(letter: unknown): string {
   return tr("Shift {s}", { s: String(letter) });
+}
+
+const SHIFT_HOURS_LABELS: ReadonlyMap<string, string> = new Map([
+  ["A", "Shift A (6 AM - 2 PM)"],
+  ["B", "Shift B (2 PM - 10 PM)"],
+  ["C", "Shift C (10 PM - 6 AM)"],
+]);
+
+/** "Shift A (6 AM - 2 PM)" for the letter A; another letter gets `shiftLabel`. */
+export function shiftHoursLabel(letter: string): string {
+  const label = SHIFT_HOURS_LABELS.get(letter);
+  return label === undefined ? shiftLabel(letter) : tr(label);
 }
 
 const SECTION_LABELS: ReadonlyMap<string, string> = new Map([

@@ -1,10 +1,11 @@
 import { createStore } from "jotai";
 import { authState, authStateAtom } from "./auth/auth-state";
 import { readCurrentUser } from "./models/current-user";
+import type { Station } from "./models/vocabularies";
 import { currentStationAtom, selectedStationAtom } from "./shared-state";
 
 describe("currentStationAtom", () => {
-  it.each<[string, string | null, string]>([
+  it.each<[Station | "", string | null, string]>([
     ["", null, "weld"],
     ["", "", "weld"],
     ["", "bend", "bend"],

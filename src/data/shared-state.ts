@@ -5,12 +5,13 @@
  */
 import { atom } from "jotai";
 import { currentUserAtom } from "./auth/auth-state";
+import type { Station, UnlistedCode } from "./models/vocabularies";
 
 /** The station chosen on this device, or "" when none was chosen. */
-export const selectedStationAtom = atom("");
+export const selectedStationAtom = atom<Station | "" | UnlistedCode>("");
 
 /** The station the operator works at: the chosen one, else the user's, else "weld". */
-export const currentStationAtom = atom((get) => {
+export const currentStationAtom = atom((get): Station | UnlistedCode => {
   const selected = get(selectedStationAtom);
   if (selected !== "") return selected;
   const own = get(currentUserAtom)?.station ?? "";

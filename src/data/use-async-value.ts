@@ -19,10 +19,11 @@ import {
   type QueryMeta,
   type UseQueryOptions,
   type UseQueryResult,
+  useQueries,
   useQuery,
 } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
-import { useCallback, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { queryClientAtom } from "../core/epoch";
 import type { AppStore } from "../core/store";
 
@@ -104,6 +105,34 @@ function settledOf<T>(result: UseQueryResult<T>, member: string): Settled<T> | n
   return null;
 }
 
+/** The state to show now: the query's own, else the provider's last one, else placeholder data. */
+function nextSettled<T>(
+  result: UseQueryResult<T>,
+  member: string,
+  last: Settled<T> | null,
+): Settled<T> | null {
+  let settled = settledOf(result, member);
+  if (settled === null && last?.member === member) settled = last;
+  if (settled === null && result.isPlaceholderData) {
+    settled = { member, failed: false, data: result.data };
+  }
+  return settled;
+}
+
+function asyncValueOf<T>(
+  settled: Settled<T> | null,
+  isLoading: boolean,
+  retry: () => void,
+): AsyncValue<T> {
+  if (settled === null) {
+    return { state: "loading", data: undefined, error: undefined, isLoading: true, retry };
+  }
+  if (settled.failed) {
+    return { state: "error", error: settled.error, data: settled.data, isLoading, retry };
+  }
+  return { state: "data", data: settled.data, error: undefined, isLoading, retry };
+}
+
 /** Watches the query and gives the state to show. */
 export function useAsyncValue<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
@@ -115,11 +144,7 @@ export function useAsyncValue<TQueryFnData, TData = TQueryFnData, TKey extends Q
   const retryHash = hashKey(retryKey);
 
   const last = useRef<Settled<TData> | null>(null);
-  let settled = settledOf(result, member);
-  if (settled === null && last.current?.member === member) settled = last.current;
-  if (settled === null && result.isPlaceholderData) {
-    settled = { member, failed: false, data: result.data };
-  }
+  const settled = nextSettled(result, member, last.current);
   last.current = settled;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key changes with its hash
@@ -127,12 +152,34 @@ export function useAsyncValue<TQueryFnData, TData = TQueryFnData, TKey extends Q
     void client.invalidateQueries({ queryKey: retryKey });
   }, [client, retryHash]);
 
-  const isLoading = result.isFetching;
-  if (settled === null) {
-    return { state: "loading", data: undefined, error: undefined, isLoading: true, retry };
-  }
-  if (settled.failed) {
-    return { state: "error", error: settled.error, data: settled.data, isLoading, retry };
-  }
-  return { state: "data", data: settled.data, error: undefined, isLoading, retry };
+  return asyncValueOf(settled, result.isFetching, retry);
+}
+
+/**
+ * Watches one query per entry and gives each one's state to show, by the rule of
+ * `useAsyncValue`. The entries are positional: a screen passes a fixed list (one per station,
+ * say), so the n-th value always belongs to the n-th query.
+ */
+export function useAsyncValues<
+  TQueryFnData,
+  TData = TQueryFnData,
+  TKey extends QueryKey = QueryKey,
+>(optionsList: readonly UseQueryOptions<TQueryFnData, Error, TData, TKey>[]): AsyncValue<TData>[] {
+  const client = requireQueryClient(useAtomValue(queryClientAtom));
+  const results = useQueries({ queries: [...optionsList] }, client) as UseQueryResult<TData>[];
+  const retryKeys = optionsList.map(retryKeyOf);
+  const retryHashes = JSON.stringify(retryKeys.map((key) => hashKey(key)));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys change with their hashes
+  const retries = useMemo(
+    () => retryKeys.map((queryKey) => () => void client.invalidateQueries({ queryKey })),
+    [client, retryHashes],
+  );
+
+  const last = useRef<readonly (Settled<TData> | null)[]>([]);
+  const settled = results.map((result, i) =>
+    nextSettled(result, memberHashOf(optionsList[i]), last.current[i] ?? null),
+  );
+  last.current = settled;
+  return settled.map((s, i) => asyncValueOf(s, results[i].isFetching, retries[i]));
 }

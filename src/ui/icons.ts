@@ -15,6 +15,7 @@ import PauseCircleOutlined from "@mui/icons-material/PauseCircleOutlined";
 import PlayCircleOutlined from "@mui/icons-material/PlayCircleOutlined";
 import PrecisionManufacturingOutlined from "@mui/icons-material/PrecisionManufacturingOutlined";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import { isCode, type Station, stations } from "../data/models/vocabularies";
 
 const statusIcons: ReadonlyMap<string, SvgIconComponent> = new Map([
   ["run", PlayCircleOutlined],
@@ -38,17 +39,17 @@ export function statusIcon(code: string): SvgIconComponent {
   return statusIcons.get(code) ?? RadioButtonUnchecked;
 }
 
-const stationIcons: ReadonlyMap<string, SvgIconComponent> = new Map([
-  ["cut", ContentCut],
-  ["bend", Architecture],
-  ["weld", LocalFireDepartmentOutlined],
-  ["coat", FormatPaintOutlined],
-  ["asm", BuildCircleOutlined],
-  ["qc", FactCheckOutlined],
-  ["pack", Inventory2Outlined],
-]);
+const stationIcons: Readonly<Record<Station, SvgIconComponent>> = {
+  cut: ContentCut,
+  bend: Architecture,
+  weld: LocalFireDepartmentOutlined,
+  coat: FormatPaintOutlined,
+  asm: BuildCircleOutlined,
+  qc: FactCheckOutlined,
+  pack: Inventory2Outlined,
+};
 
 /** The icon of a station code; the robot-arm machine icon for any other code. */
 export function stationIcon(station: string): SvgIconComponent {
-  return stationIcons.get(station) ?? PrecisionManufacturingOutlined;
+  return isCode(stations, station) ? stationIcons[station] : PrecisionManufacturingOutlined;
 }

@@ -7,6 +7,7 @@ import { type ApiClient, apiClientAtom } from "../../core/api-client";
 import { asMap, asString, isTrue, type JsonMap } from "../../core/json";
 import { answerTokens } from "../../core/tokens";
 import { type CurrentUser, readCurrentUser } from "../models/current-user";
+import type { Station } from "../models/vocabularies";
 
 /** The answer of the two sign-in calls: a user, or a 2-step challenge that waits for its code. */
 export type LoginResult =
@@ -20,7 +21,7 @@ export interface RegisterForm {
   password: string;
   full_name: string;
   phone: string;
-  station: string;
+  station: Station;
 }
 
 /** The fields of the account screen's profile edit. */

@@ -17,6 +17,16 @@ import {
   textListOrAbsent,
 } from "../../core/json";
 import { readShift } from "./current-user";
+import {
+  type Role,
+  readCode,
+  readCodeOrNone,
+  roles,
+  type ShiftCode,
+  type Station,
+  stations,
+  type UnlistedCode,
+} from "./vocabularies";
 
 export interface AuditEntry {
   /** The acting user's name, or "system". */
@@ -39,18 +49,18 @@ export interface RolePermissions {
   /** Every section key, in the server's order. */
   readonly sections: readonly string[];
   /** Each editable role to the section keys it holds, in the answer's order. */
-  readonly roles: ReadonlyMap<string, readonly string[]>;
+  readonly roles: ReadonlyMap<Role | UnlistedCode, readonly string[]>;
 }
 
 /** Fails with `JsonShapeError` when `sections` is present but not a list, or when any role's
  * value (null included) is not a list. */
 export function readRolePermissions(map: JsonMap): RolePermissions {
-  const roles = new Map<string, readonly string[]>();
+  const byRole = new Map<Role | UnlistedCode, readonly string[]>();
   for (const [role, value] of Object.entries(asMap(map.roles))) {
     if (!Array.isArray(value)) throw new JsonShapeError(`roles.${role}`);
-    roles.set(role, value.map(textForm));
+    byRole.set(readCode(roles, role), value.map(textForm));
   }
-  return { sections: textListOrAbsent(map, "sections"), roles };
+  return { sections: textListOrAbsent(map, "sections"), roles: byRole };
 }
 
 /** Setting key to number, in the answer's order, every key of the answer included. */
@@ -71,11 +81,11 @@ export interface ManagedUser {
   readonly id: number;
   readonly username: string;
   readonly fullName: string;
-  readonly role: string;
+  readonly role: Role | UnlistedCode;
   /** A station code, or empty. */
-  readonly station: string;
+  readonly station: Station | "" | UnlistedCode;
   /** A shift letter; "A" when none is stored. */
-  readonly shift: string;
+  readonly shift: ShiftCode | UnlistedCode;
   readonly isActive: boolean;
   readonly twofaEnabled: boolean;
 }
@@ -85,8 +95,8 @@ export function readManagedUser(map: JsonMap): ManagedUser {
     id: asInt(map.id),
     username: asString(map.username),
     fullName: asString(map.full_name),
-    role: asString(map.role),
-    station: asString(map.station),
+    role: readCode(roles, map.role),
+    station: readCodeOrNone(stations, map.station),
     shift: readShift(map.shift),
     isActive: isNotFalse(map.is_active),
     twofaEnabled: isTrue(map.twofa_enabled),

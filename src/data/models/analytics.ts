@@ -29,6 +29,19 @@ import {
 import { type OeeFigures, readOeeFigures } from "./oee-figures";
 import { type ProductionOrder, readProductionOrder } from "./production";
 import { type Material, readMaterial } from "./stock";
+import {
+  type DefectSeverity,
+  defectSeverities,
+  type MachineStatus,
+  machineStatuses,
+  type OrderStatus,
+  orderStatuses,
+  readCode,
+  readCodeOrNone,
+  type Station,
+  stations,
+  type UnlistedCode,
+} from "./vocabularies";
 
 /** One day of an OEE series. The OEE report writes neither `good` nor `down_min`, the machine
  * detail no `down_min`; those read as 0. */
@@ -125,7 +138,7 @@ export interface ParetoRow {
   readonly value: number;
   readonly cumulativePct: number;
   /** The defect's severity; empty for downtime rows. */
-  readonly severity: string;
+  readonly severity: DefectSeverity | "" | UnlistedCode;
 }
 
 export function readParetoRow(map: JsonMap): ParetoRow {
@@ -134,7 +147,7 @@ export function readParetoRow(map: JsonMap): ParetoRow {
     label: asString(map.label ?? map.name),
     value: asInt(map.minutes ?? map.qty),
     cumulativePct: asDouble(map.cumulative_pct),
-    severity: asString(map.severity),
+    severity: readCodeOrNone(defectSeverities, map.severity),
   };
 }
 
@@ -233,28 +246,28 @@ export function readOverviewAlerts(map: JsonMap): OverviewAlerts {
 }
 
 export interface StationOee {
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   readonly oee: number;
 }
 
 export function readStationOee(map: JsonMap): StationOee {
-  return { station: asString(map.station), oee: asDouble(map.oee) };
+  return { station: readCode(stations, map.station), oee: asDouble(map.oee) };
 }
 
 /** One machine of the overview's floor map. */
 export interface FloorMachineStatus {
   readonly id: number;
   readonly code: string;
-  readonly station: string;
-  readonly status: string;
+  readonly station: Station | UnlistedCode;
+  readonly status: MachineStatus | UnlistedCode;
 }
 
 export function readFloorMachineStatus(map: JsonMap): FloorMachineStatus {
   return {
     id: asInt(map.id),
     code: asString(map.code),
-    station: asString(map.station),
-    status: asString(map.status),
+    station: readCode(stations, map.station),
+    status: readCode(machineStatuses, map.status),
   };
 }
 
@@ -272,7 +285,7 @@ export interface AdminOverview {
   readonly downtimePareto: readonly ParetoRow[];
   readonly defectPareto: readonly ParetoRow[];
   /** Order status to the number of orders in it, in the answer's order. */
-  readonly ordersByStatus: ReadonlyMap<string, number>;
+  readonly ordersByStatus: ReadonlyMap<OrderStatus | UnlistedCode, number>;
   readonly alerts: OverviewAlerts;
   readonly atRisk: readonly ProductionOrder[];
   readonly floor: readonly FloorMachineStatus[];
@@ -283,9 +296,9 @@ export function readAdminOverview(map: JsonMap): AdminOverview {
   for (const [key, value] of Object.entries(asMap(map.kpis))) {
     kpis.set(key, readKpiValue(asMap(value)));
   }
-  const ordersByStatus = new Map<string, number>();
+  const ordersByStatus = new Map<OrderStatus | UnlistedCode, number>();
   for (const [status, count] of Object.entries(asMap(map.orders_by_status))) {
-    ordersByStatus.set(status, asInt(count));
+    ordersByStatus.set(readCode(orderStatuses, status), asInt(count));
   }
   return {
     days: asInt(asMap(map.range).days),

@@ -3,6 +3,17 @@
  * permission test.
  */
 import { asInt, asString, isTrue, type JsonMap, textListOrAbsent } from "../../core/json";
+import {
+  type Role,
+  readCode,
+  readCodeOrNone,
+  roles,
+  type ShiftCode,
+  type Station,
+  shiftCodes,
+  stations,
+  type UnlistedCode,
+} from "./vocabularies";
 
 export interface CurrentUserFields {
   readonly id: number;
@@ -10,11 +21,11 @@ export interface CurrentUserFields {
   readonly email: string;
   readonly fullName: string;
   readonly phone: string;
-  readonly role: string;
+  readonly role: Role | UnlistedCode;
   /** A station code; empty when the user has none. */
-  readonly station: string;
+  readonly station: Station | "" | UnlistedCode;
   /** "A", "B" or "C". */
-  readonly shift: string;
+  readonly shift: ShiftCode | UnlistedCode;
   readonly twofaEnabled: boolean;
   /** The permission section keys of the role. */
   readonly sections: readonly string[];
@@ -27,9 +38,9 @@ export class CurrentUser implements CurrentUserFields {
   readonly email: string;
   readonly fullName: string;
   readonly phone: string;
-  readonly role: string;
-  readonly station: string;
-  readonly shift: string;
+  readonly role: Role | UnlistedCode;
+  readonly station: Station | "" | UnlistedCode;
+  readonly shift: ShiftCode | UnlistedCode;
   readonly twofaEnabled: boolean;
   readonly sections: readonly string[];
   readonly deletionRequested: boolean;
@@ -79,9 +90,9 @@ function firstCharacter(text: string): string {
 }
 
 /** A user's shift letter; "A" when none is stored. */
-export function readShift(value: unknown): string {
+export function readShift(value: unknown): ShiftCode | UnlistedCode {
   const shift = asString(value);
-  return shift === "" ? "A" : shift;
+  return shift === "" ? "A" : readCode(shiftCodes, shift);
 }
 
 /**
@@ -95,8 +106,8 @@ export function readCurrentUser(map: JsonMap): CurrentUser {
     email: asString(map.email),
     fullName: asString(map.full_name),
     phone: asString(map.phone),
-    role: asString(map.role),
-    station: asString(map.station),
+    role: readCode(roles, map.role),
+    station: readCodeOrNone(stations, map.station),
     shift: readShift(map.shift),
     twofaEnabled: isTrue(map.twofa_enabled),
     sections: textListOrAbsent(map, "sections"),

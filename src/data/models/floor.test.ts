@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import {
+  asksForForce,
   isOpen,
   isShort,
   onHold,
@@ -103,6 +104,15 @@ describe("work order derived values", () => {
     [null, false],
   ])("hold %j onHold %s", (hold, want) => {
     expect(onHold(wo({ hold }))).toBe(want);
+  });
+
+  it.each([
+    ["Only 50 of 100 units are done. Complete anyway with force=true", true],
+    ["Baru 50 dari 100 unit selesai. Tetap selesaikan dengan force=true", true],
+    ["This work order is on QC hold", false],
+    ["Only a running work order can be paused", false],
+  ])("a refused completion %j asks for force: %s", (message, asks) => {
+    expect(asksForForce(message)).toBe(asks);
   });
 });
 

@@ -23,6 +23,29 @@ import { type FieldNumber, readNumberField } from "../../core/number-input";
 import { clampTo } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { type OeeFigures, readOeeFigures } from "./oee-figures";
+import {
+  type DefectSeverity,
+  type Disposition,
+  defectSeverities,
+  dispositions,
+  type InspectionResult,
+  type InspectionStatus,
+  inspectionResults,
+  inspectionStatuses,
+  type MachineStatus,
+  machineStatuses,
+  type RequisitionStatus,
+  readCode,
+  readCodeOrNone,
+  requisitionStatuses,
+  type ShiftCode,
+  type Station,
+  shiftCodes,
+  stations,
+  type UnlistedCode,
+  type WorkOrderStatus,
+  workOrderStatuses,
+} from "./vocabularies";
 
 /** One routing operation of a production order. */
 export interface WorkOrder {
@@ -33,12 +56,12 @@ export interface WorkOrder {
   readonly sku: string;
   readonly product: string;
   readonly seq: number;
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   readonly minutesPerUnit: number;
   readonly plannedQty: number;
   readonly goodQty: number;
   readonly scrapQty: number;
-  readonly status: string;
+  readonly status: WorkOrderStatus | UnlistedCode;
   /** Empty, or "qc" while the work order waits for a QC disposition. */
   readonly hold: string;
   readonly machineId: number | null;
@@ -61,12 +84,12 @@ export function readWorkOrder(map: JsonMap): WorkOrder {
     sku: asString(map.sku),
     product: asString(map.product),
     seq: asInt(map.seq),
-    station: asString(map.station),
+    station: readCode(stations, map.station),
     minutesPerUnit: asDouble(map.minutes_per_unit),
     plannedQty: asInt(map.planned_qty),
     goodQty: asInt(map.good_qty),
     scrapQty: asInt(map.scrap_qty),
-    status: asString(map.status),
+    status: readCode(workOrderStatuses, map.status),
     hold: asString(map.hold),
     machineId: asIntOrNull(map.machine_id),
     machine: asString(map.machine),
@@ -94,6 +117,14 @@ export function onHold(wo: Pick<WorkOrder, "hold">): boolean {
   return wo.hold !== "";
 }
 
+/**
+ * Whether a refused completion asks to be forced: the server's short-quantity refusal names
+ * "force" in either language. The floor and the office both ask before completing short.
+ */
+export function asksForForce(message: string): boolean {
+  return message.includes("force");
+}
+
 /** Scrap over all counted units; 0 when nothing was counted. */
 export function scrapRate(wo: WorkOrder): number {
   const counted = wo.goodQty + wo.scrapQty;
@@ -105,10 +136,10 @@ export interface Machine {
   readonly id: number;
   readonly code: string;
   readonly name: string;
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   readonly shiftsPerDay: number;
   readonly idealRate: number;
-  readonly status: string;
+  readonly status: MachineStatus | UnlistedCode;
   readonly statusSince: Date | null;
   readonly nextPm: Date | null;
   readonly runHours: number;
@@ -121,10 +152,10 @@ export function readMachine(map: JsonMap): Machine {
     id: asInt(map.id),
     code: asString(map.code),
     name: asString(map.name),
-    station: asString(map.station),
+    station: readCode(stations, map.station),
     shiftsPerDay: asInt(map.shifts_per_day),
     idealRate: asDouble(map.ideal_rate),
-    status: asString(map.status),
+    status: readCode(machineStatuses, map.status),
     statusSince: parseDate(map.status_since),
     nextPm: parseDate(map.next_pm),
     runHours: asInt(map.run_hours),
@@ -136,7 +167,7 @@ export function readMachine(map: JsonMap): Machine {
 
 /** The operator's station queue. */
 export interface StationJobs {
-  readonly shift: string;
+  readonly shift: ShiftCode | UnlistedCode;
   readonly doneToday: number;
   readonly items: readonly WorkOrder[];
   readonly machines: readonly Machine[];
@@ -144,7 +175,7 @@ export interface StationJobs {
 
 export function readStationJobs(map: JsonMap): StationJobs {
   return {
-    shift: asString(map.shift),
+    shift: readCode(shiftCodes, map.shift),
     doneToday: asInt(map.done_today),
     items: asMapList(map.items).map(readWorkOrder),
     machines: asMapList(map.machines).map(readMachine),
@@ -174,14 +205,14 @@ export function readProductionCount(map: JsonMap): ProductionCount {
 /** One step of the product's routing as the job screen shows it. */
 export interface JobRouteStep {
   readonly seq: number;
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   readonly minutes: number;
 }
 
 export function readJobRouteStep(map: JsonMap): JobRouteStep {
   return {
     seq: asInt(map.seq),
-    station: asString(map.station),
+    station: readCode(stations, map.station),
     minutes: asDouble(map.minutes),
   };
 }
@@ -238,13 +269,13 @@ export interface Inspection {
   readonly number: string;
   /** The work order's number. */
   readonly workOrder: string;
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   readonly sampleSize: number;
-  readonly result: string;
+  readonly result: InspectionResult | UnlistedCode;
   /** "open" while a failed inspection waits for a disposition, else "closed". */
-  readonly status: string;
+  readonly status: InspectionStatus | UnlistedCode;
   /** Empty until decided, then "rework", "scrap" or "use". */
-  readonly disposition: string;
+  readonly disposition: Disposition | "" | UnlistedCode;
   readonly note: string;
   readonly createdAt: Date | null;
   readonly defects: readonly InspectionDefect[];
@@ -256,11 +287,11 @@ export function readInspection(map: JsonMap): Inspection {
     id: asInt(map.id),
     number: asString(map.number),
     workOrder: asString(map.work_order),
-    station: asString(map.station),
+    station: readCode(stations, map.station),
     sampleSize: asInt(map.sample_size),
-    result: asString(map.result),
-    status: asString(map.status),
-    disposition: asString(map.disposition),
+    result: readCode(inspectionResults, map.result),
+    status: readCode(inspectionStatuses, map.status),
+    disposition: readCodeOrNone(dispositions, map.disposition),
     note: asString(map.note),
     createdAt: parseDate(map.created_at),
     defects: asMapList(map.defects).map(readInspectionDefect),
@@ -276,7 +307,7 @@ export interface SeverityCounts {
 
 /** The live sampling verdict for a sample and its defects. */
 export interface SamplingPreview {
-  readonly result: string;
+  readonly result: InspectionResult | UnlistedCode;
   readonly total: number;
   readonly accept: number;
   readonly severity: SeverityCounts;
@@ -285,7 +316,7 @@ export interface SamplingPreview {
 export function readSamplingPreview(map: JsonMap): SamplingPreview {
   const severity = asMap(map.severity);
   return {
-    result: asString(map.result),
+    result: readCode(inspectionResults, map.result),
     total: asInt(map.total),
     accept: asInt(map.accept),
     severity: {
@@ -300,9 +331,9 @@ export interface DefectCode {
   readonly id: number;
   readonly code: string;
   readonly name: string;
-  readonly severity: string;
+  readonly severity: DefectSeverity | UnlistedCode;
   /** A station code, or empty for a code used everywhere. */
-  readonly station: string;
+  readonly station: Station | "" | UnlistedCode;
   readonly isActive: boolean;
 }
 
@@ -311,8 +342,8 @@ export function readDefectCode(map: JsonMap): DefectCode {
     id: asInt(map.id),
     code: asString(map.code),
     name: asString(map.name),
-    severity: asString(map.severity),
-    station: asString(map.station),
+    severity: readCode(defectSeverities, map.severity),
+    station: readCodeOrNone(stations, map.station),
     isActive: isNotFalse(map.is_active),
   };
 }
@@ -364,7 +395,7 @@ export interface Requisition {
   readonly number: string;
   readonly orderId: number;
   readonly orderNumber: string;
-  readonly status: string;
+  readonly status: RequisitionStatus | UnlistedCode;
   readonly note: string;
   readonly createdAt: Date | null;
   readonly lines: readonly RequisitionLine[];
@@ -376,7 +407,7 @@ export function readRequisition(map: JsonMap): Requisition {
     number: asString(map.number),
     orderId: asInt(map.order_id),
     orderNumber: asString(map.order_number),
-    status: asString(map.status),
+    status: readCode(requisitionStatuses, map.status),
     note: asString(map.note),
     createdAt: parseDate(map.created_at),
     lines: asMapList(map.lines).map(readRequisitionLine),
@@ -387,8 +418,8 @@ export function readRequisition(map: JsonMap): Requisition {
 export interface ShiftAssignment {
   /** A day key, year-month-day. */
   readonly day: string;
-  readonly shift: string;
-  readonly station: string;
+  readonly shift: ShiftCode | UnlistedCode;
+  readonly station: Station | UnlistedCode;
   readonly fromHour: number;
   readonly toHour: number;
 }
@@ -396,8 +427,8 @@ export interface ShiftAssignment {
 export function readShiftAssignment(map: JsonMap): ShiftAssignment {
   return {
     day: asString(map.day),
-    shift: asString(map.shift),
-    station: asString(map.station),
+    shift: readCode(shiftCodes, map.shift),
+    station: readCode(stations, map.station),
     fromHour: asInt(map.from_hour),
     toHour: asInt(map.to_hour),
   };

@@ -20,6 +20,20 @@ import {
   textForm,
 } from "../../core/json";
 import { readWorkOrder, type WorkOrder } from "./floor";
+import {
+  type MachineStatus,
+  machineStatuses,
+  type OrderStatus,
+  orderStatuses,
+  type ProductKind,
+  productKinds,
+  readCode,
+  type ShiftCode,
+  type Station,
+  shiftCodes,
+  stations,
+  type UnlistedCode,
+} from "./vocabularies";
 
 /** One material of an order's exploded bill of materials. */
 export interface OrderMaterial {
@@ -67,7 +81,7 @@ export interface ProductionOrder {
   readonly customer: string;
   readonly dueDate: Date | null;
   readonly priority: number;
-  readonly status: string;
+  readonly status: OrderStatus | UnlistedCode;
   readonly note: string;
   readonly doneQty: number;
   /** Mean progress of the order's work orders, 0..1. */
@@ -91,7 +105,7 @@ export function readProductionOrder(map: JsonMap): ProductionOrder {
     customer: asString(map.customer),
     dueDate: parseDate(map.due_date),
     priority: asInt(map.priority),
-    status: asString(map.status),
+    status: readCode(orderStatuses, map.status),
     note: asString(map.note),
     doneQty: asInt(map.done_qty),
     progress: asDouble(map.progress),
@@ -161,13 +175,17 @@ export function bomLineToJson(line: BomLine): JsonMap {
 export interface RoutingStep {
   /** Step number from 1. */
   readonly seq: number;
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   /** Minutes per unit. */
   readonly minutes: number;
 }
 
 export function readRoutingStep(map: JsonMap): RoutingStep {
-  return { seq: asInt(map.seq), station: asString(map.station), minutes: asDouble(map.minutes) };
+  return {
+    seq: asInt(map.seq),
+    station: readCode(stations, map.station),
+    minutes: asDouble(map.minutes),
+  };
 }
 
 /** The step as the routing save sends it; the server numbers the steps by list order. */
@@ -191,7 +209,7 @@ export interface Product {
   readonly sku: string;
   readonly name: string;
   /** "fg" (finished good) or "sub" (sub-assembly). */
-  readonly kind: string;
+  readonly kind: ProductKind | UnlistedCode;
   readonly price: number;
   readonly lotSize: number;
   readonly fgMin: number;
@@ -210,7 +228,7 @@ export function readProduct(map: JsonMap): Product {
     id: asInt(map.id),
     sku: asString(map.sku),
     name: asString(map.name),
-    kind: asString(map.kind),
+    kind: readCode(productKinds, map.kind),
     price: asInt(map.price),
     lotSize: asInt(map.lot_size),
     fgMin: asInt(map.fg_min),
@@ -258,14 +276,14 @@ export function readCustomer(map: JsonMap): Customer {
 export interface ScheduleLane {
   /** The machine's code. */
   readonly code: string;
-  readonly status: string;
+  readonly status: MachineStatus | UnlistedCode;
   readonly workOrders: readonly WorkOrder[];
 }
 
 export function readScheduleLane(map: JsonMap): ScheduleLane {
   return {
     code: asString(map.code),
-    status: asString(map.status),
+    status: readCode(machineStatuses, map.status),
     workOrders: asMapList(map.work_orders).map(readWorkOrder),
   };
 }
@@ -297,8 +315,8 @@ export interface RosterPerson {
 export interface RosterCell {
   /** A day key, year-month-day. */
   readonly day: string;
-  readonly shift: string;
-  readonly station: string;
+  readonly shift: ShiftCode | UnlistedCode;
+  readonly station: Station | UnlistedCode;
   readonly people: readonly RosterPerson[];
 }
 
@@ -316,7 +334,12 @@ export function readRoster(map: JsonMap): Roster {
     const people = Array.isArray(value)
       ? value.map(asMap).map((p) => ({ name: asString(p.name), userId: asInt(p.user_id) }))
       : [];
-    cells.push({ day, shift, station, people });
+    cells.push({
+      day,
+      shift: readCode(shiftCodes, shift),
+      station: readCode(stations, station),
+      people,
+    });
   }
   return { cells };
 }

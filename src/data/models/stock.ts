@@ -12,6 +12,18 @@ import {
   parseDate,
   textListOrAbsent,
 } from "../../core/json";
+import {
+  type FinishedGoodStatus,
+  finishedGoodStatuses,
+  readCode,
+  type ShipmentStatus,
+  type StockMoveKind,
+  type StockStatus,
+  shipmentStatuses,
+  stockMoveKinds,
+  stockStatuses,
+  type UnlistedCode,
+} from "./vocabularies";
 
 export interface Material {
   readonly id: number;
@@ -27,7 +39,7 @@ export interface Material {
   readonly location: string;
   readonly stockValue: number;
   /** "out", "low", "reorder" or "ok", as the server judged it at the time of the answer. */
-  readonly status: string;
+  readonly status: StockStatus | UnlistedCode;
 }
 
 export function readMaterial(map: JsonMap): Material {
@@ -44,14 +56,14 @@ export function readMaterial(map: JsonMap): Material {
     leadDays: asInt(map.lead_days),
     location: asString(map.location),
     stockValue: asInt(map.stock_value),
-    status: asString(map.status),
+    status: readCode(stockStatuses, map.status),
   };
 }
 
 export interface StockMove {
   /** Signed change of stock; negative for issues. */
   readonly qty: number;
-  readonly kind: string;
+  readonly kind: StockMoveKind | UnlistedCode;
   readonly ref: string;
   readonly createdAt: Date | null;
 }
@@ -59,7 +71,7 @@ export interface StockMove {
 export function readStockMove(map: JsonMap): StockMove {
   return {
     qty: asDouble(map.qty),
-    kind: asString(map.kind),
+    kind: readCode(stockMoveKinds, map.kind),
     ref: asString(map.ref),
     createdAt: parseDate(map.created_at),
   };
@@ -88,7 +100,7 @@ export interface FinishedGood {
   /** On hand minus reserved; negative when open shipments exceed the lots. */
   readonly available: number;
   readonly fgMin: number;
-  readonly status: string;
+  readonly status: FinishedGoodStatus | UnlistedCode;
   /** Locations of the two oldest lots with units left. */
   readonly locations: readonly string[];
   readonly valueAtCost: number;
@@ -104,7 +116,7 @@ export function readFinishedGood(map: JsonMap): FinishedGood {
     reserved: asInt(map.reserved),
     available: asInt(map.available),
     fgMin: asInt(map.fg_min),
-    status: asString(map.status),
+    status: readCode(finishedGoodStatuses, map.status),
     locations: textListOrAbsent(map, "locations"),
     valueAtCost: asInt(map.value_at_cost),
   };
@@ -153,7 +165,7 @@ export interface Shipment {
   readonly number: string;
   /** The customer's name; empty when the customer no longer exists. */
   readonly customer: string;
-  readonly status: string;
+  readonly status: ShipmentStatus | UnlistedCode;
   readonly carrier: string;
   readonly createdAt: Date | null;
   readonly lines: readonly ShipmentLine[];
@@ -166,7 +178,7 @@ export function readShipment(map: JsonMap): Shipment {
     id: asInt(map.id),
     number: asString(map.number),
     customer: asString(map.customer),
-    status: asString(map.status),
+    status: readCode(shipmentStatuses, map.status),
     carrier: asString(map.carrier),
     createdAt: parseDate(map.created_at),
     lines: asMapList(map.lines).map(readShipmentLine),

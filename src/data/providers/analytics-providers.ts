@@ -1,5 +1,7 @@
 /** Analyses over the report period, the office inspection list and the manager's views.
  * See data-provider.ts. */
+
+import type { InspectionStatus, ReportKind, Station, UnlistedCode } from "../models/vocabularies";
 import { dataProvider, type ProviderDeps } from "./data-provider";
 
 /** The days of the per-station OEE series. */
@@ -16,7 +18,7 @@ export function downtimeSummaryProvider(deps: ProviderDeps, reason: string) {
 }
 
 /** OEE over the report period, of one station or "" for the whole plant. */
-export function oeeReportProvider(deps: ProviderDeps, station: string) {
+export function oeeReportProvider(deps: ProviderDeps, station: Station | "") {
   return dataProvider({
     name: "oeeReportProvider",
     key: [station],
@@ -26,7 +28,7 @@ export function oeeReportProvider(deps: ProviderDeps, station: string) {
 }
 
 /** A station's OEE over the last 14 days, whatever the report period. */
-export function stationOeeProvider(deps: ProviderDeps, station: string) {
+export function stationOeeProvider(deps: ProviderDeps, station: Station) {
   return dataProvider({
     name: "stationOeeProvider",
     key: [station],
@@ -35,7 +37,7 @@ export function stationOeeProvider(deps: ProviderDeps, station: string) {
 }
 
 /** The inspections of a status, "" for all. */
-export function inspectionsProvider(deps: ProviderDeps, status: string) {
+export function inspectionsProvider(deps: ProviderDeps, status: InspectionStatus | "") {
   return dataProvider({
     name: "inspectionsProvider",
     key: [status],
@@ -53,7 +55,7 @@ export function qualitySummaryProvider(deps: ProviderDeps) {
 }
 
 /** One report over the report period. */
-export function reportProvider(deps: ProviderDeps, kind: string) {
+export function reportProvider(deps: ProviderDeps, kind: ReportKind | UnlistedCode) {
   return dataProvider({
     name: "reportProvider",
     key: [kind],

@@ -1,9 +1,11 @@
 /** Master data: defect codes, downtime reasons, customers, machines, products and materials.
  * See data-provider.ts. */
+
+import type { ProductKind, Station, StockStatus, UnlistedCode } from "../models/vocabularies";
 import { dataProvider, type ProviderDeps } from "./data-provider";
 
 /** The active defect codes of a station; usually read once with `fetchProvider`. */
-export function defectCodesProvider(deps: ProviderDeps, station: string) {
+export function defectCodesProvider(deps: ProviderDeps, station: Station | "" | UnlistedCode) {
   return dataProvider({
     name: "defectCodesProvider",
     key: [station],
@@ -31,7 +33,7 @@ export function customersProvider(deps: ProviderDeps) {
 }
 
 /** The machines of a station, "" for all. */
-export function machinesProvider(deps: ProviderDeps, station: string) {
+export function machinesProvider(deps: ProviderDeps, station: Station | "" | UnlistedCode) {
   return dataProvider({
     name: "machinesProvider",
     key: [station],
@@ -49,7 +51,7 @@ export function machineDetailProvider(deps: ProviderDeps, machineId: number) {
 }
 
 /** The products of a kind ("fg", "sub"), "" for all. */
-export function productsProvider(deps: ProviderDeps, kind: string) {
+export function productsProvider(deps: ProviderDeps, kind: ProductKind | "") {
   return dataProvider({
     name: "productsProvider",
     key: [kind],
@@ -67,7 +69,7 @@ export function productProvider(deps: ProviderDeps, productId: number) {
 }
 
 /** The materials of a stock status, "" for all. */
-export function materialsProvider(deps: ProviderDeps, status: string) {
+export function materialsProvider(deps: ProviderDeps, status: StockStatus | "") {
   return dataProvider({
     name: "materialsProvider",
     key: [status],

@@ -10,11 +10,12 @@ import {
   type RecordedRequest,
   testApiClient,
 } from "../../test/fake-transport";
+import type { OrderStatus, Station, WorkOrderStatus } from "../models/vocabularies";
 import { reportDaysAtom, selectedStationAtom } from "../shared-state";
 import type { AsyncValue } from "../use-async-value";
-import { downtimeSummaryProvider } from "./analytics-providers";
+import { downtimeSummaryProvider, stationOeeProvider } from "./analytics-providers";
 import { downtimeReasonsProvider } from "./catalog-providers";
-import { fetchProvider, refreshProvider, useProvider } from "./data-provider";
+import { fetchProvider, refreshProvider, useProvider, useProviderMembers } from "./data-provider";
 import {
   jobDetailProvider,
   stationCountsProvider,
@@ -101,7 +102,7 @@ describe("data providers", () => {
     const s = setup({ "/admin/orders": ordersRoute() });
     const view = renderHook(({ status }) => useProvider(productionOrdersProvider, status), {
       wrapper: s.wrapper,
-      initialProps: { status: "" },
+      initialProps: { status: "" as OrderStatus | "" },
     });
     await waitFor(() => expect(numbers(view.result.current)).toEqual(["MO-1"]));
 
@@ -117,7 +118,7 @@ describe("data providers", () => {
 
   it("share one instance among screens watching equal keys", async () => {
     const s = setup({ "/admin/work-orders": () => ok({ items: [{ id: 5 }] }) });
-    const watch = (station: string, status: string) =>
+    const watch = (station: Station | "", status: WorkOrderStatus | "") =>
       renderHook(() => useProvider(workOrdersProvider, station, status), { wrapper: s.wrapper });
     const first = watch("weld", "ready");
     await waitFor(() => expect(first.result.current.state).toBe("data"));
@@ -172,7 +173,7 @@ describe("data providers", () => {
 
   type Watch = () => AsyncValue<unknown>;
   const watchOrders =
-    (status: string): Watch =>
+    (status: OrderStatus | ""): Watch =>
     () =>
       useProvider(productionOrdersProvider, status);
   const watchJob =
@@ -201,6 +202,45 @@ describe("data providers", () => {
 
     act(() => first.result.current.retry());
     await waitFor(() => expect(fetches()).toEqual(fetchesAfterRetry));
+  });
+
+  it("watch one member per key in key order, each settling, failing and retrying alone", async () => {
+    const answers: Record<string, FakeAnswer> = {
+      cut: ok({ oee: 0.5 }),
+      weld: fail("Station busy"),
+      pack: ok({ oee: 0.9 }),
+    };
+    const s = setup({
+      "/admin/oee": (r) => answers[new URL(r.url).searchParams.get("station") ?? ""],
+    });
+    const view = renderHook(
+      () => useProviderMembers(stationOeeProvider, ["cut", "weld", "pack"] as const),
+      { wrapper: s.wrapper },
+    );
+    await waitFor(() =>
+      expect(view.result.current.map((v) => v.state)).toEqual(["data", "error", "data"]),
+    );
+    expect(view.result.current.map((v) => v.data?.figures.oee)).toEqual([0.5, undefined, 0.9]);
+
+    answers.weld = ok({ oee: 0.7 });
+    act(() => view.result.current[1].retry());
+    await waitFor(() => expect(view.result.current[1].data?.figures.oee).toBe(0.7));
+    // Only the failed member was asked again.
+    expect(s.sent("/admin/oee")).toEqual([
+      "?days=14&station=cut",
+      "?days=14&station=weld",
+      "?days=14&station=pack",
+      "?days=14&station=weld",
+    ]);
+
+    // An epoch bump reloads every member, each keeping its figures on screen meanwhile.
+    s.hold();
+    act(() => bumpDataEpoch(s.store));
+    await waitFor(() => expect(view.result.current.every((v) => v.isLoading)).toBe(true));
+    expect(view.result.current.map((v) => v.data?.figures.oee)).toEqual([0.5, 0.7, 0.9]);
+    s.release();
+    await waitFor(() => expect(view.result.current.some((v) => v.isLoading)).toBe(false));
+    expect(s.sent("/admin/oee")).toHaveLength(7);
   });
 
   it("fetch the station's queue, counts and requisitions once each on a station change", async () => {

@@ -36,6 +36,7 @@ import {
 } from "@tanstack/react-query";
 import { atom, useAtomValue } from "jotai";
 import type { AppStore } from "../../core/store";
+import type { Station, UnlistedCode } from "../models/vocabularies";
 import {
   type AnalyticsRepository,
   analyticsRepositoryAtom,
@@ -59,6 +60,7 @@ import {
   queryClientOf,
   retryKeyOf,
   useAsyncValue,
+  useAsyncValues,
 } from "../use-async-value";
 
 /** What providers read from: the repositories and the shared state they may watch. */
@@ -71,7 +73,7 @@ export interface ProviderDeps {
   readonly people: PeopleRepository;
   readonly system: SystemRepository;
   /** The floor's current station. */
-  readonly station: string;
+  readonly station: Station | UnlistedCode;
   /** The analysis period in days. */
   readonly days: number;
 }
@@ -148,6 +150,18 @@ export function useProvider<A extends unknown[], TQueryFnData, TData, TKey exten
 ): AsyncValue<TData> {
   const deps = useAtomValue(providerDepsAtom);
   return useAsyncValue(provider(deps, ...key));
+}
+
+/**
+ * Watches a one-key provider once for each key, in the keys' order; the keys are a fixed list
+ * (such as every station), so that the screen calls the same hooks on every render.
+ */
+export function useProviderMembers<K extends FamilyKey, TQueryFnData, TData, TKey extends QueryKey>(
+  provider: AnyProvider<[K], TQueryFnData, TData, TKey>,
+  keys: readonly K[],
+): AsyncValue<TData>[] {
+  const deps = useAtomValue(providerDepsAtom);
+  return useAsyncValues(keys.map((key) => provider(deps, key)));
 }
 
 /** A provider's value without watching it: the shown value, or one fetch when none is. */

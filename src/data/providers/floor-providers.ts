@@ -1,5 +1,7 @@
 /** The operator's data: the station queue and counts, jobs, floor machines and inspections,
  * the station's requisitions and the operator's shifts. See data-provider.ts. */
+
+import type { InspectionStatus } from "../models/vocabularies";
 import { dataProvider, type ProviderDeps } from "./data-provider";
 
 export function stationJobsProvider(deps: ProviderDeps) {
@@ -27,7 +29,7 @@ export function jobDetailProvider(deps: ProviderDeps, workOrderId: number) {
 }
 
 /** "" for the recent inspections, "open" for the open holds. */
-export function floorInspectionsProvider(deps: ProviderDeps, status: string) {
+export function floorInspectionsProvider(deps: ProviderDeps, status: InspectionStatus | "") {
   return dataProvider({
     name: "floorInspectionsProvider",
     key: [status],

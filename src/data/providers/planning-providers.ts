@@ -1,9 +1,16 @@
 /** Office planning data: production orders, work orders, the schedule, requisitions and the
  * roster. See data-provider.ts. */
+
+import type {
+  OrderStatus,
+  RequisitionStatus,
+  Station,
+  WorkOrderStatus,
+} from "../models/vocabularies";
 import { dataProvider, type ProviderDeps } from "./data-provider";
 
 /** The orders of a status, "" for all. */
-export function productionOrdersProvider(deps: ProviderDeps, status: string) {
+export function productionOrdersProvider(deps: ProviderDeps, status: OrderStatus | "") {
   return dataProvider({
     name: "productionOrdersProvider",
     key: [status],
@@ -21,7 +28,11 @@ export function productionOrderProvider(deps: ProviderDeps, orderId: number) {
 }
 
 /** The work orders of a station and a status, each "" for all. */
-export function workOrdersProvider(deps: ProviderDeps, station: string, status: string) {
+export function workOrdersProvider(
+  deps: ProviderDeps,
+  station: Station | "",
+  status: WorkOrderStatus | "",
+) {
   return dataProvider({
     name: "workOrdersProvider",
     key: [station, status],
@@ -48,7 +59,7 @@ export function scheduleProvider(deps: ProviderDeps, days: number) {
 }
 
 /** The requisitions of a status, "" for all. */
-export function requisitionsProvider(deps: ProviderDeps, status: string) {
+export function requisitionsProvider(deps: ProviderDeps, status: RequisitionStatus | "") {
   return dataProvider({
     name: "requisitionsProvider",
     key: [status],

@@ -1,4 +1,6 @@
 /** Finished goods, their lots and shipments. See data-provider.ts. */
+
+import type { ShipmentStatus } from "../models/vocabularies";
 import { dataProvider, type ProviderDeps } from "./data-provider";
 
 export function finishedGoodsProvider(deps: ProviderDeps) {
@@ -17,7 +19,7 @@ export function productLotsProvider(deps: ProviderDeps, productId: number) {
 }
 
 /** The shipments of a status, "" for all. */
-export function shipmentsProvider(deps: ProviderDeps, status: string) {
+export function shipmentsProvider(deps: ProviderDeps, status: ShipmentStatus | "") {
   return dataProvider({
     name: "shipmentsProvider",
     key: [status],

@@ -24,6 +24,7 @@ import {
   readReportTable,
 } from "../models/analytics";
 import { type Inspection, readInspection } from "../models/floor";
+import type { InspectionStatus, ReportKind, Station, UnlistedCode } from "../models/vocabularies";
 import { whenNotEmpty } from "./query-text";
 
 export class AnalyticsRepository {
@@ -39,12 +40,13 @@ export class AnalyticsRepository {
   }
 
   /** OEE over the last `days`, of one station or of the whole plant for "". */
-  async getOee(days: number, station: string): Promise<OeeReport> {
+  async getOee(days: number, station: Station | ""): Promise<OeeReport> {
     const answer = await this.api.apiGet("/admin/oee", { days, station: whenNotEmpty(station) });
     return readOeeReport(asMap(answer));
   }
 
-  async getInspections(status: string): Promise<Inspection[]> {
+  /** The inspections of a status, "" for all. */
+  async getInspections(status: InspectionStatus | ""): Promise<Inspection[]> {
     const answer = await this.api.apiGet("/admin/inspections", {
       status: whenNotEmpty(status),
       limit: 200,
@@ -57,7 +59,7 @@ export class AnalyticsRepository {
   }
 
   /** One report ("production", "oee", "downtime", ...) over the last `days`. */
-  async getReport(kind: string, days: number): Promise<ReportTable> {
+  async getReport(kind: ReportKind | UnlistedCode, days: number): Promise<ReportTable> {
     const answer = await this.api.apiGet(apiPath`/admin/reports/${kind}`, { days });
     return readReportTable(asMap(answer));
   }

@@ -1,5 +1,10 @@
 import { type CallCase, NO_BODY, runCallCase } from "../../test/repository-calls";
-import { CatalogRepository, type DefectCodeBody } from "./catalog-repository";
+import {
+  CatalogRepository,
+  type DefectCodeBody,
+  type MachineBody,
+  type ProductBody,
+} from "./catalog-repository";
 
 const make = (api: ConstructorParameters<typeof CatalogRepository>[0]) =>
   new CatalogRepository(api);
@@ -12,14 +17,14 @@ const defectBody: DefectCodeBody = {
   is_active: true,
 };
 // The caller's object with its keys in another order: the body still goes out in the fixed one.
-const shuffledDefect = {
+const shuffledDefect: DefectCodeBody = {
   is_active: true,
   station: "",
   severity: "minor",
   name: "Dent",
   code: "D09",
 };
-const machineBody = {
+const machineBody: MachineBody = {
   code: "W3",
   name: "Welder 3",
   station: "weld",
@@ -27,7 +32,7 @@ const machineBody = {
   ideal_rate: 12.5,
   is_active: true,
 };
-const productBody = {
+const productBody: ProductBody = {
   sku: "LK-2",
   name: "Locker",
   kind: "fg",

@@ -20,16 +20,23 @@ import {
   routingStepToJson,
 } from "../models/production";
 import { type Material, type MaterialCard, readMaterial, readMaterialCard } from "../models/stock";
+import type {
+  DefectSeverity,
+  MachineStatus,
+  ProductKind,
+  Station,
+  StockStatus,
+  UnlistedCode,
+} from "../models/vocabularies";
 import { whenNotEmpty } from "./query-text";
 
 /** The defect-code form's body. */
 export interface DefectCodeBody {
   code: string;
   name: string;
-  /** "critical", "major" or "minor". */
-  severity: string;
+  severity: DefectSeverity | UnlistedCode;
   /** A station code, or "" for any station. */
-  station: string;
+  station: Station | "" | UnlistedCode;
   is_active: boolean;
 }
 
@@ -44,7 +51,7 @@ export interface CustomerBody {
 export interface MachineBody {
   code: string;
   name: string;
-  station: string;
+  station: Station | UnlistedCode;
   shifts_per_day: number;
   /** Units per hour. */
   ideal_rate: number;
@@ -54,8 +61,7 @@ export interface MachineBody {
 export interface ProductBody {
   sku: string;
   name: string;
-  /** "fg" or "sub". */
-  kind: string;
+  kind: ProductKind | UnlistedCode;
   /** Minor currency units. */
   price: number;
   lot_size: number;
@@ -147,7 +153,7 @@ export class CatalogRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** The active defect codes of a station (all stations for ""). */
-  async getDefectCodes(station: string): Promise<DefectCode[]> {
+  async getDefectCodes(station: Station | "" | UnlistedCode): Promise<DefectCode[]> {
     const answer = await this.api.apiGet("/defect-codes", { station: whenNotEmpty(station) });
     return asMapList(answer).map(readDefectCode);
   }
@@ -182,7 +188,8 @@ export class CatalogRepository {
     return readCustomer(asMap(await this.api.apiPost("/admin/customers", customerJson(body))));
   }
 
-  async getMachines(station: string): Promise<Machine[]> {
+  /** The machines of a station, "" for all. */
+  async getMachines(station: Station | "" | UnlistedCode): Promise<Machine[]> {
     const answer = await this.api.apiGet("/admin/machines", { station: whenNotEmpty(station) });
     return asMapList(answer).map(readMachine);
   }
@@ -202,7 +209,11 @@ export class CatalogRepository {
   }
 
   /** Stops a machine ("down" or "maint" with the reason) or sets it "idle" again. */
-  async postMachineStatus(machineId: number, status: string, reason = "BRK"): Promise<Machine> {
+  async postMachineStatus(
+    machineId: number,
+    status: MachineStatus,
+    reason = "BRK",
+  ): Promise<Machine> {
     const answer = await this.api.apiPost(apiPath`/admin/machines/${machineId}/status`, {
       status,
       reason,
@@ -216,7 +227,8 @@ export class CatalogRepository {
     return readMachine(asMap(answer));
   }
 
-  async getProducts(kind: string): Promise<Product[]> {
+  /** The products of a kind, "" for all. */
+  async getProducts(kind: ProductKind | ""): Promise<Product[]> {
     const answer = await this.api.apiGet("/admin/products", { kind: whenNotEmpty(kind) });
     return asMapList(answer).map(readProduct);
   }
@@ -250,7 +262,8 @@ export class CatalogRepository {
     return readProduct(asMap(answer));
   }
 
-  async getMaterials(status: string): Promise<Material[]> {
+  /** The materials in a stock status, "" for all. */
+  async getMaterials(status: StockStatus | ""): Promise<Material[]> {
     const answer = await this.api.apiGet("/admin/materials", { status: whenNotEmpty(status) });
     return asMapList(answer).map(readMaterial);
   }

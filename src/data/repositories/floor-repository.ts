@@ -30,6 +30,7 @@ import {
   type StationJobs,
   type WorkOrder,
 } from "../models/floor";
+import type { Disposition, InspectionStatus, Station, UnlistedCode } from "../models/vocabularies";
 import { whenNotEmpty } from "./query-text";
 
 /** Defect code to the number of defective units found, in the order the codes were counted. */
@@ -58,7 +59,7 @@ export interface JobCount {
 export class FloorRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async getStationJobs(station: string): Promise<StationJobs> {
+  async getStationJobs(station: Station | "" | UnlistedCode): Promise<StationJobs> {
     const answer = await this.api.apiGet("/floor/jobs", { station: whenNotEmpty(station) });
     return readStationJobs(asMap(answer));
   }
@@ -106,7 +107,7 @@ export class FloorRepository {
     return readWorkOrder(asMap(answer));
   }
 
-  async getStationCounts(station: string): Promise<ProductionCount[]> {
+  async getStationCounts(station: Station | "" | UnlistedCode): Promise<ProductionCount[]> {
     const answer = await this.api.apiGet("/floor/counts", { station: whenNotEmpty(station) });
     return asMapList(answer).map(readProductionCount);
   }
@@ -170,7 +171,8 @@ export class FloorRepository {
     return readInspection(asMap(answer));
   }
 
-  async getFloorInspections(status: string): Promise<Inspection[]> {
+  /** The inspections of a status, "" for all. */
+  async getFloorInspections(status: InspectionStatus | ""): Promise<Inspection[]> {
     const answer = await this.api.apiGet("/floor/inspections", { status: whenNotEmpty(status) });
     return asMapList(answer).map(readInspection);
   }
@@ -178,7 +180,7 @@ export class FloorRepository {
   /** Decides on held work; "scrap_qty" goes only with a quantity. */
   async postInspectionDisposition(
     inspectionId: number,
-    disposition: string,
+    disposition: Disposition,
     scrapQty?: number | null,
   ): Promise<Inspection> {
     const body: Record<string, unknown> = { disposition };
@@ -204,7 +206,7 @@ export class FloorRepository {
     return readRequisition(asMap(answer));
   }
 
-  async getStationRequisitions(station: string): Promise<Requisition[]> {
+  async getStationRequisitions(station: Station | "" | UnlistedCode): Promise<Requisition[]> {
     const answer = await this.api.apiGet("/floor/requisitions", {
       station: whenNotEmpty(station),
     });

@@ -1,6 +1,6 @@
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { type CallCase, NO_BODY, runCallCase } from "../../test/repository-calls";
-import { PeopleRepository, userEditBody } from "./people-repository";
+import { PeopleRepository, type UserEditForm, userEditBody } from "./people-repository";
 
 const make = (api: ConstructorParameters<typeof PeopleRepository>[0]) => new PeopleRepository(api);
 
@@ -13,7 +13,12 @@ const ticket = {
   messages: [{ text: "Hi", from_staff: true }],
 };
 const readTicket = { id: 2, subject: "Login", messages: [{ text: "Hi", fromStaff: true }] };
-const editForm = { full_name: "Budi", role: "qc", station: "qc", shift: "B" };
+const editForm: Omit<UserEditForm, "password"> = {
+  full_name: "Budi",
+  role: "qc",
+  station: "qc",
+  shift: "B",
+};
 
 const cases: Array<[string, CallCase<PeopleRepository>]> = [
   [

@@ -19,6 +19,7 @@ import {
   readTicket,
   type Ticket,
 } from "../models/admin";
+import type { EditableRole, Role, ShiftCode, Station, UnlistedCode } from "../models/vocabularies";
 import { whenNotEmpty } from "./query-text";
 
 /** A new account, as the user form sends it (trimmed fields). */
@@ -26,18 +27,18 @@ export interface NewUserBody {
   username: string;
   email: string;
   full_name: string;
-  role: string;
-  station: string;
-  shift: string;
+  role: Role | UnlistedCode;
+  station: Station | "" | UnlistedCode;
+  shift: ShiftCode | UnlistedCode;
   password: string;
 }
 
 /** The user form when editing; an empty password keeps the current one. */
 export interface UserEditForm {
   full_name: string;
-  role: string;
-  station: string;
-  shift: string;
+  role: Role | UnlistedCode;
+  station: Station | "" | UnlistedCode;
+  shift: ShiftCode | UnlistedCode;
   password: string;
 }
 
@@ -45,9 +46,9 @@ export interface UserEditForm {
 export type UserPatch =
   | {
       full_name: string;
-      role: string;
-      station: string;
-      shift: string;
+      role: Role | UnlistedCode;
+      station: Station | "" | UnlistedCode;
+      shift: ShiftCode | UnlistedCode;
       password?: string;
     }
   | { is_active: boolean };
@@ -94,12 +95,12 @@ export class PeopleRepository {
     return readRolePermissions(asMap(await this.api.apiGet("/admin/permissions")));
   }
 
-  async putRolePermissions(role: string, sections: readonly string[]): Promise<void> {
+  async putRolePermissions(role: EditableRole, sections: readonly string[]): Promise<void> {
     await this.api.apiPut(apiPath`/admin/permissions/${role}`, { sections: [...sections] });
   }
 
   /** The users, of one role or of all for "". */
-  async getUsers(role = ""): Promise<ManagedUser[]> {
+  async getUsers(role: Role | "" = ""): Promise<ManagedUser[]> {
     const answer = await this.api.apiGet("/admin/users", { role: whenNotEmpty(role) });
     return asMapList(answer).map(readManagedUser);
   }

@@ -137,13 +137,13 @@ const cases: Array<[string, CallCase<PlanningRepository>]> = [
   [
     "getWorkOrders of a status at every station",
     {
-      call: (r) => r.getWorkOrders("", "in_progress"),
+      call: (r) => r.getWorkOrders("", "running"),
       answer: { count: 1, items: [workOrder] },
       sends: [
         "GET",
         "/admin/work-orders",
         [
-          ["status", "in_progress"],
+          ["status", "running"],
           ["limit", "300"],
         ],
         NO_BODY,

@@ -28,6 +28,14 @@ import {
   readSchedule,
   type Schedule,
 } from "../models/production";
+import type {
+  OrderStatus,
+  RequisitionStatus,
+  ShiftCode,
+  Station,
+  UnlistedCode,
+  WorkOrderStatus,
+} from "../models/vocabularies";
 import { whenNotEmpty } from "./query-text";
 
 /** A new production order. */
@@ -52,7 +60,8 @@ export interface RequisitionLineInput {
 export class PlanningRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async getOrders(status: string): Promise<ProductionOrder[]> {
+  /** The orders in a status, "" for all. */
+  async getOrders(status: OrderStatus | ""): Promise<ProductionOrder[]> {
     const answer = await this.api.apiGet("/admin/orders", {
       status: whenNotEmpty(status),
       limit: 200,
@@ -105,7 +114,8 @@ export class PlanningRepository {
     return readProductionOrder(asMap(answer));
   }
 
-  async getWorkOrders(station: string, status: string): Promise<WorkOrder[]> {
+  /** The work orders of a station and a status, "" for all of either. */
+  async getWorkOrders(station: Station | "", status: WorkOrderStatus | ""): Promise<WorkOrder[]> {
     const answer = await this.api.apiGet("/admin/work-orders", {
       station: whenNotEmpty(station),
       status: whenNotEmpty(status),
@@ -160,7 +170,8 @@ export class PlanningRepository {
     return asInt(asMap(answer).scheduled);
   }
 
-  async getRequisitions(status: string): Promise<Requisition[]> {
+  /** The requisitions in a status, "" for all. */
+  async getRequisitions(status: RequisitionStatus | ""): Promise<Requisition[]> {
     const answer = await this.api.apiGet("/admin/requisitions", {
       status: whenNotEmpty(status),
       limit: 200,
@@ -199,8 +210,8 @@ export class PlanningRepository {
   /** Replaces the people of one roster cell with the given users, in that order. */
   async putRosterCell(
     day: string,
-    shift: string,
-    station: string,
+    shift: ShiftCode | UnlistedCode,
+    station: Station | UnlistedCode,
     userIds: readonly number[],
   ): Promise<void> {
     await this.api.apiPut("/admin/roster", { day, shift, station, user_ids: [...userIds] });

@@ -4,10 +4,8 @@
  */
 import { bumpDataEpoch } from "../../core/epoch";
 import type { AppStore } from "../../core/store";
+import { editableRoles } from "../models/vocabularies";
 import type { PeopleRepository } from "./people-repository";
-
-/** The roles of the matrix, in the order they are saved. */
-export const MATRIX_ROLES = ["manager", "planner", "qc", "stores"] as const;
 
 /**
  * A role's section keys after ticking (`on`) or unticking one: the keys it had keep their
@@ -28,7 +26,7 @@ export async function saveRoleMatrix(
   ticked: ReadonlyMap<string, readonly string[]>,
   store: AppStore,
 ): Promise<void> {
-  for (const role of MATRIX_ROLES) {
+  for (const role of editableRoles) {
     await people.putRolePermissions(role, ticked.get(role) ?? []);
   }
   bumpDataEpoch(store);

@@ -14,6 +14,7 @@ import {
   readShipment,
   type Shipment,
 } from "../models/stock";
+import type { ShipmentStatus } from "../models/vocabularies";
 import { whenNotEmpty } from "./query-text";
 
 /** One product and the units to ship of it. */
@@ -44,7 +45,8 @@ export class ShippingRepository {
     return readFinishedGoodLot(asMap(answer));
   }
 
-  async getShipments(status: string): Promise<Shipment[]> {
+  /** The shipments in a status, "" for all. */
+  async getShipments(status: ShipmentStatus | ""): Promise<Shipment[]> {
     const answer = await this.api.apiGet("/admin/shipments", {
       status: whenNotEmpty(status),
       limit: 200,

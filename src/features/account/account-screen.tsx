@@ -29,12 +29,13 @@ import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { roleLabel, shiftLabel, stationLabel } from "../../core/labels";
+import { roleLabel, shiftHoursLabel, shiftLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authController } from "../../data/auth/auth-controller";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { CurrentUser } from "../../data/models/current-user";
+import { shiftCodes } from "../../data/models/vocabularies";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { runForm } from "../../ui/dialogs/run-form";
 import { useAction } from "../../ui/feedback/use-action";
@@ -42,12 +43,6 @@ import { PageFrame } from "../../ui/page-frame";
 import { bodySmall } from "../../ui/text-styles";
 import { type ProfileSheetValues, profileEditBody, profileSheetErrors } from "./account-rules";
 import { signOut } from "./sign-out";
-
-const SHIFT_OPTIONS: readonly [string, string][] = [
-  ["A", "Shift A (6 AM - 2 PM)"],
-  ["B", "Shift B (2 PM - 10 PM)"],
-  ["C", "Shift C (10 PM - 6 AM)"],
-];
 
 const DESTINATIONS: readonly [string, SvgIconComponent, string][] = [
   ["Notifications", NotificationsOutlined, "/notifications"],
@@ -220,9 +215,9 @@ function ProfileSheet({
         }}
         fullWidth
       >
-        {SHIFT_OPTIONS.map(([letter, label]) => (
+        {shiftCodes.map((letter) => (
           <MenuItem key={letter} value={letter}>
-            {tr(label)}
+            {shiftHoursLabel(letter)}
           </MenuItem>
         ))}
       </TextField>

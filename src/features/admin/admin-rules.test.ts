@@ -9,14 +9,20 @@ import ViewListOutlined from "@mui/icons-material/ViewListOutlined";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import type { AuditEntry, ManagedUser } from "../../data/models/admin";
+import { type Role, readCode, stations } from "../../data/models/vocabularies";
+import { FormValues, initialText, optionEntries } from "../../ui/dialogs/form-values";
 import {
   auditActionIcon,
   avatarLetter,
   filterAudit,
   filterUsers,
+  newUserBody,
   roleColumnHeading,
   seedEditedSections,
   toggleSection,
+  userEditForm,
+  userFormFields,
+  userRoleChips,
   userSubtitle,
 } from "./admin-rules";
 
@@ -58,7 +64,7 @@ describe("filterUsers", () => {
     user({ id: 2, fullName: "Budi Santoso", username: "budi", role: "qc" }),
     user({ id: 3, fullName: "Wo Chen", username: "wochen", role: "operator" }),
   ];
-  it.each([
+  it.each<[string, Role | "", string, number[]]>([
     ["every user for all roles and no query", "", "", [1, 2, 3]],
     ["one role", "qc", "", [2]],
     ["a role with nobody", "stores", "", []],
@@ -85,6 +91,101 @@ describe("the user row", () => {
     expect(userSubtitle(user({ station: "weld", shift: "B", twofaEnabled: true }))).toMatch(
       /^ada · Production planner · .+ · Shift B · 2FA$/,
     );
+  });
+});
+
+describe("the user form", () => {
+  /** Each field as [key, required, initial text]. */
+  const shape = (u: ManagedUser | null) =>
+    userFormFields(u).map((f) => [f.key, f.required ?? false, initialText(f)]);
+
+  it.each<[string, ManagedUser | null, (string | boolean)[][]]>([
+    [
+      "a new user: user name and e-mail first, an operator without station on shift A",
+      null,
+      [
+        ["username", true, ""],
+        ["email", true, ""],
+        ["name", false, ""],
+        ["role", false, "operator"],
+        ["station", false, ""],
+        ["shift", false, "A"],
+        ["password", true, ""],
+      ],
+    ],
+    [
+      "an edit: filled from the user, the password optional",
+      user({ fullName: "Budi", role: "qc", station: "qc", shift: "C" }),
+      [
+        ["name", false, "Budi"],
+        ["role", false, "qc"],
+        ["station", false, "qc"],
+        ["shift", false, "C"],
+        ["password", false, ""],
+      ],
+    ],
+  ])("%s", (_name, edited, fields) => {
+    expect(shape(edited)).toEqual(fields);
+  });
+
+  it("offers every role, no station or each of the seven, and the three shifts with their hours", () => {
+    const options = (key: string) => {
+      const field = userFormFields(null).find((f) => f.key === key);
+      return field === undefined ? [] : optionEntries(field);
+    };
+    expect(options("role").map(([code]) => code)).toEqual([
+      "admin",
+      "manager",
+      "planner",
+      "qc",
+      "stores",
+      "operator",
+    ]);
+    expect(options("role")[1]).toEqual(["manager", "Plant manager"]);
+    expect(options("station").map(([code]) => code)).toEqual(["", ...stations]);
+    expect(options("station").slice(0, 2)).toEqual([
+      ["", "None"],
+      ["cut", "Laser cutting"],
+    ]);
+    expect(options("shift")).toEqual([
+      ["A", "Shift A (6 AM - 2 PM)"],
+      ["B", "Shift B (2 PM - 10 PM)"],
+      ["C", "Shift C (10 PM - 6 AM)"],
+    ]);
+    expect([...userRoleChips().keys()]).toEqual([
+      "",
+      "admin",
+      "manager",
+      "planner",
+      "qc",
+      "stores",
+      "operator",
+    ]);
+  });
+
+  it("sends the answer's codes as chosen, and a station the list lacks back as it was", () => {
+    const answer = new FormValues([
+      ["username", " rina "],
+      ["email", "rina@plant.example"],
+      ["name", "Rina"],
+      ["role", "stores"],
+      ["station", ""],
+      ["shift", "B"],
+      ["password", "secret1"],
+    ]);
+    expect(newUserBody(answer)).toEqual({
+      username: "rina",
+      email: "rina@plant.example",
+      full_name: "Rina",
+      role: "stores",
+      station: "",
+      shift: "B",
+      password: "secret1",
+    });
+    const paint = readCode(stations, "paint");
+    const fields = userFormFields(user({ station: paint }));
+    const kept = new FormValues(fields.map((f) => [f.key, initialText(f)]));
+    expect(userEditForm(kept)).toMatchObject({ station: "paint", role: "planner", shift: "A" });
   });
 });
 
@@ -126,7 +227,7 @@ describe("filterAudit", () => {
 });
 
 describe("the permission edits", () => {
-  const roles = new Map([
+  const roles = new Map<Role, string[]>([
     ["manager", ["overview", "orders"]],
     ["qc", ["quality"]],
   ]);

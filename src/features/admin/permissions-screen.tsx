@@ -18,6 +18,7 @@ import { useReducer, useRef } from "react";
 import { sectionLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { RolePermissions } from "../../data/models/admin";
+import { type EditableRole, editableRoles } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { rolePermissionsProvider } from "../../data/providers/people-providers";
 import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
@@ -28,7 +29,6 @@ import { PageFrame } from "../../ui/page-frame";
 import { bodyMedium, labelMedium } from "../../ui/text-styles";
 import {
   type EditedSections,
-  MATRIX_ROLES,
   roleColumnHeading,
   seedEditedSections,
   toggleSection,
@@ -68,7 +68,7 @@ export function PermissionsScreen() {
     );
   };
 
-  const tick = (role: string, key: string, ticked: boolean) => {
+  const tick = (role: EditableRole, key: string, ticked: boolean) => {
     edited.current = toggleSection(edited.current, role, key, ticked);
     rebuild();
   };
@@ -109,7 +109,7 @@ export function PermissionsScreen() {
                     <TableHead>
                       <TableRow>
                         <TableCell>{tr("Section")}</TableCell>
-                        {MATRIX_ROLES.map((role) => (
+                        {editableRoles.map((role) => (
                           <TableCell key={role} align="center">
                             {roleColumnHeading(role)}
                           </TableCell>
@@ -122,7 +122,7 @@ export function PermissionsScreen() {
                           <TableCell component="th" scope="row">
                             {sectionLabel(key)}
                           </TableCell>
-                          {MATRIX_ROLES.map((role) => (
+                          {editableRoles.map((role) => (
                             <TableCell key={role} align="center" padding="none">
                               <Checkbox
                                 checked={edited.current.get(role)?.includes(key) ?? false}

@@ -134,6 +134,33 @@ describe("UsersScreen", () => {
     expect(await screen.findByText("Budi asked to delete the account")).toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
+
+  it("removes a requester's data only after the confirmation, keeping the user's row busy meanwhile", async () => {
+    const requester = userJson(2, "Budi", { deletion_requested: true });
+    const base = server();
+    const { transport } = showUsers((request) =>
+      request.path === "/admin/deletion-requests"
+        ? { status: 200, body: [requester] }
+        : base(request),
+    );
+    const u = userEvent.setup();
+    const remove = await screen.findByRole("button", { name: "Remove data" });
+    await u.click(remove);
+    const cancelled = await screen.findByRole("dialog", { name: "Please confirm" });
+    expect(cancelled).toHaveTextContent("Remove personal data of Budi?");
+    await u.click(within(cancelled).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(remove).toBeEnabled());
+    expect(sent(transport.requests, "POST")).toEqual([]);
+
+    await u.click(remove);
+    const dialog = await screen.findByRole("dialog", { name: "Please confirm" });
+    // While the removal waits for its answer, Budi's row in the list takes no tap either.
+    const row = screen.getByText("Budi").closest(".MuiCard-root") as HTMLElement;
+    expect(within(row).getByRole("button", { name: "Switch off", hidden: true })).toBeDisabled();
+    await u.click(within(dialog).getByRole("button", { name: "Remove data" }));
+    expect(await screen.findByText("Personal data removed")).toBeInTheDocument();
+    expect(sent(transport.requests, "POST")).toEqual([["/admin/users/2/anonymise", null]]);
+  });
 });
 
 describe("UsersScreen's user form", () => {

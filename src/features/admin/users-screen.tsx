@@ -1,10 +1,10 @@
 /**
  * The administrator's list of everyone who can sign in: search and role chips, the open
- * deletion requests, and per user approve, switch off, edit and "New user".
+ * deletion requests, and per user approve, switch off, edit and "New user". The form's fields
+ * and bodies and the role chips are the area's rules (admin-rules.ts).
  */
 import AdminPanelSettings from "@mui/icons-material/AdminPanelSettings";
 import Block from "@mui/icons-material/Block";
-import DeleteSweep from "@mui/icons-material/DeleteSweep";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import PersonAddAlt1 from "@mui/icons-material/PersonAddAlt1";
 import Avatar from "@mui/material/Avatar";
@@ -18,79 +18,31 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import { roleLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { ManagedUser } from "../../data/models/admin";
+import type { Role } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { deletionRequestsProvider, usersProvider } from "../../data/providers/people-providers";
 import { peopleRepositoryAtom, userEditBody } from "../../data/repositories/people-repository";
 import { TagLabel } from "../../ui/badges";
-import { confirmAction } from "../../ui/dialogs/confirm-action";
-import { FieldKind, type FormFieldSpec } from "../../ui/dialogs/form-values";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
-import { ErrorView } from "../../ui/feedback/error-view";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { CANCELLED, useAction, useKeyedAction } from "../../ui/feedback/use-action";
+import { useAction, useKeyedAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { useScheme } from "../../ui/scheme";
 import { TonalButton } from "../../ui/tonal-button";
-import { avatarLetter, filterUsers, userSubtitle } from "./admin-rules";
-
-const ROLES = ["admin", "manager", "planner", "qc", "stores", "operator"] as const;
-const STATIONS = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
-
-function roleChips(): Map<string, string> {
-  return new Map([["", tr("All")], ...ROLES.map((r) => [r, roleLabel(r)] as [string, string])]);
-}
-
-/** The fields of the user form: a new user's, or those of an edit of `user`. */
-export function userFormFields(user: ManagedUser | null): FormFieldSpec[] {
-  const fields: FormFieldSpec[] = [];
-  if (user === null) {
-    fields.push(
-      { key: "username", label: tr("Username"), required: true },
-      { key: "email", label: tr("Email"), kind: FieldKind.email, required: true },
-    );
-  }
-  fields.push(
-    { key: "name", label: tr("Full name"), initial: user?.fullName ?? "" },
-    {
-      key: "role",
-      label: tr("Role"),
-      kind: FieldKind.select,
-      initial: user?.role ?? "operator",
-      options: new Map(ROLES.map((r) => [r, roleLabel(r)])),
-    },
-    {
-      key: "station",
-      label: tr("Station"),
-      kind: FieldKind.select,
-      initial: user?.station ?? "",
-      options: new Map([["", tr("None")], ...STATIONS.map((s) => [s, stationLabel(s)] as const)]),
-    },
-    {
-      key: "shift",
-      label: tr("Shift"),
-      kind: FieldKind.select,
-      initial: user?.shift ?? "A",
-      options: new Map([
-        ["A", tr("Shift A (6 AM - 2 PM)")],
-        ["B", tr("Shift B (2 PM - 10 PM)")],
-        ["C", tr("Shift C (10 PM - 6 AM)")],
-      ]),
-    },
-    {
-      key: "password",
-      label: user === null ? tr("Password") : tr("New password (leave empty to keep)"),
-      kind: FieldKind.password,
-      required: user === null,
-    },
-  );
-  return fields;
-}
+import {
+  avatarLetter,
+  filterUsers,
+  newUserBody,
+  userEditForm,
+  userFormFields,
+  userRoleChips,
+  userSubtitle,
+} from "./admin-rules";
+import { UsersDeletionRequests } from "./users-deletion-requests";
 
 export function UsersScreen() {
   const navigate = useNavigate();
@@ -99,7 +51,7 @@ export function UsersScreen() {
   const users = useProvider(usersProvider);
   const deletions = useProvider(deletionRequestsProvider);
   const refresh = usePullToRefresh();
-  const [role, setRole] = useState("");
+  const [role, setRole] = useState<Role | "">("");
   const [query, setQuery] = useState("");
   // One call per user row; the list takes no tap until it has settled after one.
   const rows = useKeyedAction<number>();
@@ -112,54 +64,18 @@ export function UsersScreen() {
       success: active ? tr("Account approved") : tr("Account switched off"),
     });
 
-  const removeData = (user: ManagedUser) =>
-    rows.run(
-      user.id,
-      async () => {
-        const confirmed = await confirmAction(
-          tr("Remove personal data of {name}? Production records stay on the books.", {
-            name: user.fullName,
-          }),
-          tr("Remove data"),
-          { destructive: true },
-        );
-        return confirmed ? people.postAnonymise(user.id) : CANCELLED;
-      },
-      { success: tr("Personal data removed") },
-    );
-
   const editUser = (user: ManagedUser | null) => {
     const title = user === null ? tr("New user") : tr("Edit {name}", { name: user.fullName });
     return form.run(
       (scope) =>
         runForm(scope, askWithFormDialog(title, userFormFields(user)), (values) =>
           user === null
-            ? people.postUser({
-                username: values.text("username"),
-                email: values.text("email"),
-                full_name: values.text("name"),
-                role: values.text("role"),
-                station: values.text("station"),
-                shift: values.text("shift"),
-                password: values.text("password"),
-              })
-            : people.patchUser(
-                user.id,
-                userEditBody({
-                  full_name: values.text("name"),
-                  role: values.text("role"),
-                  station: values.text("station"),
-                  shift: values.text("shift"),
-                  password: values.text("password"),
-                }),
-              ),
+            ? people.postUser(newUserBody(values))
+            : people.patchUser(user.id, userEditBody(userEditForm(values))),
         ),
       { success: tr("User saved") },
     );
   };
-
-  const scheme = useScheme();
-  const requests = deletions.state === "data" ? deletions.data : [];
 
   return (
     <PageFrame
@@ -185,40 +101,11 @@ export function UsersScreen() {
       </Box>
       <ChoiceChipBar
         label={tr("Role")}
-        options={roleChips()}
+        options={userRoleChips()}
         selected={role}
         onSelected={setRole}
       />
-      {deletions.state === "error" && (
-        <ErrorView error={deletions.error} onRetry={deletions.retry} />
-      )}
-      {requests.length > 0 ? (
-        <Card
-          sx={{ bgcolor: scheme.errorContainer, color: scheme.onErrorContainer, p: "6px 12px" }}
-        >
-          {requests.map((u) => (
-            <Box key={u.id} sx={{ display: "flex", alignItems: "center", gap: "10px", py: "4px" }}>
-              <DeleteSweep />
-              <Typography sx={{ flex: 1, minWidth: 0 }}>
-                {tr("{name} asked to delete the account", { name: u.fullName })}
-              </Typography>
-              <TonalButton
-                disabled={rows.isBusy(u.id)}
-                onClick={() => void removeData(u)}
-                // On the error tint the button stands on the lightest surface to stay visible.
-                sx={{
-                  bgcolor: scheme.surfaceContainerLowest,
-                  color: scheme.onErrorContainer,
-                  flexShrink: 0,
-                  "&:hover": { bgcolor: scheme.surfaceContainerLowest, filter: "brightness(0.96)" },
-                }}
-              >
-                {tr("Remove data")}
-              </TonalButton>
-            </Box>
-          ))}
-        </Card>
-      ) : null}
+      <UsersDeletionRequests requests={deletions} rows={rows} />
       <Box sx={{ pb: "72px" }}>
         <AsyncListView
           value={

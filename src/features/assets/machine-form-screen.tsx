@@ -13,8 +13,9 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
-import { stationCodes, stationLabel } from "../../core/labels";
+import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
+import { readCode, stations } from "../../data/models/vocabularies";
 import { machineDetailProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -111,10 +112,10 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
         label={tr("Station")}
         value={form.station}
         onChange={(e) => {
-          if (e.target.value !== "") set({ station: e.target.value });
+          if (e.target.value !== "") set({ station: readCode(stations, e.target.value) });
         }}
       >
-        {stationCodes.map((s) => (
+        {stations.map((s) => (
           <MenuItem key={s} value={s} sx={{ minHeight: 48 }}>
             {stationLabel(s)}
           </MenuItem>

@@ -117,7 +117,7 @@ describe("machineFormOf", () => {
     const machine = {
       code: "WC-01",
       name: "Cell",
-      station: "weld",
+      station: "weld" as const,
       shiftsPerDay: 3,
       idealRate,
       isActive: false,

@@ -2,10 +2,9 @@
 import { idealRateRange, rangeMessage } from "../../core/limits";
 import { numberOrNull, realToInput } from "../../core/number-input";
 import { tr } from "../../core/tr";
+import type { Machine } from "../../data/models/floor";
+import type { MachineStatus, Station, UnlistedCode } from "../../data/models/vocabularies";
 import type { MachineBody } from "../../data/repositories/catalog-repository";
-
-/** The machine statuses of the status filter, in chip order. */
-export const machineStatuses = ["run", "idle", "down", "maint"] as const;
 
 interface Searchable {
   readonly code: string;
@@ -38,14 +37,14 @@ export function maintenanceDueSoon(nextPm: Date | null, now: Date): boolean {
 }
 
 /** The status a stop sets: planned maintenance ("PM") puts the machine in maintenance. */
-export function stopStatus(reason: string): "maint" | "down" {
+export function stopStatus(reason: string): MachineStatus {
   return reason === "PM" ? "maint" : "down";
 }
 
 export interface MachineForm {
   code: string;
   name: string;
-  station: string;
+  station: Station | UnlistedCode;
   shiftsPerDay: number;
   /** The ideal rate as typed. */
   idealRate: string;
@@ -63,14 +62,9 @@ export const newMachineForm: MachineForm = {
 
 /** The form filled from a loaded machine; the rate always shows a fractional part (40.0, or
  * 40,0 in Indonesian). */
-export function machineFormOf(machine: {
-  code: string;
-  name: string;
-  station: string;
-  shiftsPerDay: number;
-  idealRate: number;
-  isActive: boolean;
-}): MachineForm {
+export function machineFormOf(
+  machine: Pick<Machine, "code" | "name" | "station" | "shiftsPerDay" | "idealRate" | "isActive">,
+): MachineForm {
   return {
     code: machine.code,
     name: machine.name,

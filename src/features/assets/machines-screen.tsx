@@ -14,9 +14,15 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { stationCodes, stationShortLabel, statusLabel } from "../../core/labels";
+import { stationShortLabel, statusLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
+import {
+  type MachineStatus,
+  machineStatuses,
+  type Station,
+  stations,
+} from "../../data/models/vocabularies";
 import { machinesProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { PanelCard } from "../../ui/cards";
@@ -28,7 +34,7 @@ import { PageFrame } from "../../ui/page-frame";
 import { MachineCard } from "../../ui/plant/machine-card";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
 import { type ColorScheme, useScheme } from "../../ui/scheme";
-import { machineStatuses, shownMachines } from "./machine-rules";
+import { shownMachines } from "./machine-rules";
 
 /** A segment of the view switch: its icon beside its label, the chosen one on the tonal colours. */
 function segmentSx(scheme: ColorScheme) {
@@ -45,14 +51,14 @@ function segmentSx(scheme: ColorScheme) {
   } as const;
 }
 
-function stationOptions(): Map<string, string> {
+function stationOptions(): Map<Station | "", string> {
   return new Map([
     ["", tr("All stations")],
-    ...stationCodes.map((s) => [s, stationShortLabel(s)] as const),
+    ...stations.map((s) => [s, stationShortLabel(s)] as const),
   ]);
 }
 
-function statusOptions(): Map<string, string> {
+function statusOptions(): Map<MachineStatus | "", string> {
   return new Map([
     ["", tr("Any status")],
     ...machineStatuses.map((s) => [s, statusLabel(s)] as const),
@@ -63,8 +69,8 @@ function statusOptions(): Map<string, string> {
 function MachinesBody({ embedded }: { embedded: boolean }) {
   const navigate = useNavigate();
   const user = useAtomValue(currentUserAtom);
-  const [station, setStation] = useState("");
-  const [status, setStatus] = useState("");
+  const [station, setStation] = useState<Station | "">("");
+  const [status, setStatus] = useState<MachineStatus | "">("");
   const [search, setSearch] = useState("");
   const [floorMap, setFloorMap] = useState(false);
   const segment = segmentSx(useScheme());

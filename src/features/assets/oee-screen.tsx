@@ -26,11 +26,12 @@ import {
   formatPercent,
   shortDate,
 } from "../../core/format";
-import { stationCodes, stationShortLabel } from "../../core/labels";
+import { stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { DailyOee, OeeReport } from "../../data/models/analytics";
+import { type Station, stations } from "../../data/models/vocabularies";
 import { oeeReportProvider, stationOeeProvider } from "../../data/providers/analytics-providers";
-import { useProvider } from "../../data/providers/data-provider";
+import { useProvider, useProviderMembers } from "../../data/providers/data-provider";
 import type { AsyncValue } from "../../data/use-async-value";
 import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { PanelCard, SectionCard } from "../../ui/cards";
@@ -56,13 +57,13 @@ import { type LossKey, lossShares, oeeRanking } from "./oee-rules";
 const stack = { display: "flex", flexDirection: "column", gap: "14px" } as const;
 
 export function OeeScreen() {
-  const [station, setStation] = useState("");
+  const [station, setStation] = useState<Station | "">("");
   const report = useProvider(oeeReportProvider, station);
   const byStation = useStationSeries();
   const target = useOeeTarget();
   const refresh = usePullToRefresh();
-  const scopes = new Map<string, string>([["", tr("Whole plant")]]);
-  for (const code of stationCodes) scopes.set(code, stationShortLabel(code));
+  const scopes = new Map<Station | "", string>([["", tr("Whole plant")]]);
+  for (const code of stations) scopes.set(code, stationShortLabel(code));
 
   return (
     <PageFrame title={tr("OEE")} screen="oee">
@@ -95,23 +96,8 @@ function seriesOf(value: AsyncValue<OeeReport>): readonly DailyOee[] {
 
 /** Each station's 14-day series in station order; a loading or failed station has none. */
 function useStationSeries(): ReadonlyMap<string, readonly DailyOee[]> {
-  const cut = useProvider(stationOeeProvider, "cut");
-  const bend = useProvider(stationOeeProvider, "bend");
-  const weld = useProvider(stationOeeProvider, "weld");
-  const coat = useProvider(stationOeeProvider, "coat");
-  const asm = useProvider(stationOeeProvider, "asm");
-  const qc = useProvider(stationOeeProvider, "qc");
-  const pack = useProvider(stationOeeProvider, "pack");
-  const values: Record<(typeof stationCodes)[number], AsyncValue<OeeReport>> = {
-    cut,
-    bend,
-    weld,
-    coat,
-    asm,
-    qc,
-    pack,
-  };
-  return new Map(stationCodes.map((code) => [code, seriesOf(values[code])]));
+  const reports = useProviderMembers(stationOeeProvider, stations);
+  return new Map(stations.map((code, i) => [code, seriesOf(reports[i])]));
 }
 
 interface BodyProps {

@@ -14,10 +14,11 @@ import { readNumberField, readRoundedField } from "../../core/number-input";
 import { realText } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import type { Material } from "../../data/models/stock";
+import type { StockStatus } from "../../data/models/vocabularies";
 import type { MaterialBody } from "../../data/repositories/catalog-repository";
 
 /** The stock-status chips in order: the value keys the list, "" means every status. */
-export const materialStatusChips = (): ReadonlyMap<string, string> =>
+export const materialStatusChips = (): ReadonlyMap<StockStatus | "", string> =>
   new Map([
     ["", tr("All")],
     ["low", tr("Below minimum")],

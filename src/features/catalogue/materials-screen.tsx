@@ -17,6 +17,7 @@ import { formatMoney } from "../../core/format";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Material } from "../../data/models/stock";
+import type { StockStatus } from "../../data/models/vocabularies";
 import { materialsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { copyText } from "../../ui/clipboard";
@@ -65,7 +66,7 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
   const navigate = useNavigate();
   const user = useAtomValue(currentUserAtom);
   const canEdit = user?.can("materials") ?? false;
-  const [status, setStatus] = useState("");
+  const [status, setStatus] = useState<StockStatus | "">("");
   const [search, setSearch] = useState("");
   const materials = useProvider(materialsProvider, status);
   const refresh = usePullToRefresh();

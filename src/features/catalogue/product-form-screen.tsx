@@ -18,6 +18,12 @@ import { useNavigate } from "react-router";
 import { currencySymbol, moneyToInput } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { Product } from "../../data/models/production";
+import {
+  type ProductKind,
+  productKinds,
+  readCode,
+  type UnlistedCode,
+} from "../../data/models/vocabularies";
 import { productProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -83,7 +89,7 @@ function ProductForm({ productId, stored }: ProductFormProps) {
   const [priceText, setPriceText, fillPrice] = useFieldFilledOnce("");
   const [lotSizeText, setLotSizeText, fillLotSize] = useFieldFilledOnce("20");
   const [minimumText, setMinimumText, fillMinimum] = useFieldFilledOnce("0");
-  const [kind, setKind, fillKind] = useFieldFilledOnce("fg");
+  const [kind, setKind, fillKind] = useFieldFilledOnce<ProductKind | UnlistedCode>("fg");
   const [active, setActive, fillActive] = useFieldFilledOnce(true);
   const loaded = useRef(false);
 
@@ -158,7 +164,7 @@ function ProductForm({ productId, stored }: ProductFormProps) {
           value={kind}
           aria-label={tr("Kind")}
           onChange={(_event, value: string | null) => {
-            if (value !== null) setKind(value);
+            if (value !== null) setKind(readCode(productKinds, value));
           }}
         >
           <ToggleButton value="fg" sx={segmentSx(theme)}>

@@ -6,6 +6,7 @@ import { type NumberRange, priceRange, unitCountRange } from "../../core/limits"
 import { readNumberField, readRoundedField } from "../../core/number-input";
 import { tr } from "../../core/tr";
 import type { Product } from "../../data/models/production";
+import type { ProductKind, UnlistedCode } from "../../data/models/vocabularies";
 import type { ProductBody } from "../../data/repositories/catalog-repository";
 
 /** The products whose "sku name", lower-cased, holds the (lower-cased) search text. */
@@ -38,7 +39,7 @@ export function productsCsv(products: readonly Product[]): string {
 export interface ProductFormInput {
   sku: string;
   name: string;
-  kind: string;
+  kind: ProductKind | UnlistedCode;
   priceText: string;
   lotSizeText: string;
   minimumText: string;

@@ -18,6 +18,7 @@ import { formatFraction, formatMoney, formatNumber } from "../../core/format";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { margin, type Product } from "../../data/models/production";
+import type { ProductKind } from "../../data/models/vocabularies";
 import { productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { IconTile, TagLabel } from "../../ui/badges";
@@ -33,7 +34,7 @@ import { ProductFab } from "./product-fab";
 import { productsCsv, shownProducts } from "./product-rules";
 import { tagColour, toneText } from "./product-style";
 
-type KindFilter = "" | "fg" | "sub";
+type KindFilter = ProductKind | "";
 
 export function ProductsScreen() {
   const navigate = useNavigate();

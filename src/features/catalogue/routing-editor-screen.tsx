@@ -16,10 +16,11 @@ import IconButton from "@mui/material/IconButton";
 import { useStore } from "jotai";
 import { type PointerEvent, useRef, useState } from "react";
 import { formatNumber } from "../../core/format";
-import { stationCodes, stationLabel } from "../../core/labels";
+import { stationLabel } from "../../core/labels";
 import { routingMinutesRange } from "../../core/limits";
 import { tr } from "../../core/tr";
 import type { RoutingStep } from "../../data/models/production";
+import { readCode, stations } from "../../data/models/vocabularies";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
 import { FieldKind } from "../../ui/dialogs/form-values";
 import { askWithFormDialog, InputRefusal, runForm } from "../../ui/dialogs/run-form";
@@ -58,7 +59,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
           key: "station",
           label: tr("Station"),
           kind: FieldKind.select,
-          options: new Map(stationCodes.map((code) => [code, stationLabel(code)])),
+          options: new Map(stations.map((code) => [code, stationLabel(code)])),
           initial: editing?.station ?? "cut",
         },
         {
@@ -73,7 +74,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
       async (values): Promise<RoutingStep> => {
         const minutes = readStepMinutes(values.text("minutes"));
         if (minutes === null) throw new InputRefusal(tr("Minutes must be positive"));
-        return { seq: 0, station: values.text("station"), minutes };
+        return { seq: 0, station: readCode(stations, values.text("station")), minutes };
       },
     );
     if (step === CANCELLED) return;

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
+import type { RoutingStep } from "../../data/models/production";
 import {
   dropIndex,
   readStepMinutes,
@@ -54,7 +55,7 @@ describe("the step dialog", () => {
     expect(readStepMinutes(text)).toBe(expected);
   });
 
-  it.each([
+  it.each<[RoutingStep | null, string]>([
     [null, "5"],
     [{ seq: 1, station: "cut", minutes: 5 }, "5.0"],
     [{ seq: 1, station: "cut", minutes: 7.5 }, "7.5"],

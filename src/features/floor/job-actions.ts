@@ -8,7 +8,7 @@ import { useStore } from "jotai";
 import { apiErrorMessage } from "../../core/api-error";
 import { tr } from "../../core/tr";
 import type { JobDetail } from "../../data/models/floor";
-import { readRequestedQuantity } from "../../data/models/floor";
+import { asksForForce, readRequestedQuantity } from "../../data/models/floor";
 import { defectCodesProvider } from "../../data/providers/catalog-providers";
 import { fetchProvider, peekProvider } from "../../data/providers/data-provider";
 import { stationJobsProvider } from "../../data/providers/floor-providers";
@@ -74,7 +74,7 @@ export function useJobActions(id: number, loaded: JobDetail | undefined): JobAct
         try {
           return await floor().postJobComplete(id);
         } catch (error) {
-          if (!apiErrorMessage(error).includes("force") || !onScreen()) throw error;
+          if (!asksForForce(apiErrorMessage(error)) || !onScreen()) throw error;
         }
         const wo = job.workOrder;
         const confirmed = await confirmAction(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { readCode, stations } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { stationJobsProvider } from "../../data/providers/floor-providers";
 import { selectedStationAtom } from "../../data/shared-state";
@@ -301,7 +302,7 @@ describe("JobScreen", () => {
         "weld",
         true,
       );
-      act(() => store.set(selectedStationAtom, station));
+      act(() => store.set(selectedStationAtom, readCode(stations, station)));
       await waitFor(() =>
         expect(transport.requests.some((r) => queryOf(r).get("station") === station)).toBe(true),
       );

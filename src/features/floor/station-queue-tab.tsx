@@ -17,6 +17,7 @@ import { shiftLabel, stationLabel, stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { StationJobs, WorkOrder } from "../../data/models/floor";
+import { stations } from "../../data/models/vocabularies";
 import { refreshProvider, useProvider } from "../../data/providers/data-provider";
 import { stationJobsProvider } from "../../data/providers/floor-providers";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
@@ -30,9 +31,6 @@ import { useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { cardColumns } from "../../ui/layout";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
-
-/** The stations, in the order of the chips. */
-export const STATIONS = ["cut", "bend", "weld", "coat", "asm", "qc", "pack"] as const;
 
 /** The queue's work orders as a list value, keeping its loading and error states. */
 function itemsOf(value: AsyncValue<StationJobs>): AsyncValue<readonly WorkOrder[]> {
@@ -58,7 +56,7 @@ function StationChips({ current }: { current: string }) {
         "&::-webkit-scrollbar": { display: "none" },
       }}
     >
-      {STATIONS.map((station) => {
+      {stations.map((station) => {
         const Icon = stationIcon(station);
         const selected = station === current;
         return (

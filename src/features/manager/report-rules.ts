@@ -8,19 +8,9 @@ import { formatAmount, formatMoney, formatNumber, formatPercent } from "../../co
 import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { ReportTable } from "../../data/models/analytics";
+import { isCode, type ReportKind, reportKinds } from "../../data/models/vocabularies";
 
-/** The report kinds of the catalogue, in the order it lists them. */
-export const reportKinds = [
-  "production",
-  "oee",
-  "downtime",
-  "defects",
-  "materials",
-  "on_time",
-  "customers",
-] as const;
-
-const reportTitles: Readonly<Record<string, string>> = {
+const reportTitles: Readonly<Record<ReportKind, string>> = {
   production: "Production by product",
   oee: "OEE by machine",
   downtime: "Downtime by reason",
@@ -31,8 +21,7 @@ const reportTitles: Readonly<Record<string, string>> = {
 };
 
 export function reportTitle(kind: string): string {
-  const title = Object.hasOwn(reportTitles, kind) ? reportTitles[kind] : undefined;
-  return title !== undefined ? tr(title) : keyLabel(kind);
+  return isCode(reportKinds, kind) ? tr(reportTitles[kind]) : keyLabel(kind);
 }
 
 /**

@@ -19,6 +19,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { tr } from "../../core/tr";
 import type { ReportTable } from "../../data/models/analytics";
+import { readCode, reportKinds } from "../../data/models/vocabularies";
 import { reportProvider } from "../../data/providers/analytics-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { PeriodSelector } from "../../ui/analysis/period-selector";
@@ -47,7 +48,8 @@ export interface ReportScreenProps {
 }
 
 export function ReportScreen({ kind }: ReportScreenProps) {
-  const report = useProvider(reportProvider, kind);
+  // The kind comes from the address; an unknown one is asked for and refused by the server.
+  const report = useProvider(reportProvider, readCode(reportKinds, kind));
   const refresh = usePullToRefresh();
   const { run, busy } = useAction();
   const [searchText, setSearchText] = useState("");

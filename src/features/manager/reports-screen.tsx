@@ -5,6 +5,7 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { shortDate } from "../../core/format";
 import { tr } from "../../core/tr";
+import { reportKinds } from "../../data/models/vocabularies";
 import { reportDaysAtom } from "../../data/shared-state";
 import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { IconTile } from "../../ui/badges";
@@ -12,7 +13,7 @@ import { TapCard } from "../../ui/cards";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, titleSmall } from "../../ui/text-styles";
 import { reportIcon } from "./report-icons";
-import { periodRange, reportKinds, reportTitle } from "./report-rules";
+import { periodRange, reportTitle } from "./report-rules";
 
 export function ReportsScreen() {
   const days = useAtomValue(reportDaysAtom);

@@ -25,6 +25,7 @@ import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { ProductionOrder } from "../../data/models/production";
+import { type OrderStatus, orderStatuses } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { productionOrdersProvider } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
@@ -37,13 +38,7 @@ import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderBoard } from "../../ui/production/order-board";
 import { OrderCard } from "../../ui/production/order-card";
-import {
-  orderStatusFilters,
-  ordersCsv,
-  plannedIds,
-  releaseMessage,
-  shownOrders,
-} from "./order-rules";
+import { ordersCsv, plannedIds, releaseMessage, shownOrders } from "./order-rules";
 import { segmentSx } from "./order-segment";
 
 export interface OrdersScreenProps {
@@ -92,7 +87,7 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
   const user = useAtomValue(currentUserAtom);
   const canOrders = user?.can("orders") ?? false;
   const [searchText, setSearchText] = useState("");
-  const [statusFilter, setStatusFilter] = useState("");
+  const [statusFilter, setStatusFilter] = useState<OrderStatus | "">("");
   const [boardView, setBoardView] = useState(false);
   const [selectedIds, setSelectedIds] = useState<readonly number[]>([]);
   const orders = useProvider(productionOrdersProvider, boardView ? "" : statusFilter);
@@ -102,9 +97,9 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
 
   const statusOptions = useMemo(
     () =>
-      new Map<string, string>([
+      new Map<OrderStatus | "", string>([
         ["", tr("All")],
-        ...orderStatusFilters.map((code): [string, string] => [code, keyLabel(code)]),
+        ...orderStatuses.map((code) => [code, keyLabel(code)] as const),
       ]),
     [],
   );

@@ -10,16 +10,6 @@ import { roundHalfAway } from "../../core/numbers";
 import { tr } from "../../core/tr";
 import { margin, type Product, type ProductionOrder } from "../../data/models/production";
 
-/** The status codes of the list's chips, after "All" (the empty code). */
-export const orderStatusFilters = [
-  "planned",
-  "released",
-  "in_progress",
-  "completed",
-  "closed",
-  "cancelled",
-] as const;
-
 /**
  * The orders in answer order whose number, product, customer and sku, joined by single spaces
  * and lower-cased, contain the search text (already lower-cased, not trimmed).

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readRequisition } from "../../data/models/floor";
 import { readProductionOrder } from "../../data/models/production";
+import type { RequisitionStatus } from "../../data/models/vocabularies";
 import {
   issueSnackText,
   orderOptions,
@@ -17,7 +18,7 @@ const requisition = (orderId: number, orderNumber: string) =>
 beforeEach(() => applyLanguage(AppLanguage.en));
 
 describe("issueSnackText", () => {
-  it.each([
+  it.each<[RequisitionStatus, string]>([
     ["issued", "MR-7 issued in full"],
     ["partial", "MR-7 issued in part: stock was short"],
     ["requested", "MR-7 issued in part: stock was short"],

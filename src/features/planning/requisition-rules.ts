@@ -5,9 +5,10 @@
 import { tr } from "../../core/tr";
 import type { Requisition } from "../../data/models/floor";
 import type { ProductionOrder } from "../../data/models/production";
+import type { RequisitionStatus } from "../../data/models/vocabularies";
 
 /** The status chips in order: the value keys the list, "" means every status. */
-export const requisitionStatusChips = (): ReadonlyMap<string, string> =>
+export const requisitionStatusChips = (): ReadonlyMap<RequisitionStatus | "", string> =>
   new Map([
     ["requested", tr("Requested")],
     ["partial", tr("Partly issued")],

@@ -14,6 +14,7 @@ import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Requisition } from "../../data/models/floor";
+import type { RequisitionStatus } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { requisitionsProvider } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
@@ -31,7 +32,7 @@ export function RequisitionsScreen() {
   const navigate = useNavigate();
   const user = useAtomValue(currentUserAtom);
   const canAct = user?.can("reqs") ?? false;
-  const [status, setStatus] = useState("requested");
+  const [status, setStatus] = useState<RequisitionStatus | "">("requested");
   const requisitions = useProvider(requisitionsProvider, status);
   const refresh = usePullToRefresh();
   // One call per card; the list takes no taps until it has settled after one.

@@ -13,10 +13,11 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
 import { isoDate, weekdayShort } from "../../core/format";
-import { shiftLabel, stationCodes, stationLabel } from "../../core/labels";
+import { shiftHoursLabel, shiftLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Roster } from "../../data/models/production";
+import { type ShiftCode, type Station, shiftCodes, stations } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { rosterProvider } from "../../data/providers/planning-providers";
 import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
@@ -37,8 +38,6 @@ import {
   type RosterCandidate,
   rosterDays,
   rosterFallbackPeople,
-  rosterShifts,
-  rosterShiftTitles,
   toggleRosterSelection,
 } from "./roster-rules";
 
@@ -107,8 +106,8 @@ function RosterBody({ roster, dayKey }: { roster: Roster; dayKey: string }) {
 
   const editRosterCell = (
     day: string,
-    shift: string,
-    station: string,
+    shift: ShiftCode,
+    station: Station,
     currentIds: readonly number[],
   ) =>
     run(
@@ -139,11 +138,11 @@ function RosterBody({ roster, dayKey }: { roster: Roster; dayKey: string }) {
 
   return (
     <PullToRefresh onRefresh={refresh}>
-      {rosterShifts.map((shift) => (
+      {shiftCodes.map((shift) => (
         <Box key={shift}>
-          <SectionHeader title={tr(rosterShiftTitles[shift])} />
+          <SectionHeader title={shiftHoursLabel(shift)} />
           <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-            {stationCodes.map((station) => {
+            {stations.map((station) => {
               const cell = findRosterCell(roster, dayKey, shift, station);
               const people = cell?.people ?? [];
               return (

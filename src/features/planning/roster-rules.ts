@@ -3,14 +3,6 @@ import { isoDate } from "../../core/format";
 import type { ManagedUser } from "../../data/models/admin";
 import type { Roster, RosterCell } from "../../data/models/production";
 
-export const rosterShifts = ["A", "B", "C"] as const;
-
-export const rosterShiftTitles: Readonly<Record<(typeof rosterShifts)[number], string>> = {
-  A: "Shift A (6 AM - 2 PM)",
-  B: "Shift B (2 PM - 10 PM)",
-  C: "Shift C (10 PM - 6 AM)",
-};
-
 /**
  * Today and the six calendar days after it, each at local midnight. Counting calendar days
  * (not 24-hour steps) keeps one entry per day across a daylight-saving change.

@@ -18,7 +18,7 @@ import { formatDate, formatFraction, formatNumber, formatTime } from "../../core
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
-import { onHold, scrapRate, type WorkOrderDetail } from "../../data/models/floor";
+import { asksForForce, onHold, scrapRate, type WorkOrderDetail } from "../../data/models/floor";
 import { useProvider } from "../../data/providers/data-provider";
 import { workOrderProvider } from "../../data/providers/planning-providers";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -37,12 +37,7 @@ import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { toneColor } from "../../ui/tone";
 import { WorkOrderInspections } from "./work-order-inspections";
 import { pickMachine } from "./work-order-machine-sheet";
-import {
-  asksForForce,
-  countValue,
-  type WorkOrderButton,
-  workOrderButtons,
-} from "./work-order-rules";
+import { countValue, type WorkOrderButton, workOrderButtons } from "./work-order-rules";
 
 export interface WorkOrderDetailScreenProps {
   id: number;

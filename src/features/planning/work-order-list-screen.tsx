@@ -10,6 +10,12 @@ import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { keyLabel, stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
+import {
+  type Station,
+  stations,
+  type WorkOrderStatus,
+  workOrderStatuses,
+} from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { workOrdersProvider } from "../../data/providers/planning-providers";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
@@ -18,34 +24,30 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
-import {
-  shownWorkOrders,
-  workOrderStationFilters,
-  workOrderStatusFilters,
-} from "./work-order-rules";
+import { shownWorkOrders } from "./work-order-rules";
 
 export function WorkOrdersScreen() {
   const navigate = useNavigate();
   const [searchText, setSearchText] = useState("");
-  const [stationFilter, setStationFilter] = useState("");
-  const [statusFilter, setStatusFilter] = useState("");
+  const [stationFilter, setStationFilter] = useState<Station | "">("");
+  const [statusFilter, setStatusFilter] = useState<WorkOrderStatus | "">("");
   const [onlyHolds, setOnlyHolds] = useState(false);
   const workOrders = useProvider(workOrdersProvider, stationFilter, statusFilter);
   const refresh = usePullToRefresh();
 
   const stationOptions = useMemo(
     () =>
-      new Map<string, string>([
+      new Map<Station | "", string>([
         ["", tr("All stations")],
-        ...workOrderStationFilters.map((code): [string, string] => [code, stationShortLabel(code)]),
+        ...stations.map((code) => [code, stationShortLabel(code)] as const),
       ]),
     [],
   );
   const statusOptions = useMemo(
     () =>
-      new Map<string, string>([
+      new Map<WorkOrderStatus | "", string>([
         ["", tr("Any status")],
-        ...workOrderStatusFilters.map((code): [string, string] => [code, keyLabel(code)]),
+        ...workOrderStatuses.map((code) => [code, keyLabel(code)] as const),
       ]),
     [],
   );

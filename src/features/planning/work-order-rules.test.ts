@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readWorkOrder } from "../../data/models/floor";
-import { asksForForce, countValue, shownWorkOrders, workOrderButtons } from "./work-order-rules";
+import type { WorkOrderStatus } from "../../data/models/vocabularies";
+import { countValue, shownWorkOrders, workOrderButtons } from "./work-order-rules";
 
 const wo = (fields: Record<string, unknown>) =>
   readWorkOrder({
@@ -14,7 +15,7 @@ const wo = (fields: Record<string, unknown>) =>
   });
 
 describe("workOrderButtons", () => {
-  it.each([
+  it.each<[WorkOrderStatus, string, string[]]>([
     ["planned", "", ["assign", "start"]],
     ["planned", "qc", ["assign"]],
     ["ready", "", ["assign", "start"]],
@@ -60,16 +61,7 @@ describe("shownWorkOrders", () => {
   });
 });
 
-describe("force detection and count rows", () => {
-  it.each([
-    ["Only 50 of 100 units are done. Complete anyway with force=true", true],
-    ["Baru 50 dari 100 unit selesai. Tetap selesaikan dengan force=true", true],
-    ["This work order is on QC hold", false],
-    ["Only a running work order can be paused", false],
-  ])("%j asks for force: %s", (message, asks) => {
-    expect(asksForForce(message)).toBe(asks);
-  });
-
+describe("count rows", () => {
   it.each([
     [{ good: 12, scrap: 0, code: "" }, "+12"],
     [{ good: 12, scrap: 1, code: "SCR" }, "+12  (-1 SCR)"],

@@ -1,29 +1,9 @@
 /**
  * Rules of the work-order screens: which work orders the list shows, which buttons a work
- * order offers, the count rows and the short-quantity refusal that asks before forcing.
+ * order offers and the count rows. Whether a refused completion asks for force is the work
+ * order's own rule (`asksForForce` in the floor models), shared with the job screen.
  */
 import type { ProductionCount, WorkOrder } from "../../data/models/floor";
-
-/** The station codes of the list's chips, after "All stations" (the empty code). */
-export const workOrderStationFilters = [
-  "cut",
-  "bend",
-  "weld",
-  "coat",
-  "asm",
-  "qc",
-  "pack",
-] as const;
-
-/** The status codes of the list's chips, after "Any status" (the empty code). */
-export const workOrderStatusFilters = [
-  "planned",
-  "ready",
-  "running",
-  "paused",
-  "done",
-  "cancelled",
-] as const;
 
 /**
  * The work orders in answer order, kept when on hold (only while `onlyHolds`) and when their
@@ -53,11 +33,6 @@ export function workOrderButtons(wo: Pick<WorkOrder, "status" | "hold">): WorkOr
   if (wo.status === "running") buttons.push("pause");
   if (wo.status === "running" || wo.status === "paused") buttons.push("complete");
   return buttons;
-}
-
-/** The server's short-quantity refusal names "force" in either language. */
-export function asksForForce(message: string): boolean {
-  return message.includes("force");
 }
 
 /** A count row's value: "+good", and "  (-scrap code)" when something was scrapped. */

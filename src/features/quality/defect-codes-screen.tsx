@@ -14,10 +14,17 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { keyLabel, stationCodes, stationLabel } from "../../core/labels";
+import { keyLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { DefectCode } from "../../data/models/floor";
+import {
+  type DefectSeverity,
+  defectSeverities,
+  readCode,
+  readCodeOrNone,
+  stations,
+} from "../../data/models/vocabularies";
 import { allDefectCodesProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import {
@@ -38,8 +45,6 @@ import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { filterDefectCodes } from "./quality-rules";
 
-const severities = ["critical", "major", "minor"] as const;
-
 /** The four fields of the code form; `code` null for a new code. */
 export function defectCodeFields(code: DefectCode | null): FormFieldSpec[] {
   return [
@@ -50,7 +55,7 @@ export function defectCodeFields(code: DefectCode | null): FormFieldSpec[] {
       label: tr("Severity"),
       kind: FieldKind.select,
       initial: code?.severity ?? "minor",
-      options: new Map(severities.map((s) => [s, keyLabel(s)])),
+      options: new Map(defectSeverities.map((s) => [s, keyLabel(s)])),
     },
     {
       key: "station",
@@ -59,7 +64,7 @@ export function defectCodeFields(code: DefectCode | null): FormFieldSpec[] {
       initial: code?.station ?? "",
       options: new Map([
         ["", tr("Any station")],
-        ...stationCodes.map((s): [string, string] => [s, stationLabel(s)]),
+        ...stations.map((s): [string, string] => [s, stationLabel(s)]),
       ]),
     },
   ];
@@ -70,8 +75,8 @@ export function defectCodeBody(values: FormValues, code: DefectCode | null): Def
   return {
     code: values.text("code"),
     name: values.text("name"),
-    severity: values.text("severity"),
-    station: values.text("station"),
+    severity: readCode(defectSeverities, values.text("severity")),
+    station: readCodeOrNone(stations, values.text("station")),
     is_active: code?.isActive ?? true,
   };
 }
@@ -81,7 +86,7 @@ export function DefectCodesScreen() {
   const theme = useTheme();
   const user = useAtomValue(currentUserAtom);
   const editor = user?.can("defects") ?? false;
-  const [severity, setSeverity] = useState("");
+  const [severity, setSeverity] = useState<DefectSeverity | "">("");
   const [search, setSearch] = useState("");
   const codes = useProvider(allDefectCodesProvider);
   const refresh = usePullToRefresh();
@@ -136,7 +141,12 @@ export function DefectCodesScreen() {
         <SearchField onChanged={(text) => setSearch(text.toLowerCase())} />
       </Box>
       <ChoiceChipBar
-        options={new Map([["", tr("All")], ...severities.map((s) => [s, keyLabel(s)] as const)])}
+        options={
+          new Map<DefectSeverity | "", string>([
+            ["", tr("All")],
+            ...defectSeverities.map((s) => [s, keyLabel(s)] as const),
+          ])
+        }
         selected={severity}
         onSelected={setSeverity}
         label={tr("Severity")}

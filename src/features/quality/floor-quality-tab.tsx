@@ -11,6 +11,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
+import type { InspectionStatus } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { floorInspectionsProvider } from "../../data/providers/floor-providers";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
@@ -21,7 +22,7 @@ import { InspectionCard, isDecider } from "../../ui/quality/inspection-card";
 export function FloorQualityTab() {
   const navigate = useNavigate();
   const canDecide = isDecider(useAtomValue(currentUserAtom));
-  const [status, setStatus] = useState("");
+  const [status, setStatus] = useState<InspectionStatus | "">("");
   const inspections = useProvider(floorInspectionsProvider, status);
   const refresh = usePullToRefresh();
   return (
@@ -39,7 +40,12 @@ export function FloorQualityTab() {
         {tr("New inspection")}
       </Button>
       <ChoiceChipBar
-        options={{ "": tr("Recent"), open: tr("Open holds") }}
+        options={
+          new Map<InspectionStatus | "", string>([
+            ["", tr("Recent")],
+            ["open", tr("Open holds")],
+          ])
+        }
         selected={status}
         onSelected={setStatus}
         padding="10px 0"

@@ -23,6 +23,7 @@ import { formatAmount, formatPercent } from "../../core/format";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { QualitySummary } from "../../data/models/analytics";
+import type { InspectionResult, InspectionStatus } from "../../data/models/vocabularies";
 import {
   inspectionsProvider,
   qualitySummaryProvider,
@@ -108,8 +109,8 @@ export function QualityScreen({ embedded = false }: QualityScreenProps) {
   const navigate = useNavigate();
   const theme = useTheme();
   const canDecide = isDecider(useAtomValue(currentUserAtom));
-  const [status, setStatus] = useState("");
-  const [result, setResult] = useState("");
+  const [status, setStatus] = useState<InspectionStatus | "">("");
+  const [result, setResult] = useState<InspectionResult | "">("");
   const summary = useProvider(qualitySummaryProvider);
   const inspections = useProvider(inspectionsProvider, status);
   const refresh = usePullToRefresh();
@@ -128,13 +129,13 @@ export function QualityScreen({ embedded = false }: QualityScreenProps) {
           <PeriodSelector />
         </Box>
         <PartView value={summary} builder={(s) => <SummaryTiles summary={s} />} />
-        <ChoiceChipBar
+        <ChoiceChipBar<InspectionStatus | "">
           options={{ "": tr("All"), open: tr("Open holds"), closed: tr("Closed") }}
           selected={status}
           onSelected={setStatus}
           label={tr("Status")}
         />
-        <ChoiceChipBar
+        <ChoiceChipBar<InspectionResult | "">
           options={{ "": tr("Any result"), pass: tr("Pass"), fail: tr("Fail") }}
           selected={result}
           onSelected={setResult}

@@ -15,6 +15,7 @@ import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Shipment } from "../../data/models/stock";
+import { type ShipmentStatus, shipmentStatuses } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { shipmentsProvider } from "../../data/providers/shipping-providers";
 import { StatusBadge, TagLabel } from "../../ui/badges";
@@ -27,12 +28,10 @@ import { PageFrame } from "../../ui/page-frame";
 import { ShipmentProgress } from "../../ui/plant/shipment-progress";
 import { shownShipments } from "./shipping-rules";
 
-const statusChips = ["picking", "prepared", "shipped", "delivered", "cancelled"] as const;
-
 export function ShipmentsScreen() {
   const navigate = useNavigate();
   const user = useAtomValue(currentUserAtom);
-  const [status, setStatus] = useState("");
+  const [status, setStatus] = useState<ShipmentStatus | "">("");
   const [search, setSearch] = useState("");
   const shipments = useProvider(shipmentsProvider, status);
   const onRefresh = usePullToRefresh();
@@ -50,7 +49,12 @@ export function ShipmentsScreen() {
       </Box>
       <ChoiceChipBar
         label={tr("Status")}
-        options={new Map([["", tr("All")], ...statusChips.map((s) => [s, keyLabel(s)] as const)])}
+        options={
+          new Map<ShipmentStatus | "", string>([
+            ["", tr("All")],
+            ...shipmentStatuses.map((s) => [s, keyLabel(s)] as const),
+          ])
+        }
         selected={status}
         onSelected={setStatus}
       />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { FinishedGood } from "../../data/models/stock";
 import {
   fgStockFill,
   fgTotals,
@@ -26,7 +27,10 @@ describe("fgStockFill", () => {
   });
 });
 
-const goods = [
+const goods: Pick<
+  FinishedGood,
+  "sku" | "name" | "status" | "onHand" | "reserved" | "valueAtCost"
+>[] = [
   {
     sku: "FC-2",
     name: "Filing cabinet 2 drawer",

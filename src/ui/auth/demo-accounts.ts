@@ -8,9 +8,10 @@ import WarehouseOutlined from "@mui/icons-material/WarehouseOutlined";
 import WorkspacePremiumOutlined from "@mui/icons-material/WorkspacePremiumOutlined";
 import { demoAccounts } from "../../core/demo-config";
 import { tr } from "../../core/tr";
+import type { Role } from "../../data/models/vocabularies";
 
 export interface DemoAccountChip {
-  role: string;
+  role: Role;
   /** The role's label, translated when the chips are built. */
   label: string;
   icon: SvgIconComponent;
@@ -18,7 +19,8 @@ export interface DemoAccountChip {
   password: string;
 }
 
-const chipRoles: readonly [string, string, SvgIconComponent][] = [
+/** Every role, in the order of the chips (not the order roles are listed elsewhere). */
+const chipRoles: readonly [Role, string, SvgIconComponent][] = [
   ["admin", "Admin", WorkspacePremiumOutlined],
   ["manager", "Plant manager", SupervisorAccountOutlined],
   ["planner", "Planner", EventNoteOutlined],

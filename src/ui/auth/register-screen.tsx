@@ -17,9 +17,10 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import { stationCodes, stationLabel } from "../../core/labels";
+import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
+import { isCode, stations } from "../../data/models/vocabularies";
 import { useAction } from "../feedback/use-action";
 import { bodyMedium } from "../text-styles";
 import {
@@ -49,7 +50,7 @@ export function RegisterScreen() {
   });
   const [errors, setErrors] = useState<RegistrationErrors>({});
 
-  const set = (field: keyof RegistrationInput) => (text: string) =>
+  const set = (field: Exclude<keyof RegistrationInput, "station">) => (text: string) =>
     setInput((current) => ({ ...current, [field]: text }));
   const message = (field: keyof RegistrationErrors) => {
     const text = errors[field];
@@ -136,9 +137,15 @@ export function RegisterScreen() {
           select
           label={tr("My station")}
           value={input.station}
-          onChange={(event) => set("station")(event.target.value || DEFAULT_STATION)}
+          onChange={(event) => {
+            const station = event.target.value;
+            setInput((current) => ({
+              ...current,
+              station: isCode(stations, station) ? station : DEFAULT_STATION,
+            }));
+          }}
         >
-          {stationCodes.map((station) => (
+          {stations.map((station) => (
             <MenuItem key={station} value={station}>
               {stationLabel(station)}
             </MenuItem>

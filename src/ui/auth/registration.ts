@@ -1,9 +1,10 @@
 /** The access request's field checks and request body. */
 import type { RegisterForm } from "../../data/auth/auth-repository";
+import type { Station } from "../../data/models/vocabularies";
 import { passwordProblem } from "./password-rules";
 
 /** The station chosen at start; a visitor may ask for any of the seven. */
-export const DEFAULT_STATION = "weld";
+export const DEFAULT_STATION: Station = "weld";
 
 export interface RegistrationInput {
   fullName: string;
@@ -11,7 +12,7 @@ export interface RegistrationInput {
   email: string;
   phone: string;
   password: string;
-  station: string;
+  station: Station;
 }
 
 /** Untranslated messages, keyed by field; a field that passes has no entry. */

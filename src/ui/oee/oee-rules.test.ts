@@ -85,7 +85,7 @@ describe("heat map", () => {
   });
 });
 
-function row(key: string, value: number, severity = ""): ParetoRow {
+function row(key: string, value: number, severity: ParetoRow["severity"] = ""): ParetoRow {
   return { key, label: `${key} label`, value, cumulativePct: 0, severity };
 }
 

@@ -74,7 +74,7 @@ function row(
   key: string,
   label: string,
   value: number,
-  severity = "",
+  severity: ParetoRow["severity"] = "",
   cumulativePct = 50,
 ): ParetoRow {
   return { key, label, value, cumulativePct, severity };

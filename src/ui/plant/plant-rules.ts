@@ -1,5 +1,6 @@
 /** Small rules of the plant displays: machine OEE bands, shipment steps and alert totals. */
 import type { OverviewAlerts } from "../../data/models/analytics";
+import type { ShipmentStatus } from "../../data/models/vocabularies";
 import { type TargetTone, targetTone } from "../oee/target-tone";
 
 /** The machine card's fixed target, whatever the plant's OEE target is. */
@@ -13,7 +14,13 @@ export function machineOeeBand(oee: number): TargetTone {
   return targetTone(oee, machineCardTarget);
 }
 
-export const shipmentSteps = ["picking", "prepared", "shipped", "delivered"] as const;
+/** The steps a shipment advances through; "cancelled" is none of them. */
+export const shipmentSteps = [
+  "picking",
+  "prepared",
+  "shipped",
+  "delivered",
+] as const satisfies readonly ShipmentStatus[];
 
 export type SegmentFill = "ok" | "track" | "cancelled";
 

@@ -1,21 +1,20 @@
 /** The floor map: one row of machine tiles per station in routing order, and a status legend. */
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { stationCodes, stationShortLabel, statusLabel } from "../../core/labels";
+import { stationShortLabel, statusLabel } from "../../core/labels";
 import type { FloorMachineStatus } from "../../data/models/analytics";
+import { machineStatuses, stations } from "../../data/models/vocabularies";
 import { stationIcon } from "../icons";
 import { schemeOf } from "../scheme";
 import { ellipsis, labelMedium, labelSmall } from "../text-styles";
 import { toneColor } from "../tone";
 import { MachineTile } from "./machine-tile";
 
-const legendStatuses = ["run", "idle", "down", "maint"] as const;
-
 /** The stations that have machines, in routing order, each with its machines in list order. */
 export function machinesByStation(
   machines: readonly FloorMachineStatus[],
 ): [string, FloorMachineStatus[]][] {
-  return stationCodes
+  return stations
     .map(
       (station) =>
         [station, machines.filter((m) => m.station === station)] as [string, FloorMachineStatus[]],
@@ -62,7 +61,7 @@ export function StationMachineMap({ machines, onTap }: StationMachineMapProps) {
         );
       })}
       <Box sx={{ mt: "6px", display: "flex", flexWrap: "wrap", columnGap: "12px" }}>
-        {legendStatuses.map((status) => (
+        {machineStatuses.map((status) => (
           <Box key={status} sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
             <Box
               sx={{

@@ -7,6 +7,7 @@ import {
   type WorkOrder,
 } from "../../data/models/floor";
 import type { ProductionOrder } from "../../data/models/production";
+import type { OrderStatus } from "../../data/models/vocabularies";
 
 /** A production order still in the works. */
 export function isOpenOrder(order: Pick<ProductionOrder, "status">): boolean {
@@ -39,7 +40,12 @@ export function workOrderTone(wo: Pick<WorkOrder, "hold" | "status">): string {
   return onHold(wo) ? "fail" : wo.status;
 }
 
-export const boardStatuses = ["planned", "released", "in_progress", "completed"] as const;
+export const boardStatuses = [
+  "planned",
+  "released",
+  "in_progress",
+  "completed",
+] as const satisfies readonly OrderStatus[];
 export const boardColumnLimit = 40;
 
 export interface BoardColumn {

@@ -9,6 +9,7 @@ import {
   remainingQty,
 } from "../../data/models/floor";
 import { readProductionOrder } from "../../data/models/production";
+import type { OrderStatus, RequisitionStatus } from "../../data/models/vocabularies";
 import { renderThemed } from "../../test/render-themed";
 import { dateTimeText } from "../date-time-text";
 import { OrderBoard } from "./order-board";
@@ -38,7 +39,7 @@ const line = (qty: number, issued: number, inStock: number) =>
   });
 
 describe("production rules", () => {
-  it.each([
+  it.each<[OrderStatus, boolean]>([
     ["planned", true],
     ["released", true],
     ["in_progress", true],
@@ -49,7 +50,7 @@ describe("production rules", () => {
     expect(isOpenOrder({ status })).toBe(open);
   });
 
-  it.each([
+  it.each<[RequisitionStatus, boolean]>([
     ["requested", true],
     ["partial", true],
     ["issued", false],

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { dataEpochAtom } from "../../core/epoch";
 import { AppLanguage, applyLanguage } from "../../core/language";
 import { readInspection } from "../../data/models/floor";
+import { readCode, roles } from "../../data/models/vocabularies";
 import type { FakeHandler } from "../../test/fake-transport";
 import { renderScreen } from "../../test/render-screen";
 import { decisionRequest, InspectionCard, isDecider, scrapUnits } from "./inspection-card";
@@ -51,7 +52,7 @@ describe("isDecider", () => {
     ["stores", false],
     ["", false],
   ])("%s → %s", (role, expected) => {
-    expect(isDecider({ role })).toBe(expected);
+    expect(isDecider({ role: readCode(roles, role) })).toBe(expected);
   });
 
   it("no user decides nothing", () => {

@@ -26,6 +26,7 @@ import type { AppStore } from "../../core/store";
 import { tr } from "../../core/tr";
 import type { CurrentUser } from "../../data/models/current-user";
 import type { Inspection } from "../../data/models/floor";
+import { isCode, type Role } from "../../data/models/vocabularies";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
 import { IconTile, StatusBadge, TagLabel } from "../badges";
 import { dateTimeText } from "../date-time-text";
@@ -38,11 +39,11 @@ import { bodySmall } from "../text-styles";
 import { toneColor } from "../tone";
 
 /** The roles that decide QC holds. */
-const deciderRoles: ReadonlySet<string> = new Set(["qc", "manager", "admin"]);
+const deciderRoles: readonly Role[] = ["qc", "manager", "admin"];
 
 /** Whether the user may decide a QC hold: the roles qc, manager and admin. */
 export function isDecider(user: Pick<CurrentUser, "role"> | null | undefined): boolean {
-  return user != null && deciderRoles.has(user.role);
+  return user != null && isCode(deciderRoles, user.role);
 }
 
 /**
