@@ -167,6 +167,11 @@ export function publicSettingsProvider(source: SharedDataSource) {
   });
 }
 
+/** Loads the public settings again (after the plant settings were saved), outside the data epoch. */
+export function reloadPublicSettings(store: AppStore): Promise<void> {
+  return queryClientOf(store).invalidateQueries({ queryKey: [PUBLIC_SETTINGS_QUERY] });
+}
+
 /** The OEE target as a fraction of 1; 0.75 while the settings have not loaded. */
 export function oeeTarget(settings: PublicSettings | undefined): number {
   return (settings?.oeeTarget ?? FALLBACK_OEE_TARGET) / 100;

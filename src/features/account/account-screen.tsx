@@ -78,7 +78,8 @@ export function AccountScreen() {
             try {
               await store.get(authRepositoryAtom).patchMe(profileEditBody(values));
             } catch (error) {
-              // The server stores the keys one by one, so a refused save may have kept some.
+              // A refused save keeps nothing; the account is read again all the same, so the
+              // screen shows what is stored.
               await controller.reloadUser().catch(() => undefined);
               throw error;
             }

@@ -19,8 +19,7 @@ import type { PlantSettings } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
 import { plantSettingsProvider } from "../../data/providers/system-providers";
 import { systemRepositoryAtom } from "../../data/repositories/system-repository";
-import { PUBLIC_SETTINGS_QUERY } from "../../data/shared-providers";
-import { queryClientOf } from "../../data/use-async-value";
+import { reloadPublicSettings } from "../../data/shared-providers";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
@@ -62,7 +61,7 @@ export function PlantSettingsScreen() {
     return run(
       async () => {
         await system.putPlantSettings(form.values);
-        await queryClientOf(store).invalidateQueries({ queryKey: [PUBLIC_SETTINGS_QUERY] });
+        await reloadPublicSettings(store);
       },
       { success: tr("Plant settings saved"), after: close },
     );
