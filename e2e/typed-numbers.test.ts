@@ -107,7 +107,7 @@ it("refuses pasted lot quantities as they stand and a profile e-mail that is no 
     for (const [pasted, message] of [
       ["0.9", "Quantity must be a whole number"],
       ["1e308", "Quantity must be a number"],
-      ["8991234567890", "Quantity must be at most 100000"],
+      ["8991234567890", "Quantity must be at most 100,000"],
     ]) {
       await quantity.fill(pasted);
       await dialog.getByRole("button", { name: "Book in" }).tap();

@@ -26,7 +26,7 @@ describe("rangeMessage", () => {
     ],
     ["just above the top", 100.01, percentRange, "Field must be at most 100"],
     ["infinity", Infinity, percentRange, "Field must be at most 100"],
-    ["a pasted barcode", 8991234567890, orderUnitRange, "Field must be at most 100000"],
+    ["a pasted barcode", 8991234567890, orderUnitRange, "Field must be at most 100,000"],
     ["zero, in a range from one", 0, orderUnitRange, "Field must be at least 1"],
     ["not a number, in a range from one", NaN, orderUnitRange, "Field must be at least 1"],
     ["a shift of no minutes", 0, shiftMinutesRange, "Field must be at least 60"],

@@ -28,6 +28,7 @@
  * Sums over many records (lots of a product, lines of a bill of materials, days of a report)
  * add such terms; they stay finite, and exact for any plant of a sensible size.
  */
+import { appLanguageCode } from "./language";
 import { tr } from "./tr";
 
 /**
@@ -118,16 +119,27 @@ export const latestYear = 9999;
 /** The last instant a computed date-time may take: the end of `latestYear`. */
 export const latestDateTime = Date.UTC(latestYear, 11, 31, 23, 59, 59);
 
+/** A bound as people read it in the language: "100,000", or "100.000" in Bahasa Indonesia. */
+function boundText(bound: number): string {
+  return new Intl.NumberFormat(appLanguageCode() === "id" ? "id" : "en-US", {
+    maximumFractionDigits: 2,
+  }).format(bound);
+}
+
 /**
  * The refusal of a value for the field (a label already translated), or null when the value is
  * within the range. Not a number counts as below the range; infinities fall outside either end.
  */
 export function rangeMessage(value: number, range: NumberRange, field: string): string | null {
   if (Number.isNaN(value) || value < range.min) {
-    if (range.min !== 0) return tr("{field} must be at least {min}", { field, min: range.min });
+    if (range.min !== 0) {
+      return tr("{field} must be at least {min}", { field, min: boundText(range.min) });
+    }
     if (Number.isNaN(value)) return tr("{field} must be a number, zero or more", { field });
     return tr("{field} must not be negative", { field });
   }
-  if (value > range.max) return tr("{field} must be at most {max}", { field, max: range.max });
+  if (value > range.max) {
+    return tr("{field} must be at most {max}", { field, max: boundText(range.max) });
+  }
   return null;
 }

@@ -165,17 +165,17 @@ describe("readNumberField", () => {
     [EN, "1e308", "whole", units, "Quantity must be a number"],
     [EN, "1e308", "decimal", stock, "Quantity must be a number, zero or more"],
     [EN, "0", "whole", units, "Quantity must be at least 1"],
-    [EN, "8991234567890", "whole", units, "Quantity must be at most 100000"],
+    [EN, "8991234567890", "whole", units, "Quantity must be at most 100,000"],
     [EN, "-10", "decimal", stock, "Quantity must not be negative"],
     [EN, "-10", "decimal", adjustment, -10],
     [EN, "-10", "decimal", undefined, -10],
-    [ID, "10.000.000,5", "decimal", stock, "Quantity must be at most 10000000"],
+    [ID, "10.000.000,5", "decimal", stock, "Quantity must be at most 10.000.000"],
     [ID, "10.000.000", "decimal", stock, 10_000_000],
     // Money is judged in the units typed: dollars in English, rupiah in Indonesian.
     [EN, "-5", "money", price, "Quantity must not be negative"],
     [EN, "10,000,000", "money", price, 1_000_000_000],
-    [EN, "10,000,000.01", "money", price, "Quantity must be at most 10000000"],
-    [ID, "1.000.000.001", "money", price, "Quantity must be at most 1000000000"],
+    [EN, "10,000,000.01", "money", price, "Quantity must be at most 10,000,000"],
+    [ID, "1.000.000.001", "money", price, "Quantity must be at most 1.000.000.000"],
   ] as const)("%s: %j as %s in %j gives %j", (language, text, kind, range, want) => {
     applyLanguage(language);
     const read = readNumberField(text, "Quantity", kind, range);

@@ -281,7 +281,7 @@ describe("readRequestedQuantity", () => {
     [AppLanguage.en, "1e308", "Quantity must be a number, zero or more"],
     [AppLanguage.en, "", "Quantity is required"],
     [AppLanguage.en, "1.234,5", "Quantity must be a number, zero or more"],
-    [AppLanguage.en, "10,000,001", "Quantity must be at most 10000000"],
+    [AppLanguage.en, "10,000,001", "Quantity must be at most 10,000,000"],
   ])("%s: %j gives %j", (language, text, want) => {
     applyLanguage(language);
     const read = readRequestedQuantity(text);

@@ -50,7 +50,7 @@ describe("plant setting texts", () => {
       "1e308",
       "Labour rate per minute must be a number, zero or more",
     ],
-    [AppLanguage.en, "labour_rate", "100,001", "Labour rate per minute must be at most 100000"],
+    [AppLanguage.en, "labour_rate", "100,001", "Labour rate per minute must be at most 100,000"],
     [AppLanguage.en, "oee_target", "1000", "OEE target (%) must be at most 100"],
     [AppLanguage.en, "aql", "-1", "Acceptable quality level, AQL (%) must not be negative"],
     [AppLanguage.en, "shift_minutes", "0", "Minutes per shift must be at least 60"],

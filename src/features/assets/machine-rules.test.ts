@@ -102,7 +102,7 @@ describe("machineBody", () => {
     [{ idealRate: "abc" }, "Ideal rate must be positive"],
     [{ idealRate: "" }, "Ideal rate must be positive"],
     [{ idealRate: "1e308" }, "Ideal rate must be positive"],
-    [{ idealRate: "10,001" }, "Ideal rate must be at most 10000"],
+    [{ idealRate: "10,001" }, "Ideal rate must be at most 10,000"],
   ])("refuses %j: %s", (change, error) => {
     expect(machineBody({ ...form, ...change })).toEqual({ error });
   });

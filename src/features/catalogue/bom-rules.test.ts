@@ -66,7 +66,7 @@ describe("readBomQuantity", () => {
     [AppLanguage.en, "0", "Quantity must be positive"],
     [AppLanguage.en, "-1", "Quantity per unit must not be negative"],
     [AppLanguage.en, "1e308", "Quantity per unit must be a number, zero or more"],
-    [AppLanguage.en, "1,000.5", "Quantity per unit must be at most 1000"],
+    [AppLanguage.en, "1,000.5", "Quantity per unit must be at most 1,000"],
     // In Indonesian a point before three digits groups thousands, and "0." groups nothing.
     [AppLanguage.id, "0.333", "Jumlah per unit harus berupa angka, nol atau lebih"],
   ])("%s: %j gives %j", (language, text, want) => {

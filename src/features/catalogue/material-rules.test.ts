@@ -170,7 +170,7 @@ describe("the material form", () => {
     [
       "a stock level beyond any store",
       { reorderLevel: "10,000,001" },
-      "Reorder level must be at most 10000000",
+      "Reorder level must be at most 10,000,000",
     ],
     [
       "a lead time of more than a year",

@@ -440,7 +440,7 @@ describe("JobScreen", () => {
       ["", "Quantity is required"],
       ["abc", "Quantity must be a number, zero or more"],
       ["1e308", "Quantity must be a number, zero or more"],
-      ["10,000,001", "Quantity must be at most 10000000"],
+      ["10,000,001", "Quantity must be at most 10,000,000"],
     ])("quantity %j keeps the sheet open, sends nothing and says why", async (text, message) => {
       const { transport } = await request(text);
       const sheet = screen.getByRole("dialog", { name: "Ask stores for material" });
@@ -460,7 +460,7 @@ describe("JobScreen", () => {
         },
         (r) =>
           r.path === "/floor/requisitions"
-            ? { status: 422, body: { detail: "qty must be at most 100000" } }
+            ? { status: 422, body: { detail: "qty must be at most 100,000" } }
             : undefined,
       );
       fireEvent.click(await screen.findByRole("button", { name: "Request material" }));
@@ -470,7 +470,7 @@ describe("JobScreen", () => {
       fireEvent.change(within(sheet).getByLabelText("Quantity"), { target: { value: "200000" } });
       fireEvent.click(within(sheet).getByRole("button", { name: "Send request" }));
       const alert = await screen.findByRole("alert");
-      expect(alert).toHaveTextContent("qty must be at most 100000");
+      expect(alert).toHaveTextContent("qty must be at most 100,000");
       const again = within(alert.closest('[role="dialog"]') as HTMLElement);
       expect(again.getByRole("combobox", { name: "Material" })).toHaveTextContent("Powder coat");
       expect(again.getByLabelText("Quantity")).toHaveValue("200000");

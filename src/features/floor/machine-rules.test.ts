@@ -30,7 +30,7 @@ describe("pastStopMinutes", () => {
     ["ten", "Minutes must be a number"],
     ["", "Minutes is required"],
     ["1e20", "Minutes must be a number"],
-    ["100000000000000000000", "Minutes must be at most 10080"],
+    ["100000000000000000000", "Minutes must be at most 10,080"],
   ])("%j → %j", (text, expected) => {
     const read = pastStopMinutes(text);
     expect(read.value ?? read.error).toBe(expected);

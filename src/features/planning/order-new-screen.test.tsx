@@ -105,7 +105,7 @@ describe("NewOrderScreen", () => {
     ["0", "Quantity must be at least 1"],
     ["", "Quantity must be at least 1"],
     ["-1", "Quantity must be at least 1"],
-    ["8991234567890", "Quantity must be at most 100000"],
+    ["8991234567890", "Quantity must be at most 100,000"],
     ["1e308", "Quantity must be a number"],
   ])("refuses the quantity %j before sending: %j", async (text, message) => {
     const user = userEvent.setup();

@@ -142,8 +142,8 @@ describe("the new-order estimate", () => {
     ["", "Quantity must be at least 1"],
     ["-1", "Quantity must be at least 1"],
     ["1,0000", "Quantity must be a number"],
-    ["8991234567890", "Quantity must be at most 100000"],
-    ["100,000,000,000,000,000,000", "Quantity must be at most 100000"],
+    ["8991234567890", "Quantity must be at most 100,000"],
+    ["100,000,000,000,000,000,000", "Quantity must be at most 100,000"],
     ["1e308", "Quantity must be a number"],
   ])("reads the quantity %j as %j", (text, want) => {
     const read = readOrderQuantity(text);

@@ -137,7 +137,7 @@ describe("ProductLotsScreen", () => {
     for (const [pasted, message] of [
       ["0.9", "Quantity must be a whole number"],
       ["1e308", "Quantity must be a number"],
-      ["8991234567890", "Quantity must be at most 100000"],
+      ["8991234567890", "Quantity must be at most 100,000"],
     ]) {
       await user.clear(qty);
       await user.click(qty);

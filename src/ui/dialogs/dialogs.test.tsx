@@ -72,7 +72,7 @@ describe("showFormDialog", () => {
     await user.clear(qty);
     await user.paste("8991234567890");
     await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(screen.getByRole("alert")).toHaveTextContent("Quantity must be at most 100000");
+    expect(screen.getByRole("alert")).toHaveTextContent("Quantity must be at most 100,000");
     expect(qty).toHaveValue("8991234567890");
     expect(answer).toBeUndefined();
     expect(name).toHaveValue("   Rack ");

@@ -72,7 +72,7 @@ describe("units to scrap", () => {
     ["two", "Units to scrap must be a number, zero or more"],
     ["1,2,3", "Units to scrap must be a number, zero or more"],
     ["-2", "Units to scrap must not be negative"],
-    ["100,001", "Units to scrap must be at most 100000"],
+    ["100,001", "Units to scrap must be at most 100,000"],
   ])("%j → %j", (text, expected) => {
     const read = scrapUnits(text);
     expect(read.value ?? read.error).toBe(expected);
