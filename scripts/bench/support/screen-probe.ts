@@ -1,0 +1,162 @@
+/**
+ * The probe the screens bench installs in the page before the app starts: it notes the moment of
+ * a tap, the backend's answer waits, and the first frame that paints a screen's content.
+ *
+ * Each function here runs inside the page (Playwright serialises it), so it uses nothing from
+ * its module scope.
+ */
+
+/** What shows that a screen has its content. */
+export interface Shown {
+  /** The pathname (and query) the screen lives at, as a regular expression's source. */
+  path: string;
+  /** The CSS selector of the screen's root: its `data-screen` page or its shell tab panel. */
+  root: string;
+  /** A text of its data that the root holds once the data is rendered. */
+  text: string;
+}
+
+/** One timed tap, in the page's clock (milliseconds). */
+export interface TapTiming {
+  /** From the tap to the end of the first frame that painted the content. */
+  total: number;
+  /** The part of `total` during which at least one backend answer was being waited for. */
+  wait: number;
+  /** The length of the root's text when it was shown (to check that the content was whole). */
+  textLength: number;
+}
+
+export interface ScreenProbe {
+  /** Starts watching for the next tap; fails when the screen already shows its content. */
+  arm(shown: Shown): void;
+  /** Resolves after the first frame that paints the content, after the armed tap. */
+  result(shown: Shown, timeoutMs: number): Promise<TapTiming>;
+  /** Resolves once no answer is awaited and nothing loads for `quietMs`. */
+  settle(quietMs: number, timeoutMs: number): Promise<void>;
+  /** The length of the text of the shown root now; -1 when none shows. */
+  textLength(shown: Shown): number;
+}
+
+declare global {
+  interface Window {
+    screenProbe: ScreenProbe;
+  }
+}
+
+/**
+ * Installs `window.screenProbe`. Every timer of exactly `delayMs` is taken for the backend's
+ * answer wait (the app sets none of that length otherwise).
+ */
+export function installScreenProbe(delayMs: number): void {
+  const loading =
+    "[data-skeleton], [aria-busy=true], .MuiLinearProgress-indeterminate, " +
+    ".MuiCircularProgress-indeterminate";
+  const waits: { start: number; end: number }[] = [];
+  const nativeTimeout = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (ms !== delayMs || typeof handler !== "function") return nativeTimeout(handler, ms, ...args);
+    const wait = { start: performance.now(), end: Number.POSITIVE_INFINITY };
+    waits.push(wait);
+    return nativeTimeout(() => {
+      wait.end = performance.now();
+      handler(...args);
+    }, ms);
+  }) as typeof window.setTimeout;
+
+  let armed = false;
+  let tapAt: number | null = null;
+  const onDown = (event: Event) => {
+    if (armed && tapAt === null) tapAt = event.timeStamp;
+  };
+  for (const type of ["touchstart", "pointerdown", "mousedown"]) {
+    addEventListener(type, onDown, { capture: true, passive: true });
+  }
+
+  const visible = (element: Element) => element.checkVisibility();
+  const loadingIn = (root: ParentNode) =>
+    [...root.querySelectorAll(loading)].some((element) => visible(element));
+  /** The root that shows its content, if one does. */
+  const shownRoot = (shown: Shown) => {
+    if (!new RegExp(shown.path).test(location.pathname + location.search)) return undefined;
+    return [...document.querySelectorAll(shown.root)].find(
+      (root) => visible(root) && !loadingIn(root) && (root.textContent ?? "").includes(shown.text),
+    );
+  };
+  const shownNow = (shown: Shown) => shownRoot(shown) !== undefined;
+  /** How long within [from, to] at least one answer wait was running. */
+  const waitWithin = (from: number, to: number) => {
+    const spans = waits
+      .map((w) => [Math.max(w.start, from), Math.min(w.end, to)])
+      .filter(([start, end]) => end > start)
+      .sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reach = from;
+    for (const [start, end] of spans) {
+      if (end <= reach) continue;
+      covered += end - Math.max(start, reach);
+      reach = end;
+    }
+    return covered;
+  };
+  /** Resolves after the rendering of the current frame (its layout and paint) is done. */
+  const afterPaint = () =>
+    new Promise<number>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  window.screenProbe = {
+    arm(shown) {
+      if (shownNow(shown)) throw new Error(`${shown.root} already shows its content`);
+      // Waits that ended before now can no longer overlap a timing.
+      const now = performance.now();
+      for (let i = waits.length - 1; i >= 0; i--) if (waits[i].end < now) waits.splice(i, 1);
+      armed = true;
+      tapAt = null;
+    },
+    result(shown, timeoutMs) {
+      const started = performance.now();
+      return new Promise((resolve, reject) => {
+        const frame = () => {
+          const root = tapAt === null ? undefined : shownRoot(shown);
+          if (tapAt !== null && root !== undefined) {
+            const tap = tapAt;
+            const textLength = (root.textContent ?? "").length;
+            armed = false;
+            void afterPaint().then((painted) =>
+              resolve({ total: painted - tap, wait: waitWithin(tap, painted), textLength }),
+            );
+            return;
+          }
+          if (performance.now() - started > timeoutMs) {
+            armed = false;
+            const why = tapAt === null ? "no tap came" : "its content never showed";
+            reject(new Error(`${shown.root} at ${shown.path}: ${why}`));
+            return;
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    textLength(shown) {
+      return shownRoot(shown)?.textContent?.length ?? -1;
+    },
+    settle(quietMs, timeoutMs) {
+      const started = performance.now();
+      let quietSince = started;
+      return new Promise((resolve, reject) => {
+        const frame = () => {
+          const now = performance.now();
+          const busy = waits.some((w) => w.end === Number.POSITIVE_INFINITY) || loadingIn(document);
+          if (busy) quietSince = now;
+          if (now - quietSince >= quietMs) return resolve();
+          if (now - started > timeoutMs) return reject(new Error("the page never settled"));
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+  };
+}
