@@ -11,10 +11,12 @@
  * screen's code); then the median, p95 and the slowest screens over all screens' medians.
  * Figures only; nothing fails on a time.
  *
- * SCREENS_RUNS (5) sets the runs per screen, SCREENS_ONLY a regular expression of screen names
+ * SCREENS_RUNS (3) sets the runs per screen, SCREENS_ONLY a regular expression of screen names
  * to time (their way there is still taken), SCREENS_SHOTS a folder for a phone screenshot of
  * each screen with its content, SCREENS_CPU the slowdown (4), SCREENS_CHECK=1 notes a screen
- * whose text still grows once the page is quiet (a sign that its content was taken too early).
+ * whose text still grows once the page is quiet (a sign that its content was taken too early),
+ * SCREENS_TRACES a folder for a performance trace of each screen's last tap (to open in the
+ * DevTools Performance panel; build with `npx vite build --minify false` to read its names).
  */
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
@@ -35,10 +37,11 @@ import { percentile } from "./support/percentile";
 import { installScreenProbe, type Shown, type TapTiming } from "./support/screen-probe";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
-const RUNS = Math.max(1, Number(process.env.SCREENS_RUNS ?? 5));
+const RUNS = Math.max(1, Number(process.env.SCREENS_RUNS ?? 3));
 const ONLY = process.env.SCREENS_ONLY ? new RegExp(process.env.SCREENS_ONLY, "i") : null;
 const SHOTS = process.env.SCREENS_SHOTS ?? "";
 const CHECK = process.env.SCREENS_CHECK === "1";
+const TRACES = process.env.SCREENS_TRACES ?? "";
 const CPU_SLOWDOWN = Number(process.env.SCREENS_CPU ?? 4);
 const TIMEOUT_MS = 20_000;
 
@@ -518,22 +521,46 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** The middle of the control, checked to be the control's own (nothing covers it there). */
+async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target} has no box`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const own = await target.evaluate(
+    (element, { x, y }) => element.contains(document.elementFromPoint(x, y)),
+    point,
+  );
+  if (!own) throw new Error(`${target} is covered at its middle`);
+  return point;
+}
+
 /** Taps the control with the CPU slowed and returns the timing of the screen it opens. */
-async function timeTap(phone: Phone, c: ScreenCase): Promise<TapTiming> {
+async function timeTap(phone: Phone, c: ScreenCase, trace = ""): Promise<TapTiming> {
   const { page } = phone;
   const target = c.tap(page);
   await target.waitFor({ timeout: TIMEOUT_MS });
+  await target.scrollIntoViewIfNeeded();
   await settle(page);
+  const point = await tapPoint(target);
   await slowDown(phone, CPU_SLOWDOWN);
+  if (trace) {
+    mkdirSync(TRACES, { recursive: true });
+    await page
+      .context()
+      .browser()
+      ?.startTracing(page, { path: join(TRACES, trace), screenshots: true });
+  }
   try {
     await page.evaluate((s) => window.screenProbe.arm(s), c.shown);
     const timing = page.evaluate(([s, timeout]) => window.screenProbe.result(s, timeout), [
       c.shown,
       TIMEOUT_MS,
     ] as const);
-    await target.tap();
+    // The touch goes straight to the point: the checks of a locator's tap would run slowed.
+    await page.touchscreen.tap(point.x, point.y);
     return await timing;
   } finally {
+    if (trace) await page.context().browser()?.stopTracing();
     await slowDown(phone, 1);
   }
 }
@@ -570,10 +597,11 @@ async function timeCase(phone: Phone, c: ScreenCase): Promise<void> {
   if (wanted(c)) {
     const runs: TapTiming[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const timing = await timeTap(phone, c);
+      const last = run === RUNS - 1;
+      const timing = await timeTap(phone, c, last && TRACES ? `${fileName(c.name)}.json` : "");
       runs.push(timing);
       if (CHECK) await checkWhole(phone.page, c, timing);
-      if (run === RUNS - 1 && SHOTS) await screenshot(phone.page, c.name);
+      if (last && SHOTS) await screenshot(phone.page, c.name);
       if (run < RUNS - 1 || !c.inside?.some(anyWanted)) {
         await back(phone.page);
       }
@@ -600,10 +628,12 @@ async function checkWhole(page: Page, c: ScreenCase, timing: TapTiming): Promise
   }
 }
 
+const fileName = (name: string) => name.replace(/\W+/g, "-").replace(/-$/, "").toLowerCase();
+
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await settle(page);
-  await page.screenshot({ path: join(SHOTS, `${name.replace(/\W+/g, "-").toLowerCase()}.png`) });
+  await page.screenshot({ path: join(SHOTS, `${fileName(name)}.png`) });
 }
 
 async function newPhone(context: BrowserContext): Promise<Phone> {

@@ -116,28 +116,43 @@ export function installScreenProbe(delayMs: number): void {
       tapAt = null;
     },
     result(shown, timeoutMs) {
-      const started = performance.now();
+      // The page is looked at only in a frame after the document changed: a check in every
+      // frame would cost the slowed page time of its own and stretch the timing.
       return new Promise((resolve, reject) => {
-        const frame = () => {
-          const root = tapAt === null ? undefined : shownRoot(shown);
-          if (tapAt !== null && root !== undefined) {
-            const tap = tapAt;
-            const textLength = (root.textContent ?? "").length;
-            armed = false;
-            void afterPaint().then((painted) =>
-              resolve({ total: painted - tap, wait: waitWithin(tap, painted), textLength }),
-            );
-            return;
-          }
-          if (performance.now() - started > timeoutMs) {
-            armed = false;
-            const why = tapAt === null ? "no tap came" : "its content never showed";
-            reject(new Error(`${shown.root} at ${shown.path}: ${why}`));
-            return;
-          }
-          requestAnimationFrame(frame);
+        let asked = false;
+        const done = () => {
+          armed = false;
+          observer.disconnect();
+          clearTimeout(timer);
         };
-        requestAnimationFrame(frame);
+        const check = () => {
+          asked = false;
+          const root = tapAt === null ? undefined : shownRoot(shown);
+          if (tapAt === null || root === undefined) return;
+          const tap = tapAt;
+          const textLength = (root.textContent ?? "").length;
+          done();
+          void afterPaint().then((painted) =>
+            resolve({ total: painted - tap, wait: waitWithin(tap, painted), textLength }),
+          );
+        };
+        const ask = () => {
+          if (asked) return;
+          asked = true;
+          requestAnimationFrame(check);
+        };
+        const observer = new MutationObserver(ask);
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const timer = nativeTimeout(() => {
+          done();
+          const why = tapAt === null ? "no tap came" : "its content never showed";
+          reject(new Error(`${shown.root} at ${shown.path}: ${why}`));
+        }, timeoutMs);
       });
     },
     textLength(shown) {
