@@ -143,14 +143,26 @@ export interface ShellTabBody {
   body: ReactNode;
 }
 
-/** The tab bodies of `keys`, in order, each rendered from its component. */
+/** The element of each tab body component, made once: see `shellTabBodies`. */
+const bodyElements = new WeakMap<ComponentType, ReactElement>();
+
+/**
+ * The tab bodies of `keys`, in order, each rendered from its component. A body is the same
+ * element on every call, so a shell that renders again (another tab selected) leaves the bodies
+ * alone: each renders only on its own state, and a tab switch costs no render of every tab.
+ */
 export function shellTabBodies<K extends string>(
   keys: readonly K[],
   bodies: Readonly<Record<K, () => ReactNode>>,
 ): ShellTabBody[] {
   return keys.map((k) => {
     const Body: ComponentType = bodies[k];
-    return { key: k, body: <Body /> };
+    let body = bodyElements.get(Body);
+    if (body === undefined) {
+      body = <Body />;
+      bodyElements.set(Body, body);
+    }
+    return { key: k, body };
   });
 }
 
