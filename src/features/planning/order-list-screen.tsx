@@ -35,6 +35,7 @@ import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { FirstRows } from "../../ui/first-rows";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderBoard } from "../../ui/production/order-board";
@@ -268,19 +269,22 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                   ...cardColumns,
                 }}
               >
-                {shown.map((order) => (
-                  <OrderCard
-                    key={order.id}
-                    order={order}
-                    onTap={() => open(order)}
-                    selected={
-                      canOrders && order.status === "planned"
-                        ? selectedIds.includes(order.id)
-                        : null
-                    }
-                    onSelected={(ticked) => toggle(order.id, ticked)}
-                  />
-                ))}
+                <FirstRows
+                  items={shown}
+                  row={(order) => (
+                    <OrderCard
+                      key={order.id}
+                      order={order}
+                      onTap={() => open(order)}
+                      selected={
+                        canOrders && order.status === "planned"
+                          ? selectedIds.includes(order.id)
+                          : null
+                      }
+                      onSelected={(ticked) => toggle(order.id, ticked)}
+                    />
+                  )}
+                />
               </Box>
             </Box>
           )
