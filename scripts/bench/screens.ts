@@ -22,6 +22,7 @@ import { execSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { pageFunctions } from "lighthouse/core/lib/page-functions.js";
 import {
   type BrowserContext,
   type CDPSession,
@@ -645,6 +646,20 @@ async function newPhone(context: BrowserContext): Promise<Phone> {
 
 // ---- Printing
 
+/**
+ * Lighthouse's benchmark index of this machine's page, as is and slowed: the figures scale with
+ * it (a mid-range phone is about 125 to 800, a desktop 1000 and more).
+ */
+async function printHostIndex(phone: Phone): Promise<void> {
+  const index = await phone.page.evaluate(pageFunctions.computeBenchmarkIndex);
+  await slowDown(phone, CPU_SLOWDOWN);
+  const slowed = await phone.page.evaluate(pageFunctions.computeBenchmarkIndex);
+  await slowDown(phone, 1);
+  console.log(
+    `benchmark index of this machine: ${Math.round(index)}, slowed: ${Math.round(slowed)}`,
+  );
+}
+
 const round = (ms: number) => `${Math.round(ms)}`.padStart(5);
 const medianOf = (values: number[]) =>
   percentile(
@@ -737,6 +752,7 @@ export async function run(): Promise<void> {
         });
         const phone = await newPhone(context);
         await phone.page.goto("/login");
+        if (session === sessions[0]) await printHostIndex(phone);
         await fillSignIn(phone.page, session.role);
         await timeCase(phone, session.home);
       } finally {

@@ -31,7 +31,10 @@ export interface ScreenProbe {
   arm(shown: Shown): void;
   /** Resolves after the first frame that paints the content, after the armed tap. */
   result(shown: Shown, timeoutMs: number): Promise<TapTiming>;
-  /** Resolves once no answer is awaited and nothing loads for `quietMs`. */
+  /**
+   * Resolves once, for `quietMs`, no answer has been awaited, nothing has loaded, the app has
+   * asked for no frame and no finite animation has run: the page is idle.
+   */
   settle(quietMs: number, timeoutMs: number): Promise<void>;
   /** The length of the text of the shown root now; -1 when none shows. */
   textLength(shown: Shown): number;
@@ -62,6 +65,21 @@ export function installScreenProbe(delayMs: number): void {
       handler(...args);
     }, ms);
   }) as typeof window.setTimeout;
+
+  // The app's own frame callbacks (tweens, steps of a growing list): the page is not quiet
+  // while it asks for frames. The probe's callbacks go to the browser's function directly.
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  let lastFrameAsked = Number.NEGATIVE_INFINITY;
+  window.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    lastFrameAsked = performance.now();
+    return nativeFrame(callback);
+  };
+  /** Whether a transition or a finite animation runs (a ripple, a fill gliding in). */
+  const animating = () =>
+    document.getAnimations().some((animation) => {
+      const timing = animation.effect?.getComputedTiming();
+      return animation.playState === "running" && timing?.iterations !== Number.POSITIVE_INFINITY;
+    });
 
   let armed = false;
   let tapAt: number | null = null;
@@ -139,7 +157,7 @@ export function installScreenProbe(delayMs: number): void {
         const ask = () => {
           if (asked) return;
           asked = true;
-          requestAnimationFrame(check);
+          nativeFrame(check);
         };
         const observer = new MutationObserver(ask);
         observer.observe(document, {
@@ -164,13 +182,17 @@ export function installScreenProbe(delayMs: number): void {
       return new Promise((resolve, reject) => {
         const frame = () => {
           const now = performance.now();
-          const busy = waits.some((w) => w.end === Number.POSITIVE_INFINITY) || loadingIn(document);
+          const busy =
+            waits.some((w) => w.end === Number.POSITIVE_INFINITY) ||
+            loadingIn(document) ||
+            now - lastFrameAsked < 50 ||
+            animating();
           if (busy) quietSince = now;
           if (now - quietSince >= quietMs) return resolve();
           if (now - started > timeoutMs) return reject(new Error("the page never settled"));
-          requestAnimationFrame(frame);
+          nativeFrame(frame);
         };
-        requestAnimationFrame(frame);
+        nativeFrame(frame);
       });
     },
   };
