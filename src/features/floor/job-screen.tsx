@@ -37,7 +37,12 @@ import { tr } from "../../core/tr";
 import type { DefectCode, JobDetail, JobMaterial, Machine } from "../../data/models/floor";
 import { progress, readRequestedQuantity } from "../../data/models/floor";
 import { defectCodesProvider } from "../../data/providers/catalog-providers";
-import { fetchProvider, refreshProvider, useProvider } from "../../data/providers/data-provider";
+import {
+  fetchProvider,
+  refreshProvider,
+  useProvider,
+  useProviderAhead,
+} from "../../data/providers/data-provider";
 import {
   jobDetailProvider,
   stationCountsProvider,
@@ -344,6 +349,8 @@ export function JobScreen({ id }: { id: number }) {
   const isShown = useIsShown();
   const runDataChange = useRunDataChange();
   const detail = useProvider(jobDetailProvider, id);
+  // The recent counts under the job: asked together with the job.
+  useProviderAhead(stationCountsProvider);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const floor = () => store.get(floorRepositoryAtom);
