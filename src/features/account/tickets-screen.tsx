@@ -31,6 +31,7 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown } from "../../ui/feedback/run-action";
 import { showErrorSnack } from "../../ui/feedback/snack";
 import { useTapGuard } from "../../ui/feedback/tap-guard";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { clampLines } from "../../ui/text-styles";
 
@@ -97,33 +98,38 @@ export function TicketsScreen({ staff }: { staff: boolean }) {
               gap: "8px",
             }}
           >
-            {list.map((ticket) => (
-              <Box component="li" key={ticket.id}>
-                <Card>
-                  <ListItemButton
-                    onClick={() => navigate(`/tickets/${ticket.id}${staff ? "?staff=1" : ""}`)}
-                    sx={{ gap: "14px", minHeight: 64 }}
-                  >
-                    <ListItemIcon sx={{ minWidth: 0 }}>
-                      <IconTile
-                        icon={ticket.status === "closed" ? CheckCircleOutlined : ChatBubbleOutlined}
-                        size={42}
+            <FirstRows
+              items={list}
+              row={(ticket) => (
+                <Box component="li" key={ticket.id}>
+                  <Card>
+                    <ListItemButton
+                      onClick={() => navigate(`/tickets/${ticket.id}${staff ? "?staff=1" : ""}`)}
+                      sx={{ gap: "14px", minHeight: 64 }}
+                    >
+                      <ListItemIcon sx={{ minWidth: 0 }}>
+                        <IconTile
+                          icon={
+                            ticket.status === "closed" ? CheckCircleOutlined : ChatBubbleOutlined
+                          }
+                          size={42}
+                        />
+                      </ListItemIcon>
+                      <ListItemText
+                        primary={ticket.subject}
+                        secondary={`${showOwner ? `${ticket.from} · ` : ""}${dateTimeText(ticket.createdAt)}`}
+                        slotProps={{
+                          primary: {
+                            sx: { fontWeight: 800, ...clampLines(2), overflowWrap: "anywhere" },
+                          },
+                        }}
                       />
-                    </ListItemIcon>
-                    <ListItemText
-                      primary={ticket.subject}
-                      secondary={`${showOwner ? `${ticket.from} · ` : ""}${dateTimeText(ticket.createdAt)}`}
-                      slotProps={{
-                        primary: {
-                          sx: { fontWeight: 800, ...clampLines(2), overflowWrap: "anywhere" },
-                        },
-                      }}
-                    />
-                    <StatusBadge status={ticket.status} />
-                  </ListItemButton>
-                </Card>
-              </Box>
-            ))}
+                      <StatusBadge status={ticket.status} />
+                    </ListItemButton>
+                  </Card>
+                </Box>
+              )}
+            />
           </Box>
         )}
       />

@@ -35,6 +35,7 @@ import { AsyncListView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction } from "../../ui/feedback/run-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
 import { TonalButton } from "../../ui/tonal-button";
@@ -256,16 +257,19 @@ export function UsersScreen() {
           onRefresh={refresh}
           builder={(rows) => (
             <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-              {rows.map((u) => (
-                <UserRow
-                  key={u.id}
-                  user={u}
-                  isMe={me?.id === u.id}
-                  busy={busyIds.has(u.id)}
-                  onEdit={() => void editUser(u)}
-                  onActive={(active) => void setActive(u, active)}
-                />
-              ))}
+              <FirstRows
+                items={rows}
+                row={(u) => (
+                  <UserRow
+                    key={u.id}
+                    user={u}
+                    isMe={me?.id === u.id}
+                    busy={busyIds.has(u.id)}
+                    onEdit={() => void editUser(u)}
+                    onActive={(active) => void setActive(u, active)}
+                  />
+                )}
+              />
             </Box>
           )}
         />

@@ -23,6 +23,7 @@ import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useIsShown, useRunAction, useRunDataChange } from "../../ui/feedback/run-action";
 import { showSnack } from "../../ui/feedback/snack";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { RequisitionCard } from "../../ui/production/requisition-card";
 import { issueSnackText, requisitionStatusChips } from "./requisition-rules";
@@ -96,15 +97,18 @@ export function RequisitionsScreen() {
         onRefresh={refresh}
         builder={(items) => (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "90px" }}>
-            {items.map((r) => (
-              <RequisitionCard
-                key={r.id}
-                requisition={r}
-                busy={busyIds.has(r.id)}
-                onIssue={canAct ? () => void issue(r) : undefined}
-                onCancel={canAct ? () => void cancel(r) : undefined}
-              />
-            ))}
+            <FirstRows
+              items={items}
+              row={(r) => (
+                <RequisitionCard
+                  key={r.id}
+                  requisition={r}
+                  busy={busyIds.has(r.id)}
+                  onIssue={canAct ? () => void issue(r) : undefined}
+                  onCancel={canAct ? () => void cancel(r) : undefined}
+                />
+              )}
+            />
           </Box>
         )}
       />
