@@ -101,6 +101,17 @@ export function installScreenProbe(delayMs: number): void {
     );
   };
   const shownNow = (shown: Shown) => shownRoot(shown) !== undefined;
+  /** What stands in the way of `shownRoot`, for the message of a timing that never ends. */
+  const state = (shown: Shown) => {
+    const roots = [...document.querySelectorAll(shown.root)];
+    const at = location.pathname + location.search;
+    return [
+      `at ${at}`,
+      `${roots.filter(visible).length} of ${roots.length} roots visible`,
+      roots.some(loadingIn) ? "loading" : "not loading",
+      roots.some((r) => (r.textContent ?? "").includes(shown.text)) ? "text found" : "no text",
+    ].join(", ");
+  };
   /** How long within [from, to] at least one answer wait was running. */
   const waitWithin = (from: number, to: number) => {
     const spans = waits
@@ -168,7 +179,7 @@ export function installScreenProbe(delayMs: number): void {
         });
         const timer = nativeTimeout(() => {
           done();
-          const why = tapAt === null ? "no tap came" : "its content never showed";
+          const why = tapAt === null ? "no tap came" : `its content never showed (${state(shown)})`;
           reject(new Error(`${shown.root} at ${shown.path}: ${why}`));
         }, timeoutMs);
       });
