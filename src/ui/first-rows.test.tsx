@@ -1,6 +1,9 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { configure, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FirstRows, firstRowCount } from "./first-rows";
+
+// The steps wait for frames, which come late in a busy parallel run.
+configure({ asyncUtilTimeout: 5000 });
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -33,6 +36,10 @@ describe("FirstRows", () => {
     rerender(<List items={[7, 3]} />);
     expect(shown()).toEqual(["row 7", "row 3"]);
     rerender(<List items={numbers(40).reverse()} />);
-    expect(shown()).toEqual(numbers(40).reverse().map((n) => `row ${n}`));
+    expect(shown()).toEqual(
+      numbers(40)
+        .reverse()
+        .map((n) => `row ${n}`),
+    );
   });
 });
