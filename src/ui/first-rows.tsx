@@ -2,30 +2,48 @@
  * A long list drawn in steps: the first rows at once, enough to fill a tablet's first screen,
  * and the rest after that has been painted, in doubling steps, each as a transition. A screen
  * with a long list so opens with its first screenful instead of waiting for every row, and a
- * tap meanwhile is answered before the next step.
+ * tap meanwhile is answered before the next step. `usePainted` does the same for parts of a
+ * screen that are out of sight at first (the hidden tabs of a home shell).
  */
-import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 
 /** The rows drawn at once: more cards than a phone's or a tablet's first screen shows. */
 export const firstRowCount = 12;
 
-/** The rows of `items` to draw now: the first `first`, then more after each paint, then all. */
-export function useFirstRows<T>(items: readonly T[], first = firstRowCount): readonly T[] {
-  const [count, setCount] = useState(first);
-  const more = items.length > count;
+/**
+ * Runs `step` as a transition once what is on screen now has been painted (a frame, then a
+ * task), unless `when` is false or the caller goes first; again whenever `key` changes.
+ */
+function useAfterPaint(when: boolean, key: unknown, step: () => void): void {
+  const latest = useRef(step);
+  latest.current = step;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` says when to step again
   useEffect(() => {
-    if (!more) return;
-    // A frame, then a task: the step comes after this commit is on screen.
+    if (!when) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setCount(count * 2)), 0);
+      timer = setTimeout(() => startTransition(() => latest.current()), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [more, count]);
+  }, [when, key]);
+}
+
+/** The rows of `items` to draw now: the first `first`, then more after each paint, then all. */
+export function useFirstRows<T>(items: readonly T[], first = firstRowCount): readonly T[] {
+  const [count, setCount] = useState(first);
+  const more = items.length > count;
+  useAfterPaint(more, count, () => setCount(count * 2));
   return more ? items.slice(0, count) : items;
+}
+
+/** False on the caller's first render; true from a render after that one has been painted. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useAfterPaint(!painted, null, () => setPainted(true));
+  return painted;
 }
 
 /** The rows of a long list, drawn as `useFirstRows` says; `row` gives each its key. */

@@ -34,6 +34,7 @@ import { showTour } from "../../ui/auth/tour-dialog";
 import { LogoMark } from "../../ui/branding/logo-mark";
 import { useBrandName } from "../../ui/branding/use-business-profile";
 import { useSnackLift } from "../../ui/feedback/snack-lift";
+import { usePainted } from "../../ui/first-rows";
 
 /** The selected tab's title over the plant's brand name, each on one line. */
 export function ShellTitle({ title }: { title: string }) {
@@ -168,9 +169,13 @@ export function shellTabBodies<K extends string>(
 
 /**
  * Every tab body stays built; only the selected one shows. Each body scrolls on its own, so
- * its scroll position survives switching tabs.
+ * its scroll position survives switching tabs. The selected body is built first and the others
+ * once it has been painted, so the shell opens with its tab as soon as that one is ready.
  */
 export function TabStack({ tabs, index }: { tabs: readonly ShellTabBody[]; index: number }) {
+  const painted = usePainted();
+  const selected = useRef(new Set<string>());
+  if (tabs[index]) selected.current.add(tabs[index].key);
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
       {tabs.map((tab, i) => (
@@ -187,7 +192,9 @@ export function TabStack({ tabs, index }: { tabs: readonly ShellTabBody[]; index
             display: i === index ? "block" : "none",
           }}
         >
-          <Suspense fallback={null}>{tab.body}</Suspense>
+          {(painted || selected.current.has(tab.key)) && (
+            <Suspense fallback={null}>{tab.body}</Suspense>
+          )}
         </Box>
       ))}
     </Box>
