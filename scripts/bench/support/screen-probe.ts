@@ -32,8 +32,9 @@ export interface ScreenProbe {
   /** Resolves after the first frame that paints the content, after the armed tap. */
   result(shown: Shown, timeoutMs: number): Promise<TapTiming>;
   /**
-   * Resolves once, for `quietMs`, no answer has been awaited, nothing has loaded, the app has
-   * asked for no frame and no finite animation has run: the page is idle.
+   * Resolves once, for `quietMs`, no answer has been awaited, nothing has loaded, and (for up to
+   * a second and a half after that) the app has asked for no frame and no finite animation has
+   * run: the page is idle, or nearly.
    */
   settle(quietMs: number, timeoutMs: number): Promise<void>;
   /** The length of the text of the shown root now; -1 when none shows. */
@@ -188,17 +189,22 @@ export function installScreenProbe(delayMs: number): void {
       return shownRoot(shown)?.textContent?.length ?? -1;
     },
     settle(quietMs, timeoutMs) {
+      // First nothing awaited and nothing loading; then, for at most `movingMs` more, no frame
+      // asked for and no animation (the page is idle, or only still moving a little).
+      const movingMs = 1500;
       const started = performance.now();
       let quietSince = started;
+      let loadedAt: number | null = null;
       return new Promise((resolve, reject) => {
         const frame = () => {
           const now = performance.now();
-          const busy =
-            waits.some((w) => w.end === Number.POSITIVE_INFINITY) ||
-            loadingIn(document) ||
-            now - lastFrameAsked < 50 ||
-            animating();
-          if (busy) quietSince = now;
+          const loading =
+            waits.some((w) => w.end === Number.POSITIVE_INFINITY) || loadingIn(document);
+          const moving = now - lastFrameAsked < 50 || animating();
+          if (loading) loadedAt = null;
+          else loadedAt ??= now;
+          const waitsForMotion = loadedAt !== null && now - loadedAt < movingMs;
+          if (loading || (moving && waitsForMotion)) quietSince = now;
           if (now - quietSince >= quietMs) return resolve();
           if (now - started > timeoutMs) return reject(new Error("the page never settled"));
           nativeFrame(frame);
