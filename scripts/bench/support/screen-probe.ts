@@ -20,7 +20,7 @@ export interface Shown {
 export interface TapTiming {
   /** From the tap to the end of the first frame that painted the content. */
   total: number;
-  /** The part of `total` during which at least one backend answer was being waited for. */
+  /** The part of `total` within the fixed wait of at least one backend answer. */
   wait: number;
   /** The length of the root's text when it was shown (to check that the content was whole). */
   textLength: number;
@@ -55,11 +55,14 @@ export function installScreenProbe(delayMs: number): void {
   const loading =
     "[data-skeleton], [aria-busy=true], .MuiLinearProgress-indeterminate, " +
     ".MuiCircularProgress-indeterminate";
-  const waits: { start: number; end: number }[] = [];
+  // Each wait as it runs (`end` is infinite until its answer comes) and its nominal span: a
+  // timer that fires late because the page is busy counts that lateness as the page's work.
+  const waits: { start: number; end: number; due: number }[] = [];
   const nativeTimeout = window.setTimeout.bind(window);
   window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
     if (ms !== delayMs || typeof handler !== "function") return nativeTimeout(handler, ms, ...args);
-    const wait = { start: performance.now(), end: Number.POSITIVE_INFINITY };
+    const start = performance.now();
+    const wait = { start, end: Number.POSITIVE_INFINITY, due: start + delayMs };
     waits.push(wait);
     return nativeTimeout(() => {
       wait.end = performance.now();
@@ -113,10 +116,10 @@ export function installScreenProbe(delayMs: number): void {
       roots.some((r) => (r.textContent ?? "").includes(shown.text)) ? "text found" : "no text",
     ].join(", ");
   };
-  /** How long within [from, to] at least one answer wait was running. */
+  /** How long within [from, to] the fixed wait of at least one answer ran. */
   const waitWithin = (from: number, to: number) => {
     const spans = waits
-      .map((w) => [Math.max(w.start, from), Math.min(w.end, to)])
+      .map((w) => [Math.max(w.start, from), Math.min(w.end, w.due, to)])
       .filter(([start, end]) => end > start)
       .sort((a, b) => a[0] - b[0]);
     let covered = 0;
