@@ -1,9 +1,9 @@
 /**
  * A long list drawn in steps: the first rows at once, enough to fill a tablet's first screen,
- * and the rest after that has been painted, in doubling steps, each as a transition. A screen
- * with a long list so opens with its first screenful instead of waiting for every row, and a
- * tap meanwhile is answered before the next step. `usePainted` does the same for parts of a
- * screen that are out of sight at first (the hidden tabs of a home shell).
+ * then as many again in each step, each step a transition once the last one is on screen. A
+ * screen with a long list so opens with its first screenful instead of waiting for every row,
+ * and a tap meanwhile waits for one small step at most. `usePainted` does the same for parts of
+ * a screen that are out of sight at first (the hidden tabs of a home shell).
  */
 import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 
@@ -31,11 +31,12 @@ function useAfterPaint(when: boolean, key: unknown, step: () => void): void {
   }, [when, key]);
 }
 
-/** The rows of `items` to draw now: the first `first`, then more after each paint, then all. */
+/** The rows of `items` to draw now: the first `first`, `first` more after each paint, then all. */
 export function useFirstRows<T>(items: readonly T[], first = firstRowCount): readonly T[] {
   const [count, setCount] = useState(first);
   const more = items.length > count;
-  useAfterPaint(more, count, () => setCount(count * 2));
+  // Steps of the same size: a tap that comes during a step waits for no more than that.
+  useAfterPaint(more, count, () => setCount(count + first));
   return more ? items.slice(0, count) : items;
 }
 
