@@ -183,3 +183,14 @@ export function useAsyncValues<
   last.current = settled;
   return settled.map((s, i) => asyncValueOf(s, results[i].isFetching, retries[i]));
 }
+
+/**
+ * Watches the query without rendering the caller when it changes: the fetch starts with the
+ * caller and the value stays in the cache while the caller is shown (see `useProviderAhead`).
+ */
+export function useQueryAhead<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
+): void {
+  const client = requireQueryClient(useAtomValue(queryClientAtom));
+  useQuery({ ...options, notifyOnChangeProps: [] }, client);
+}

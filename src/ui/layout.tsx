@@ -16,14 +16,19 @@ export const centredOverlay = {
   justifyContent: "center",
 } as const;
 
-/** A card's line of tags: wrapping, 6 px apart within a run and 4 px between runs. */
-/** A list of cards: one column on a phone, two on a tablet, 8 px apart. */
+/**
+ * A list of cards: one column on a phone, two on a tablet, 8 px apart. The browser lays out and
+ * paints only the cards near the screen (each keeps its last height, about a card's before), so
+ * a long list costs little to show.
+ */
 export const cardColumns = {
   display: "grid",
   gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
   gap: "8px",
+  "& > *": { contentVisibility: "auto", containIntrinsicBlockSize: "auto 120px" },
 } as const;
 
+/** A card's line of tags: wrapping, 6 px apart within a run and 4 px between runs. */
 export const tagRow = {
   display: "flex",
   flexWrap: "wrap",

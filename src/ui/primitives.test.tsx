@@ -60,14 +60,14 @@ describe("PriorityBadge", () => {
 
 describe("ProgressBar", () => {
   it.each([
-    [1.3, "100", "130%"],
-    [-0.2, "0", "-20%"],
-    [0.25, "25", "25%"],
+    [1.3, 100, "130%"],
+    [-0.2, 0, "-20%"],
+    [0.25, 25, "25%"],
   ])("value %d fills %s and reads %s", (value, fill, percent) => {
     renderThemed(<ProgressBar value={value} showPercent />);
     const bar = screen.getByRole("progressbar");
-    expect(bar).toHaveAttribute("aria-valuenow", fill);
-    expect(bar.querySelector("[data-fill]")).toHaveStyle({ width: `${fill}%` });
+    expect(bar).toHaveAttribute("aria-valuenow", String(fill));
+    expect(bar.querySelector("[data-fill]")).toHaveStyle({ transform: `scaleX(${fill / 100})` });
     expect(screen.getByText(percent)).toBeInTheDocument();
   });
 

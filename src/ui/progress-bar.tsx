@@ -1,13 +1,24 @@
 /**
- * A rounded progress bar. The fill shows the value clamped to 0..1 and glides to it in 600 ms;
- * the percent text is taken from the unclamped value (1.3 shows a full bar and "130%").
+ * A rounded progress bar. The fill shows the value clamped to 0..1 and glides to it in 600 ms
+ * (from empty when the bar appears, from where it stands when the value changes); the percent
+ * text is taken from the unclamped value (1.3 shows a full bar and "130%").
+ *
+ * The glide is the browser's: a transform animation and transition of the fill, which the
+ * compositor runs without drawing the page again in every frame, so a list of bars costs no
+ * work per frame while they fill. With the user's reduced-motion setting the fill stands still.
  */
 import Box from "@mui/material/Box";
+import { keyframes } from "@mui/material/styles";
 import { formatFraction } from "../core/format";
 import { clampTo, roundHalfAway } from "../core/numbers";
 import { tr } from "../core/tr";
 import { useScheme } from "./scheme";
-import { useTween } from "./use-tween";
+
+const fillIn = keyframes`
+  from { transform: scaleX(0); }
+`;
+
+const glideMs = 600;
 
 export interface ProgressBarProps {
   /** A fraction; values outside 0..1 fill an empty or full bar. */
@@ -34,7 +45,6 @@ export function ProgressBar({
 }: ProgressBarProps) {
   const scheme = useScheme();
   const target = clampFraction(value);
-  const shown = useTween(target, 600);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box
@@ -54,10 +64,15 @@ export function ProgressBar({
       >
         <Box
           data-fill
+          style={{ transform: `scaleX(${target})` }}
           sx={{
             height: "100%",
-            width: `${shown * 100}%`,
+            width: "100%",
+            transformOrigin: "left",
             bgcolor: colour ?? scheme.primary,
+            animation: `${fillIn} ${glideMs}ms linear`,
+            transition: `transform ${glideMs}ms linear`,
+            "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
           }}
         />
       </Box>

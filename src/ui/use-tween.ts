@@ -7,9 +7,13 @@
 import { useEffect, useRef, useState } from "react";
 import { type Curve, linear } from "./easing";
 
+/** The reduced-motion query, made once: it follows the setting as it changes. */
+let reducedMotion: MediaQueryList | undefined;
+
 export function prefersReducedMotion(): boolean {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return true;
-  return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  reducedMotion ??= window.matchMedia("(prefers-reduced-motion: reduce)");
+  return reducedMotion.matches;
 }
 
 export function useTween(

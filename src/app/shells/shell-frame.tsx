@@ -34,6 +34,7 @@ import { showTour } from "../../ui/auth/tour-dialog";
 import { LogoMark } from "../../ui/branding/logo-mark";
 import { useBrandName } from "../../ui/branding/use-business-profile";
 import { useSnackLift } from "../../ui/feedback/snack-lift";
+import { usePainted } from "../../ui/first-rows";
 import { useShellShown } from "../shell-shown";
 import { ShellLayer } from "./shell-layer";
 
@@ -148,22 +149,38 @@ export interface ShellTabBody {
   body: ReactNode;
 }
 
-/** The tab bodies of `keys`, in order, each rendered from its component. */
+/** The element of each tab body component, made once: see `shellTabBodies`. */
+const bodyElements = new WeakMap<ComponentType, ReactElement>();
+
+/**
+ * The tab bodies of `keys`, in order, each rendered from its component. A body is the same
+ * element on every call, so a shell that renders again (another tab selected) leaves the bodies
+ * alone: each renders only on its own state, and a tab switch costs no render of every tab.
+ */
 export function shellTabBodies<K extends string>(
   keys: readonly K[],
   bodies: Readonly<Record<K, () => ReactNode>>,
 ): ShellTabBody[] {
   return keys.map((k) => {
     const Body: ComponentType = bodies[k];
-    return { key: k, body: <Body /> };
+    let body = bodyElements.get(Body);
+    if (body === undefined) {
+      body = <Body />;
+      bodyElements.set(Body, body);
+    }
+    return { key: k, body };
   });
 }
 
 /**
  * Every tab body stays built; only the selected one shows. Each body scrolls on its own, so
- * its scroll position survives switching tabs.
+ * its scroll position survives switching tabs. The selected body is built first and the others
+ * once it has been painted, so the shell opens with its tab as soon as that one is ready.
  */
 export function TabStack({ tabs, index }: { tabs: readonly ShellTabBody[]; index: number }) {
+  const painted = usePainted();
+  const selected = useRef(new Set<string>());
+  if (tabs[index]) selected.current.add(tabs[index].key);
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
       {tabs.map((tab, i) => (
@@ -180,7 +197,9 @@ export function TabStack({ tabs, index }: { tabs: readonly ShellTabBody[]; index
             display: i === index ? "block" : "none",
           }}
         >
-          <Suspense fallback={null}>{tab.body}</Suspense>
+          {(painted || selected.current.has(tab.key)) && (
+            <Suspense fallback={null}>{tab.body}</Suspense>
+          )}
         </Box>
       ))}
     </Box>

@@ -26,6 +26,11 @@
  *   shared by every screen watching the same key (one request), never refetches on its own
  *   (no staleness, window focus or reconnect refetch) and never retries a failed call;
  * - keeps fetching without a network connection, since the server answers inside the app.
+ *
+ * A screen whose part reads a provider only once another answer is in (a section under the
+ * loaded order) starts that provider with itself, `useProviderAhead(requisitionsProvider, "")`,
+ * so both requests go at once; the part then finds the value fetched or on its way, and the
+ * screen is not drawn again when it comes.
  */
 import {
   hashKey,
@@ -61,6 +66,7 @@ import {
   retryKeyOf,
   useAsyncValue,
   useAsyncValues,
+  useQueryAhead,
 } from "../use-async-value";
 
 /** What providers read from: the repositories and the shared state they may watch. */
@@ -162,6 +168,18 @@ export function useProviderMembers<K extends FamilyKey, TQueryFnData, TData, TKe
 ): AsyncValue<TData>[] {
   const deps = useAtomValue(providerDepsAtom);
   return useAsyncValues(keys.map((key) => provider(deps, key)));
+}
+
+/**
+ * Fetches a provider with the caller and keeps its value while the caller is shown, without
+ * rendering the caller again: for a part of the screen that shows it later (see the top).
+ */
+export function useProviderAhead<A extends unknown[], TQueryFnData, TData, TKey extends QueryKey>(
+  provider: AnyProvider<A, TQueryFnData, TData, TKey>,
+  ...key: A
+): void {
+  const deps = useAtomValue(providerDepsAtom);
+  useQueryAhead(provider(deps, ...key));
 }
 
 /** A provider's value without watching it: the shown value, or one fetch when none is. */

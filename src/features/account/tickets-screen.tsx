@@ -27,6 +27,7 @@ import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { clampLines } from "../../ui/text-styles";
 
@@ -89,33 +90,38 @@ export function TicketsScreen({ staff }: { staff: boolean }) {
               gap: "8px",
             }}
           >
-            {list.map((ticket) => (
-              <Box component="li" key={ticket.id}>
-                <Card>
-                  <ListItemButton
-                    onClick={() => navigate(`/tickets/${ticket.id}${staff ? "?staff=1" : ""}`)}
-                    sx={{ gap: "14px", minHeight: 64 }}
-                  >
-                    <ListItemIcon sx={{ minWidth: 0 }}>
-                      <IconTile
-                        icon={ticket.status === "closed" ? CheckCircleOutlined : ChatBubbleOutlined}
-                        size={42}
+            <FirstRows
+              items={list}
+              row={(ticket) => (
+                <Box component="li" key={ticket.id}>
+                  <Card>
+                    <ListItemButton
+                      onClick={() => navigate(`/tickets/${ticket.id}${staff ? "?staff=1" : ""}`)}
+                      sx={{ gap: "14px", minHeight: 64 }}
+                    >
+                      <ListItemIcon sx={{ minWidth: 0 }}>
+                        <IconTile
+                          icon={
+                            ticket.status === "closed" ? CheckCircleOutlined : ChatBubbleOutlined
+                          }
+                          size={42}
+                        />
+                      </ListItemIcon>
+                      <ListItemText
+                        primary={ticket.subject}
+                        secondary={`${showOwner ? `${ticket.from} · ` : ""}${dateTimeText(ticket.createdAt)}`}
+                        slotProps={{
+                          primary: {
+                            sx: { fontWeight: 800, ...clampLines(2), overflowWrap: "anywhere" },
+                          },
+                        }}
                       />
-                    </ListItemIcon>
-                    <ListItemText
-                      primary={ticket.subject}
-                      secondary={`${showOwner ? `${ticket.from} · ` : ""}${dateTimeText(ticket.createdAt)}`}
-                      slotProps={{
-                        primary: {
-                          sx: { fontWeight: 800, ...clampLines(2), overflowWrap: "anywhere" },
-                        },
-                      }}
-                    />
-                    <StatusBadge status={ticket.status} />
-                  </ListItemButton>
-                </Card>
-              </Box>
-            ))}
+                      <StatusBadge status={ticket.status} />
+                    </ListItemButton>
+                  </Card>
+                </Box>
+              )}
+            />
           </Box>
         )}
       />

@@ -12,6 +12,7 @@ import { IconTile } from "../../ui/badges";
 import { SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { auditActionIcon, filterAudit } from "./admin-rules";
 
@@ -38,37 +39,40 @@ export function AuditLogScreen() {
         onRefresh={refresh}
         builder={(rows) => (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
-            {rows.map((entry, index) => (
-              <Card
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id; the list is read-only
-                key={index}
-                sx={{ display: "flex", alignItems: "center", gap: "12px", p: "10px 14px" }}
-              >
-                <IconTile icon={auditActionIcon(entry.action)} size={34} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography
-                    sx={{
-                      fontFamily: "monospace",
-                      fontSize: 13,
-                      fontWeight: 700,
-                      overflowWrap: "anywhere",
-                    }}
-                  >
-                    {entry.action}
+            <FirstRows
+              items={rows}
+              row={(entry, index) => (
+                <Card
+                  // Entries have no id; the list is read-only and replaced whole.
+                  key={index}
+                  sx={{ display: "flex", alignItems: "center", gap: "12px", p: "10px 14px" }}
+                >
+                  <IconTile icon={auditActionIcon(entry.action)} size={34} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography
+                      sx={{
+                        fontFamily: "monospace",
+                        fontSize: 13,
+                        fontWeight: 700,
+                        overflowWrap: "anywhere",
+                      }}
+                    >
+                      {entry.action}
+                    </Typography>
+                    <Typography
+                      variant="body2"
+                      color="text.secondary"
+                      sx={{ overflowWrap: "anywhere" }}
+                    >
+                      {entry.detail === "" ? entry.user : `${entry.user} · ${entry.detail}`}
+                    </Typography>
+                  </Box>
+                  <Typography variant="caption" color="text.secondary" sx={{ flexShrink: 0 }}>
+                    {relativeTime(entry.createdAt)}
                   </Typography>
-                  <Typography
-                    variant="body2"
-                    color="text.secondary"
-                    sx={{ overflowWrap: "anywhere" }}
-                  >
-                    {entry.detail === "" ? entry.user : `${entry.user} · ${entry.detail}`}
-                  </Typography>
-                </Box>
-                <Typography variant="caption" color="text.secondary" sx={{ flexShrink: 0 }}>
-                  {relativeTime(entry.createdAt)}
-                </Typography>
-              </Card>
-            ))}
+                </Card>
+              )}
+            />
           </Box>
         )}
       />

@@ -31,6 +31,7 @@ import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction, useKeyedAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { TonalButton } from "../../ui/tonal-button";
 import {
@@ -118,16 +119,19 @@ export function UsersScreen() {
           onRefresh={refresh}
           builder={(shown) => (
             <Box {...rows.listGuard} sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-              {shown.map((u) => (
-                <UserRow
-                  key={u.id}
-                  user={u}
-                  isMe={me?.id === u.id}
-                  busy={rows.isBusy(u.id)}
-                  onEdit={() => void editUser(u)}
-                  onActive={(active) => void setActive(u, active)}
-                />
-              ))}
+              <FirstRows
+                items={shown}
+                row={(u) => (
+                  <UserRow
+                    key={u.id}
+                    user={u}
+                    isMe={me?.id === u.id}
+                    busy={rows.isBusy(u.id)}
+                    onEdit={() => void editUser(u)}
+                    onActive={(active) => void setActive(u, active)}
+                  />
+                )}
+              />
             </Box>
           )}
         />

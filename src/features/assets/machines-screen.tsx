@@ -29,6 +29,7 @@ import { PanelCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { FirstRows } from "../../ui/first-rows";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { MachineCard } from "../../ui/plant/machine-card";
@@ -149,9 +150,10 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
                 pb: "80px",
               }}
             >
-              {list.map((m) => (
-                <MachineCard key={m.id} machine={m} onTap={() => open(m.id)} />
-              ))}
+              <FirstRows
+                items={list}
+                row={(m) => <MachineCard key={m.id} machine={m} onTap={() => open(m.id)} />}
+              />
             </Box>
           )
         }

@@ -25,6 +25,7 @@ import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { MaterialStockCard } from "../../ui/plant/material-stock-card";
 import {
@@ -125,13 +126,16 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
                 {tr("Export CSV")}
               </Button>
             </Box>
-            {listed.map((m) => (
-              <MaterialStockCard
-                key={m.id}
-                material={m}
-                onTap={() => navigate(`/materials/${m.id}`)}
-              />
-            ))}
+            <FirstRows
+              items={listed}
+              row={(m) => (
+                <MaterialStockCard
+                  key={m.id}
+                  material={m}
+                  onTap={() => navigate(`/materials/${m.id}`)}
+                />
+              )}
+            />
           </Box>
         )}
       />

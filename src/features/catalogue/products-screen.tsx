@@ -28,6 +28,7 @@ import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall, ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
@@ -96,13 +97,16 @@ export function ProductsScreen() {
               </Tooltip>
             </Box>
             <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-              {list.map((product) => (
-                <ProductCard
-                  key={product.id}
-                  product={product}
-                  onTap={() => navigate(`/products/${product.id}`)}
-                />
-              ))}
+              <FirstRows
+                items={list}
+                row={(product) => (
+                  <ProductCard
+                    key={product.id}
+                    product={product}
+                    onTap={() => navigate(`/products/${product.id}`)}
+                  />
+                )}
+              />
             </Box>
           </Box>
         )}

@@ -7,8 +7,8 @@
  */
 import { useStore } from "jotai";
 import { tr } from "../../core/tr";
-import { refreshProvider, useProvider } from "../../data/providers/data-provider";
-import { jobDetailProvider } from "../../data/providers/floor-providers";
+import { refreshProvider, useProvider, useProviderAhead } from "../../data/providers/data-provider";
+import { jobDetailProvider, stationCountsProvider } from "../../data/providers/floor-providers";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
@@ -20,6 +20,8 @@ export function JobScreen({ id }: { id: number }) {
   const store = useStore();
   const detail = useProvider(jobDetailProvider, id);
   const actions = useJobActions(id, detail.data);
+  // The recent counts under the job: asked together with the job.
+  useProviderAhead(stationCountsProvider);
   const title = detail.data ? detail.data.workOrder.number : tr("Work order");
 
   return (

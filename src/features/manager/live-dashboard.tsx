@@ -33,7 +33,7 @@ import {
   managerLiveProvider,
   overviewProvider,
 } from "../../data/providers/analytics-providers";
-import { useProvider } from "../../data/providers/data-provider";
+import { useProvider, useProviderAhead } from "../../data/providers/data-provider";
 import { TagLabel } from "../../ui/badges";
 import { PanelCard, SectionCard } from "../../ui/cards";
 import { Sparkline } from "../../ui/charts/sparkline";
@@ -55,6 +55,9 @@ const stack = { display: "flex", flexDirection: "column", gap: "14px" } as const
 
 export function LiveDashboard() {
   const live = useProvider(managerLiveProvider);
+  // The decisions and the orders at risk under the day's figures: asked together with them.
+  useProviderAhead(managerActionsProvider);
+  useProviderAhead(overviewProvider);
   const refresh = usePullToRefresh();
   return (
     <Box data-dashboard="live">

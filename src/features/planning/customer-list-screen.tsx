@@ -19,6 +19,7 @@ import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { bodySmall } from "../../ui/text-styles";
 import { customerInitial, shownCustomers } from "./customer-rules";
@@ -80,23 +81,26 @@ export function CustomersScreen() {
         onRefresh={refresh}
         builder={(shown) => (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", pt: "6px" }}>
-            {shown.map((c) => (
-              <Card
-                key={c.id}
-                sx={{ p: "12px 16px", display: "flex", gap: "16px", alignItems: "flex-start" }}
-              >
-                <Avatar aria-hidden>{customerInitial(c.name)}</Avatar>
-                <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
-                    {c.name}
+            <FirstRows
+              items={shown}
+              row={(c) => (
+                <Card
+                  key={c.id}
+                  sx={{ p: "12px 16px", display: "flex", gap: "16px", alignItems: "flex-start" }}
+                >
+                  <Avatar aria-hidden>{customerInitial(c.name)}</Avatar>
+                  <Box sx={{ minWidth: 0, flex: 1 }}>
+                    <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
+                      {c.name}
+                    </Box>
+                    <Box sx={bodySmall}>{`${c.city} · ${c.contact}`}</Box>
+                    <Box sx={bodySmall}>
+                      {`${c.phone} · ${tr("{n} days terms", { n: c.termsDays })}`}
+                    </Box>
                   </Box>
-                  <Box sx={bodySmall}>{`${c.city} · ${c.contact}`}</Box>
-                  <Box sx={bodySmall}>
-                    {`${c.phone} · ${tr("{n} days terms", { n: c.termsDays })}`}
-                  </Box>
-                </Box>
-              </Card>
-            ))}
+                </Card>
+              )}
+            />
           </Box>
         )}
       />

@@ -235,3 +235,34 @@ describe("OrderDetailScreen facts", () => {
     expect(transport.requests.some((r) => r.path === "/admin/requisitions")).toBe(false);
   });
 });
+
+describe("OrderDetailScreen requests", () => {
+  it.each([
+    ["with the requisitions section", ["orders", "reqs"], 1],
+    ["without it", ["orders"], 0],
+  ])("asks for the order and, %s, its requisitions at once", async (_, sections, asked) => {
+    let answerOrder = () => {};
+    const orderHeld = new Promise<void>((resolve) => {
+      answerOrder = resolve;
+    });
+    const { transport } = renderScreen(<OrderDetailScreen id={1} />, {
+      user: { role: "planner", sections },
+      handler: async (r) => {
+        if (r.path === "/admin/orders/1") {
+          await orderHeld;
+          return { status: 200, body: orderJson() };
+        }
+        if (r.path === "/admin/requisitions") return { status: 200, body: [] };
+        return { status: 404, body: { detail: "Not found" } };
+      },
+    });
+    const paths = () => transport.requests.map((r) => r.path);
+    await waitFor(() => expect(paths()).toContain("/admin/orders/1"));
+    // Both requests are out before the order is answered.
+    if (asked > 0) await waitFor(() => expect(paths()).toContain("/admin/requisitions"));
+    answerOrder();
+    await screen.findByRole("heading", { name: orderJson().number as string });
+    if (asked > 0) expect(await screen.findByText("No requisitions here")).toBeInTheDocument();
+    expect(paths().filter((p) => p === "/admin/requisitions")).toHaveLength(asked);
+  });
+});

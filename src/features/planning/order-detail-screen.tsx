@@ -29,7 +29,7 @@ import {
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { ProductionOrder } from "../../data/models/production";
-import { useProvider } from "../../data/providers/data-provider";
+import { useProvider, useProviderAhead } from "../../data/providers/data-provider";
 import {
   productionOrderProvider,
   requisitionsProvider,
@@ -59,8 +59,15 @@ export interface OrderDetailScreenProps {
   id: number;
 }
 
+/** Asks for the requisitions together with the order, for the section under it. */
+function RequisitionsAhead() {
+  useProviderAhead(requisitionsProvider, "");
+  return null;
+}
+
 export function OrderDetailScreen({ id }: OrderDetailScreenProps) {
   const order = useProvider(productionOrderProvider, id);
+  const canReqs = useAtomValue(currentUserAtom)?.can("reqs") ?? false;
   const refresh = usePullToRefresh();
   return (
     <PageFrame
@@ -68,6 +75,7 @@ export function OrderDetailScreen({ id }: OrderDetailScreenProps) {
       screen="order-detail"
       fallback="/orders"
     >
+      {canReqs && <RequisitionsAhead />}
       <AsyncValueView
         value={order}
         builder={(loaded) => (

@@ -34,6 +34,7 @@ import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderBoard } from "../../ui/production/order-board";
@@ -258,19 +259,22 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                   ...cardColumns,
                 }}
               >
-                {shown.map((order) => (
-                  <OrderCard
-                    key={order.id}
-                    order={order}
-                    onTap={() => open(order)}
-                    selected={
-                      canOrders && order.status === "planned"
-                        ? selectedIds.includes(order.id)
-                        : null
-                    }
-                    onSelected={(ticked) => toggle(order.id, ticked)}
-                  />
-                ))}
+                <FirstRows
+                  items={shown}
+                  row={(order) => (
+                    <OrderCard
+                      key={order.id}
+                      order={order}
+                      onTap={() => open(order)}
+                      selected={
+                        canOrders && order.status === "planned"
+                          ? selectedIds.includes(order.id)
+                          : null
+                      }
+                      onSelected={(ticked) => toggle(order.id, ticked)}
+                    />
+                  )}
+                />
               </Box>
             </Box>
           )

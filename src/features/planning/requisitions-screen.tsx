@@ -23,6 +23,7 @@ import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { CANCELLED, useKeyedAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { RequisitionCard } from "../../ui/production/requisition-card";
 import { issueSnackText, requisitionStatusChips } from "./requisition-rules";
@@ -75,15 +76,18 @@ export function RequisitionsScreen() {
             {...actions.listGuard}
             sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "90px" }}
           >
-            {items.map((r) => (
-              <RequisitionCard
-                key={r.id}
-                requisition={r}
-                busy={actions.isBusy(r.id)}
-                onIssue={canAct ? () => void issue(r) : undefined}
-                onCancel={canAct ? () => void cancel(r) : undefined}
-              />
-            ))}
+            <FirstRows
+              items={items}
+              row={(r) => (
+                <RequisitionCard
+                  key={r.id}
+                  requisition={r}
+                  busy={actions.isBusy(r.id)}
+                  onIssue={canAct ? () => void issue(r) : undefined}
+                  onCancel={canAct ? () => void cancel(r) : undefined}
+                />
+              )}
+            />
           </Box>
         )}
       />

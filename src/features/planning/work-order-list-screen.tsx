@@ -21,6 +21,7 @@ import { workOrdersProvider } from "../../data/providers/planning-providers";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { FirstRows } from "../../ui/first-rows";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
@@ -99,13 +100,16 @@ export function WorkOrdersScreen() {
               pb: "24px",
             }}
           >
-            {shown.map((wo) => (
-              <WorkOrderCard
-                key={wo.id}
-                workOrder={wo}
-                onTap={() => navigate(`/work-orders/${wo.id}`)}
-              />
-            ))}
+            <FirstRows
+              items={shown}
+              row={(wo) => (
+                <WorkOrderCard
+                  key={wo.id}
+                  workOrder={wo}
+                  onTap={() => navigate(`/work-orders/${wo.id}`)}
+                />
+              )}
+            />
           </Box>
         )}
       />

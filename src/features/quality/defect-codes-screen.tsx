@@ -39,6 +39,7 @@ import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { CANCELLED, useAction } from "../../ui/feedback/use-action";
+import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
 import { bodySmall } from "../../ui/text-styles";
@@ -160,73 +161,76 @@ export function DefectCodesScreen() {
           <Box
             sx={{ display: "flex", flexDirection: "column", gap: "6px", pb: editor ? "88px" : 0 }}
           >
-            {list.map((c) => {
-              const tone = toneColor(theme, c.severity);
-              return (
-                <Card key={c.id} data-defect-code={c.code} sx={{ display: "flex" }}>
-                  <ButtonBase
-                    disabled={!editor || busy}
-                    onClick={() => void edit(c)}
-                    sx={{
-                      flex: 1,
-                      minWidth: 0,
-                      minHeight: 64,
-                      p: "8px 8px 8px 16px",
-                      gap: "16px",
-                      justifyContent: "flex-start",
-                      textAlign: "left",
-                      "&.Mui-disabled": { color: "inherit" },
-                    }}
-                  >
-                    <Box
+            <FirstRows
+              items={list}
+              row={(c) => {
+                const tone = toneColor(theme, c.severity);
+                return (
+                  <Card key={c.id} data-defect-code={c.code} sx={{ display: "flex" }}>
+                    <ButtonBase
+                      disabled={!editor || busy}
+                      onClick={() => void edit(c)}
                       sx={{
-                        width: 40,
-                        height: 40,
-                        flexShrink: 0,
-                        borderRadius: "50%",
-                        bgcolor: alpha(tone, 0.15),
-                        color: tone,
-                        fontSize: 11,
-                        fontWeight: 900,
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                        overflow: "hidden",
+                        flex: 1,
+                        minWidth: 0,
+                        minHeight: 64,
+                        p: "8px 8px 8px 16px",
+                        gap: "16px",
+                        justifyContent: "flex-start",
+                        textAlign: "left",
+                        "&.Mui-disabled": { color: "inherit" },
                       }}
                     >
-                      {c.code}
-                    </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box
                         sx={{
-                          fontWeight: 700,
-                          overflowWrap: "anywhere",
-                          textDecoration: c.isActive ? "none" : "line-through",
+                          width: 40,
+                          height: 40,
+                          flexShrink: 0,
+                          borderRadius: "50%",
+                          bgcolor: alpha(tone, 0.15),
+                          color: tone,
+                          fontSize: 11,
+                          fontWeight: 900,
+                          display: "flex",
+                          alignItems: "center",
+                          justifyContent: "center",
+                          overflow: "hidden",
                         }}
                       >
-                        {c.name}
+                        {c.code}
                       </Box>
-                      <Box sx={{ ...bodySmall, color: muted }}>
-                        {c.station === "" ? tr("Any station") : stationLabel(c.station)}
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Box
+                          sx={{
+                            fontWeight: 700,
+                            overflowWrap: "anywhere",
+                            textDecoration: c.isActive ? "none" : "line-through",
+                          }}
+                        >
+                          {c.name}
+                        </Box>
+                        <Box sx={{ ...bodySmall, color: muted }}>
+                          {c.station === "" ? tr("Any station") : stationLabel(c.station)}
+                        </Box>
                       </Box>
-                    </Box>
-                    <TagLabel text={keyLabel(c.severity)} colour={tone} />
-                  </ButtonBase>
-                  {editor && (
-                    <Tooltip title={tr("Delete")}>
-                      <IconButton
-                        aria-label={tr("Delete")}
-                        disabled={busy}
-                        onClick={() => void remove(c)}
-                        sx={{ alignSelf: "center", width: 48, height: 48, mr: "4px" }}
-                      >
-                        <DeleteOutlined />
-                      </IconButton>
-                    </Tooltip>
-                  )}
-                </Card>
-              );
-            })}
+                      <TagLabel text={keyLabel(c.severity)} colour={tone} />
+                    </ButtonBase>
+                    {editor && (
+                      <Tooltip title={tr("Delete")}>
+                        <IconButton
+                          aria-label={tr("Delete")}
+                          disabled={busy}
+                          onClick={() => void remove(c)}
+                          sx={{ alignSelf: "center", width: 48, height: 48, mr: "4px" }}
+                        >
+                          <DeleteOutlined />
+                        </IconButton>
+                      </Tooltip>
+                    )}
+                  </Card>
+                );
+              }}
+            />
           </Box>
         )}
       />

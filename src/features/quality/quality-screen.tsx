@@ -35,6 +35,7 @@ import { SectionCard } from "../../ui/cards";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { FirstRows } from "../../ui/first-rows";
 import { TwoColumnGrid } from "../../ui/layout";
 import { ParetoChart } from "../../ui/oee/pareto-chart";
 import { PageFrame } from "../../ui/page-frame";
@@ -156,9 +157,10 @@ export function QualityScreen({ embedded = false }: QualityScreenProps) {
             }
             return (
               <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-                {shown.map((i) => (
-                  <InspectionCard key={i.id} inspection={i} canDecide={canDecide} />
-                ))}
+                <FirstRows
+                  items={shown}
+                  row={(i) => <InspectionCard key={i.id} inspection={i} canDecide={canDecide} />}
+                />
               </Box>
             );
           }}

@@ -17,6 +17,7 @@ import { PanelCard, TapCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { FirstRows } from "../../ui/first-rows";
 import { cardColumns, LabeledValue } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { ProgressBar } from "../../ui/progress-bar";
@@ -70,13 +71,16 @@ export function FinishedGoodsScreen() {
             <Box sx={{ gridColumn: "1 / -1" }}>
               <TotalsCard goods={list} />
             </Box>
-            {list.map((g) => (
-              <FinishedGoodCard
-                key={g.productId}
-                good={g}
-                onTap={() => navigate(`/finished-goods/${g.productId}`)}
-              />
-            ))}
+            <FirstRows
+              items={list}
+              row={(g) => (
+                <FinishedGoodCard
+                  key={g.productId}
+                  good={g}
+                  onTap={() => navigate(`/finished-goods/${g.productId}`)}
+                />
+              )}
+            />
           </Box>
         )}
       />

@@ -23,6 +23,7 @@ import { TapCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { FirstRows } from "../../ui/first-rows";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { ShipmentProgress } from "../../ui/plant/shipment-progress";
@@ -70,9 +71,16 @@ export function ShipmentsScreen() {
               pb: "90px",
             }}
           >
-            {list.map((s) => (
-              <ShipmentCard key={s.id} shipment={s} onTap={() => navigate(`/shipments/${s.id}`)} />
-            ))}
+            <FirstRows
+              items={list}
+              row={(s) => (
+                <ShipmentCard
+                  key={s.id}
+                  shipment={s}
+                  onTap={() => navigate(`/shipments/${s.id}`)}
+                />
+              )}
+            />
           </Box>
         )}
       />

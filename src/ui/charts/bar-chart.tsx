@@ -86,9 +86,10 @@ function BarSlot({ label, target, durationMs, colour, selected, onTap }: BarSlot
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "flex-end" }}>
         <Box
           data-bar
+          // Inline: a height that changes in every frame of the rise makes no style rule each.
+          style={{ height: `${shown * 100}%` }}
           sx={{
             width: "100%",
-            height: `${shown * 100}%`,
             borderRadius: "6px 6px 0 0",
             background: selected
               ? colour

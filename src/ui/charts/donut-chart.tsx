@@ -68,20 +68,35 @@ export interface DonutChartProps {
   valueFormatter: (value: number) => string;
 }
 
-export function DonutChart({ segments, centre, size = 120, valueFormatter }: DonutChartProps) {
+/** The ring sweeping in: only the ring is drawn again in each frame, not the legend. */
+function GrowingDonut({
+  segments,
+  total,
+  size,
+}: {
+  segments: readonly DonutSegment[];
+  total: number;
+  size: number;
+}) {
   const scheme = useScheme();
   const progress = useTween(1, 800, easeOutCubic);
+  return (
+    <DonutChartPainter
+      segments={segments}
+      total={total}
+      progress={progress}
+      trackColour={scheme.surfaceContainerHighest}
+      size={size}
+    />
+  );
+}
+
+export function DonutChart({ segments, centre, size = 120, valueFormatter }: DonutChartProps) {
   const total = donutTotal(segments.map((s) => s.value));
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
       <Box sx={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
-        <DonutChartPainter
-          segments={segments}
-          total={total}
-          progress={progress}
-          trackColour={scheme.surfaceContainerHighest}
-          size={size}
-        />
+        <GrowingDonut segments={segments} total={total} size={size} />
         <Box sx={centredOverlay}>{centre}</Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>

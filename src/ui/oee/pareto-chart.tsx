@@ -83,12 +83,13 @@ function ParetoBar({ row, target, durationMs }: ParetoBarProps) {
       >
         <Box
           data-bar
+          // Inline: a width that changes in every frame of the glide makes no style rule each.
+          style={{ width: `${paretoBarFraction(running) * 100}%` }}
           sx={{
             position: "absolute",
             left: 0,
             top: 0,
             height: 18,
-            width: `${paretoBarFraction(running) * 100}%`,
             borderRadius: "5px",
             bgcolor: colour,
             display: "flex",

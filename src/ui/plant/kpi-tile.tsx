@@ -24,6 +24,16 @@ export interface KpiTileProps {
   onTap?: () => void;
 }
 
+/** The tile's value counting up: only this part is drawn again in each frame of the count. */
+function CountUp({ value, formatter }: Pick<KpiTileProps, "value" | "formatter">) {
+  const shown = useTween(value, 800, easeOutCubic);
+  return (
+    <FitText sx={{ mt: "10px", fontSize: 22, fontWeight: 900, textAlign: "left" }}>
+      <span data-kpi-value>{formatter(shown)}</span>
+    </FitText>
+  );
+}
+
 export function KpiTile({
   title,
   icon: Icon,
@@ -36,7 +46,6 @@ export function KpiTile({
 }: KpiTileProps) {
   const theme = useTheme();
   const c = colour ?? theme.palette.primary.main;
-  const shown = useTween(value, 800, easeOutCubic);
   return (
     <TapCard padding={12} onTap={onTap}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
@@ -54,9 +63,7 @@ export function KpiTile({
         {/* Up to two lines, so a longer title (or its translation) is not cut on a phone. */}
         <Box sx={{ ...labelMedium, ...clampLines(2), minWidth: 0 }}>{title}</Box>
       </Box>
-      <FitText sx={{ mt: "10px", fontSize: 22, fontWeight: 900, textAlign: "left" }}>
-        <span data-kpi-value>{formatter(shown)}</span>
-      </FitText>
+      <CountUp value={value} formatter={formatter} />
       <Box sx={{ mt: "4px" }}>
         <DeltaBadge delta={delta} />
       </Box>

@@ -1,0 +1,45 @@
+import { configure, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { FirstRows, firstRowCount } from "./first-rows";
+
+// The steps wait for frames, which come late in a busy parallel run.
+configure({ asyncUtilTimeout: 5000 });
+
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+function List({ items }: { items: readonly number[] }) {
+  return (
+    <ul>
+      <FirstRows items={items} row={(n) => <li key={n}>{`row ${n}`}</li>} />
+    </ul>
+  );
+}
+
+const shown = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
+
+describe("FirstRows", () => {
+  it("draws the first rows at once and every row, in order, after the first paint", async () => {
+    render(<List items={numbers(100)} />);
+    expect(shown()).toEqual(numbers(firstRowCount).map((n) => `row ${n}`));
+    await waitFor(() => expect(shown()).toHaveLength(100));
+    expect(shown()).toEqual(numbers(100).map((n) => `row ${n}`));
+  });
+
+  it("draws a short list whole at once", () => {
+    render(<List items={numbers(firstRowCount)} />);
+    expect(shown()).toHaveLength(firstRowCount);
+  });
+
+  it("follows the items it is given once grown: fewer, or the same in another order", async () => {
+    const { rerender } = render(<List items={numbers(40)} />);
+    await waitFor(() => expect(shown()).toHaveLength(40));
+    rerender(<List items={[7, 3]} />);
+    expect(shown()).toEqual(["row 7", "row 3"]);
+    rerender(<List items={numbers(40).reverse()} />);
+    expect(shown()).toEqual(
+      numbers(40)
+        .reverse()
+        .map((n) => `row ${n}`),
+    );
+  });
+});
