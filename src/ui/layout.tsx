@@ -17,15 +17,13 @@ export const centredOverlay = {
 } as const;
 
 /**
- * A list of cards: one column on a phone, two on a tablet, 8 px apart. The browser lays out and
- * paints only the cards near the screen (each keeps its last height, about a card's before), so
- * a long list costs little to show.
+ * A list of cards: one column on a phone, two on a tablet, 8 px apart. Every card is laid out:
+ * skipping the ones out of sight made a list jump when its tab came back into view.
  */
 export const cardColumns = {
   display: "grid",
   gridTemplateColumns: { xs: "minmax(0, 1fr)", md: "repeat(2, minmax(0, 1fr))" },
   gap: "8px",
-  "& > *": { contentVisibility: "auto", containIntrinsicBlockSize: "auto 120px" },
 } as const;
 
 /** A card's line of tags: wrapping, 6 px apart within a run and 4 px between runs. */
