@@ -6,44 +6,28 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue, useStore } from "jotai";
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { useProvider } from "../../data/providers/data-provider";
 import { myRosterProvider } from "../../data/providers/floor-providers";
-import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
-import { clockedInAtom } from "../../data/shared-state";
 import { IconTile } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
 import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { hourLabel, rosterDayTitle } from "./shift-rules";
+import { useClockToggle } from "./use-clock-toggle";
 
 export function MyShiftsScreen() {
   const theme = useTheme();
-  const store = useStore();
-  const clockedIn = useAtomValue(clockedInAtom);
-  const { run, busy } = useAction();
+  const { clockedIn, toggle: clock, busy } = useClockToggle();
   const roster = useProvider(myRosterProvider);
   const refresh = usePullToRefresh();
   const scheme = schemeOf(theme);
-
-  const clock = () => {
-    const requested = !clockedIn;
-    return run(
-      async () => {
-        await store.get(floorRepositoryAtom).postClock(requested);
-        store.set(clockedInAtom, requested);
-      },
-      { refresh: false, success: requested ? tr("Clocked in") : tr("Clocked out") },
-    );
-  };
 
   return (
     <PageFrame title={tr("My shifts")} screen="my-shifts" maxWidth={720}>

@@ -20,17 +20,16 @@ import type { StationJobs, WorkOrder } from "../../data/models/floor";
 import { stations } from "../../data/models/vocabularies";
 import { refreshProvider, useProvider } from "../../data/providers/data-provider";
 import { stationJobsProvider } from "../../data/providers/floor-providers";
-import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
-import { clockedInAtom, currentStationAtom, selectedStationAtom } from "../../data/shared-state";
+import { currentStationAtom, selectedStationAtom } from "../../data/shared-state";
 import type { AsyncValue } from "../../data/use-async-value";
 import { IconTile } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { useAction } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { cardColumns } from "../../ui/layout";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { useClockToggle } from "./use-clock-toggle";
 
 /** The queue's work orders as a list value, keeping its loading and error states. */
 function itemsOf(value: AsyncValue<StationJobs>): AsyncValue<readonly WorkOrder[]> {
@@ -87,21 +86,7 @@ function StationChips({ current }: { current: string }) {
 }
 
 function ClockButton() {
-  const store = useStore();
-  const clockedIn = useAtomValue(clockedInAtom);
-  // Busy until the button has turned and settled: a second tap does not turn it back.
-  const { run, busy } = useAction();
-
-  const toggle = () => {
-    const requested = !clockedIn;
-    return run(
-      async () => {
-        await store.get(floorRepositoryAtom).postClock(requested);
-        store.set(clockedInAtom, requested);
-      },
-      { refresh: false, success: requested ? tr("Clocked in") : tr("Clocked out") },
-    );
-  };
+  const { clockedIn, toggle, busy } = useClockToggle();
 
   return (
     <Button
