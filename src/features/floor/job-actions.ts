@@ -5,17 +5,16 @@
  * While one action runs the next tap of any of them is ignored.
  */
 import { useStore } from "jotai";
-import { apiErrorMessage } from "../../core/api-error";
 import { tr } from "../../core/tr";
 import type { JobDetail } from "../../data/models/floor";
-import { asksForForce, readRequestedQuantity } from "../../data/models/floor";
+import { readRequestedQuantity } from "../../data/models/floor";
 import { defectCodesProvider } from "../../data/providers/catalog-providers";
 import { fetchProvider, peekProvider } from "../../data/providers/data-provider";
 import { stationJobsProvider } from "../../data/providers/floor-providers";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
-import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { InputRefusal, runForm } from "../../ui/dialogs/run-form";
 import { CANCELLED, useAction } from "../../ui/feedback/use-action";
+import { completeAskingForce } from "../../ui/production/complete-work-order";
 import { type TallyQueue, useTallyQueue } from "../../ui/production/tally-queue";
 import { chooserMachines } from "./floor-rules";
 import { showMachineChooser } from "./job-machine-sheet";
@@ -67,26 +66,13 @@ export function useJobActions(id: number, loaded: JobDetail | undefined): JobAct
 
   const undo = () => run(() => floor().postJobUndoCount(id), { success: tr("Last entry undone") });
 
-  // A short count is refused with a text naming force; the operator is asked before forcing.
+  // A short count is confirmed before it is forced.
   const complete = (job: JobDetail) =>
     run(
-      async ({ onScreen }) => {
-        try {
-          return await floor().postJobComplete(id);
-        } catch (error) {
-          if (!asksForForce(apiErrorMessage(error)) || !onScreen()) throw error;
-        }
-        const wo = job.workOrder;
-        const confirmed = await confirmAction(
-          tr("Only {good} of {plan} units are done. Complete anyway?", {
-            good: wo.goodQty,
-            plan: wo.plannedQty,
-          }),
-          tr("Complete anyway"),
-        );
-        if (!confirmed || !onScreen()) return CANCELLED;
-        return floor().postJobComplete(id, { force: true });
-      },
+      (scope) =>
+        completeAskingForce(job.workOrder, scope, (force) =>
+          force ? floor().postJobComplete(id, { force: true }) : floor().postJobComplete(id),
+        ),
       { success: tr("Work order completed") },
     );
 

@@ -13,12 +13,11 @@ import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
 import type { ReactElement } from "react";
 import { useNavigate } from "react-router";
-import { apiErrorMessage } from "../../core/api-error";
 import { formatDate, formatFraction, formatNumber, formatTime } from "../../core/format";
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
-import { asksForForce, onHold, scrapRate, type WorkOrderDetail } from "../../data/models/floor";
+import { onHold, scrapRate, type WorkOrderDetail } from "../../data/models/floor";
 import { useProvider } from "../../data/providers/data-provider";
 import { workOrderProvider } from "../../data/providers/planning-providers";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
@@ -26,11 +25,11 @@ import { planningRepositoryAtom } from "../../data/repositories/planning-reposit
 import { TagLabel } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { dateTimeText } from "../../ui/date-time-text";
-import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
+import { completeAskingForce } from "../../ui/production/complete-work-order";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { isDecider } from "../../ui/quality/inspection-card";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
@@ -140,25 +139,15 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
       { success: tr("Machine assigned") },
     );
 
-  // A short count is refused with a text naming force; the planner is asked before forcing.
+  // A short count is confirmed before it is forced.
   const onCompleteWorkOrder = () =>
     run(
-      async ({ onScreen }) => {
-        try {
-          return await planning.postWorkOrderComplete(wo.id);
-        } catch (error) {
-          if (!asksForForce(apiErrorMessage(error)) || !onScreen()) throw error;
-        }
-        const confirmed = await confirmAction(
-          tr("Only {good} of {plan} units are done. Complete anyway?", {
-            good: wo.goodQty,
-            plan: wo.plannedQty,
-          }),
-          tr("Complete anyway"),
-        );
-        if (!confirmed || !onScreen()) return CANCELLED;
-        return planning.postWorkOrderComplete(wo.id, { force: true });
-      },
+      (scope) =>
+        completeAskingForce(wo, scope, (force) =>
+          force
+            ? planning.postWorkOrderComplete(wo.id, { force: true })
+            : planning.postWorkOrderComplete(wo.id),
+        ),
       { success: tr("Work order completed") },
     );
 
