@@ -233,3 +233,49 @@ it("back tapped while the machine form saves lands one page back, not two", () =
     await page.getByText("Welding cell, checked").first().waitFor();
     await checkShown(page, "machine detail");
   }));
+
+it("Resume tapped twice starts the job once, with one success and no refusal", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
+    await page.goto("/");
+    await signIn(page, "operator");
+    const queue = page.locator('[data-screen="station-queue"]');
+    const firstCard = queue.getByText(/^WO-/).first();
+    const number = (await firstCard.innerText()).trim();
+    await firstCard.tap();
+    await page.getByRole("heading", { name: number }).waitFor();
+    await page.getByRole("button", { name: "Pause", exact: true }).tap();
+    await expectSnack(page, "Paused");
+    const resume = page.getByRole("button", { name: "Resume", exact: true });
+    await expect.poll(() => resume.isEnabled()).toBe(true);
+    const snacks = await recordSnacks(page);
+    await tapsAt(page, resume, 2, 250);
+    await expectSnack(page, "Work order started");
+    await page.waitForTimeout(1200);
+    // The pause's snack may still be up when the taps begin.
+    const seen = (await snacks()).filter((s) => !s.endsWith(":Paused"));
+    expect(seen).toEqual(["plain:Work order started"]);
+    await page.getByRole("button", { name: "Pause", exact: true }).waitFor();
+    await checkShown(page, "job resumed");
+  }));
+
+it("Release in the manager's decisions tapped twice releases one order", () =>
+  withJourney(browser(), { device: "phone" }, async ({ page }) => {
+    await page.goto("/");
+    await signIn(page, "manager");
+    await page.locator('[data-tab="live"]').getByRole("button", { name: /^All/ }).tap();
+    await atPath(page, "/manager/actions");
+    const heading = page.getByText(/^Orders to release \(\d+\)$/);
+    await heading.waitFor();
+    const before = await numberIn(heading);
+    expect(before).toBeGreaterThanOrEqual(2);
+    await checkShown(page, "manager actions");
+    const snacks = await recordSnacks(page);
+    await tapsAt(page, page.getByRole("button", { name: "Release", exact: true }).first(), 2, 250);
+    await expectSnack(page, /^\S+ released, requisition \S+ created$/);
+    await expect.poll(() => numberIn(heading)).toBe(before - 1);
+    await page.waitForTimeout(1200);
+    expect(await numberIn(heading)).toBe(before - 1);
+    const seen = await snacks();
+    expect(seen.filter((s) => s.startsWith("error:"))).toEqual([]);
+    expect(seen).toHaveLength(1);
+  }));
