@@ -40,7 +40,6 @@ import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { runForm } from "../../ui/dialogs/run-form";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall } from "../../ui/text-styles";
 import { type ProfileSheetValues, profileEditBody, profileSheetErrors } from "./account-rules";
 import { signOut } from "./sign-out";
 
@@ -108,16 +107,16 @@ export function AccountScreen() {
           <Box data-testid="profile-name" sx={{ fontWeight: 700, minHeight: "1.5em" }}>
             {user.fullName}
           </Box>
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {`${roleLabel(user.role)} · ${user.username}`}
           </Box>
           {user.station !== "" && (
-            <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+            <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
               {`${stationLabel(user.station)} · ${shiftLabel(user.shift)}`}
             </Box>
           )}
           {user.phone !== "" && (
-            <Box sx={{ ...bodySmall, color: "text.secondary" }}>{user.phone}</Box>
+            <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>{user.phone}</Box>
           )}
         </Box>
         <Tooltip title={tr("Edit profile")}>

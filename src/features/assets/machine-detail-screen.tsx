@@ -53,7 +53,6 @@ import { PageFrame } from "../../ui/page-frame";
 import { minutesSince } from "../../ui/plant/minutes-since";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
-import { bodySmall, labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { maintenanceDueSoon, stopStatus } from "./machine-rules";
 import { showStopSheet } from "./machine-stop-sheet";
@@ -117,7 +116,7 @@ function FactsCard({ detail }: { detail: MachineDetail }) {
         <IconTile icon={stationIcon(m.station)} colour={tone} size={52} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 800, fontSize: 16 }}>{m.name}</Box>
-          <Box sx={bodySmall}>
+          <Box sx={{ typography: "bodySmall" }}>
             {`${stationLabel(m.station)} · ${tr("{n} shifts per day", { n: m.shiftsPerDay })}`}
           </Box>
         </Box>
@@ -300,7 +299,9 @@ function StopRow({ event: e }: { event: DowntimeEvent }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 600 }}>{e.label}</Box>
-        <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant, whiteSpace: "pre-line" }}>
+        <Box
+          sx={{ typography: "labelSmall", color: scheme.onSurfaceVariant, whiteSpace: "pre-line" }}
+        >
           {e.note !== "" ? `${started}\n${e.note}` : started}
         </Box>
       </Box>

@@ -24,7 +24,6 @@ import { ErrorView } from "../../ui/feedback/error-view";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
-import { labelMedium } from "../../ui/text-styles";
 import { type MachineForm, machineBody, machineFormOf, newMachineForm } from "./machine-rules";
 
 export function MachineFormScreen({ machineId = null }: { machineId?: number | null }) {
@@ -122,7 +121,7 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
         ))}
       </TextField>
       <Box>
-        <Box id="shifts-per-day" sx={{ ...labelMedium, mb: "6px" }}>
+        <Box id="shifts-per-day" sx={{ typography: "labelMedium", mb: "6px" }}>
           {tr("Shifts per day")}
         </Box>
         <ToggleButtonGroup

@@ -30,7 +30,7 @@ import { NumberField } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import {
   type BomSheetAnswer,
   bomLineToAdd,
@@ -101,7 +101,7 @@ export function BomEditorScreen({ productId }: { productId: number }) {
         <DraftPending product={product} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "72px" }}>
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {tr("Quantities are per one unit. A sub-assembly brings its own BOM along.")}
           </Box>
           {lines.map((line, index) => (
@@ -148,7 +148,7 @@ function BomLineCard({ line, onDelete }: { line: BomLine; onDelete: () => void }
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 700, ...ellipsis }}>{line.name}</Box>
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {isSub ? tr("Sub-assembly") : tr("Material")}
           </Box>
         </Box>

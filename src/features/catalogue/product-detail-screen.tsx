@@ -31,7 +31,7 @@ import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refre
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { quantityText } from "./product-rules";
 import { tagColour, toneText } from "./product-style";
 
@@ -96,7 +96,7 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
           </Box>
           <TagLabel text={`${tr("Rev ")}${product.revision}`} colour={tagColour(theme)} />
         </Box>
-        <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+        <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
           {isFg ? tr("Finished good") : tr("Sub-assembly")}
         </Box>
         <Box sx={{ height: 12 }} />
@@ -199,7 +199,7 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontWeight: 600 }}>{stationLabel(step.station)}</Box>
-              <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+              <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
                 {stationShortLabel(step.station)}
               </Box>
             </Box>

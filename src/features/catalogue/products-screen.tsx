@@ -29,7 +29,7 @@ import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
 import { productsCsv, shownProducts } from "./product-rules";
 import { tagColour, toneText } from "./product-style";
@@ -135,7 +135,7 @@ function ProductCard({ product, onTap }: { product: Product; onTap: () => void }
           {!product.isActive && <TagLabel text={tr("Inactive")} colour={toneText(theme, "bad")} />}
         </Box>
         <Box sx={ellipsis}>{product.name}</Box>
-        <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+        <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
           {`${tr("Cost")} ${formatMoney(product.standardCost)} · ${tr("{n} min routing", {
             n: formatNumber(product.routingMinutes, 0),
           })}`}
@@ -150,7 +150,7 @@ function ProductCard({ product, onTap }: { product: Product; onTap: () => void }
             </Box>
           </>
         ) : (
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>{tr("Sub-assembly")}</Box>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>{tr("Sub-assembly")}</Box>
         )}
       </Box>
     </TapCard>

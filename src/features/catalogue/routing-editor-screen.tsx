@@ -27,7 +27,7 @@ import { askWithFormDialog, InputRefusal, runForm } from "../../ui/dialogs/run-f
 import { CANCELLED, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
 import { DraftPending, useProductListDraft } from "./product-list-draft";
 import {
@@ -123,7 +123,9 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
             <Box sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
               {tr("Total {n} minutes per unit", { n: formatNumber(totalMinutes(steps), 1) })}
             </Box>
-            <Box sx={{ ...bodySmall, color: "text.secondary" }}>{tr("Drag to reorder")}</Box>
+            <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
+              {tr("Drag to reorder")}
+            </Box>
           </Box>
           <StepList
             steps={steps}

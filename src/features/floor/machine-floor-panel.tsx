@@ -38,7 +38,6 @@ import { useOeeTarget } from "../../ui/oee/use-oee-target";
 import { minutesSince } from "../../ui/plant/minutes-since";
 import { LabelValueRow } from "../../ui/rows";
 import { schemeOf } from "../../ui/scheme";
-import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { pastStopMinutes, stopReasons } from "./machine-rules";
 import { RunningClock } from "./machine-running-clock";
@@ -245,7 +244,9 @@ function PanelBody({
             <Box sx={{ fontWeight: 900, fontSize: 18, overflowWrap: "anywhere" }}>
               {machine.code}
             </Box>
-            <Box sx={{ ...bodySmall, color: muted, overflowWrap: "anywhere" }}>{machine.name}</Box>
+            <Box sx={{ typography: "bodySmall", color: muted, overflowWrap: "anywhere" }}>
+              {machine.name}
+            </Box>
             <Box
               sx={{
                 mt: "4px",
@@ -257,7 +258,7 @@ function PanelBody({
             >
               <StatusBadge status={machine.status} showIcon />
               {since !== "" && (
-                <Box component="span" sx={{ ...bodySmall, color: muted }}>
+                <Box component="span" sx={{ typography: "bodySmall", color: muted }}>
                   {tr("for {t}", { t: since })}
                 </Box>
               )}

@@ -20,7 +20,6 @@ import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall } from "../../ui/text-styles";
 import { customerInitial, shownCustomers } from "./customer-rules";
 
 export function CustomersScreen() {
@@ -90,8 +89,8 @@ export function CustomersScreen() {
                   <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
                     {c.name}
                   </Box>
-                  <Box sx={bodySmall}>{`${c.city} · ${c.contact}`}</Box>
-                  <Box sx={bodySmall}>
+                  <Box sx={{ typography: "bodySmall" }}>{`${c.city} · ${c.contact}`}</Box>
+                  <Box sx={{ typography: "bodySmall" }}>
                     {`${c.phone} · ${tr("{n} days terms", { n: c.termsDays })}`}
                   </Box>
                 </Box>

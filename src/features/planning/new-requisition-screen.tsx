@@ -30,7 +30,7 @@ import { showSnack } from "../../ui/feedback/snack";
 import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { showRequisitionLineSheet } from "./requisition-line-sheet";
 import { orderOptions, orderOptionsFailure, requisitionSendError } from "./requisition-rules";
 
@@ -180,7 +180,7 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ fontWeight: 700, ...ellipsis }}>{line.material.name}</Box>
-                  <Box sx={bodySmall}>
+                  <Box sx={{ typography: "bodySmall" }}>
                     {tr("In stock: {n}", {
                       n: formatQuantity(line.material.stock, line.material.unit),
                     })}

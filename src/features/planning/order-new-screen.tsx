@@ -28,7 +28,6 @@ import { ErrorView } from "../../ui/feedback/error-view";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { labelMedium } from "../../ui/text-styles";
 import { pickDueDate } from "./order-due-date-dialog";
 import { OrderEstimateCard } from "./order-new-estimate";
 import { addCalendarDays, readOrderQuantity } from "./order-rules";
@@ -181,7 +180,7 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
               </Box>
             </Box>
             <Box>
-              <Box id="priority-caption" sx={{ ...labelMedium, mb: "6px" }}>
+              <Box id="priority-caption" sx={{ typography: "labelMedium", mb: "6px" }}>
                 {tr("Priority")}
               </Box>
               <ToggleButtonGroup

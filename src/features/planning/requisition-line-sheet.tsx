@@ -11,7 +11,6 @@ import { readRequestedQuantity } from "../../data/models/floor";
 import type { Material } from "../../data/models/stock";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
-import { bodySmall } from "../../ui/text-styles";
 
 /** What the sheet closes with: the chosen material and the quantity as typed. */
 export interface LineSheetAnswer {
@@ -83,7 +82,7 @@ function LineSheet({
         allowDecimal
         error={error}
       />
-      <Box sx={bodySmall}>
+      <Box sx={{ typography: "bodySmall" }}>
         {tr("In stock: {n}", { n: formatQuantity(material.stock, material.unit) })}
       </Box>
       <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>

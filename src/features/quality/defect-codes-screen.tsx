@@ -41,7 +41,6 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
-import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { filterDefectCodes } from "./quality-rules";
 
@@ -206,7 +205,7 @@ export function DefectCodesScreen() {
                       >
                         {c.name}
                       </Box>
-                      <Box sx={{ ...bodySmall, color: muted }}>
+                      <Box sx={{ typography: "bodySmall", color: muted }}>
                         {c.station === "" ? tr("Any station") : stationLabel(c.station)}
                       </Box>
                     </Box>

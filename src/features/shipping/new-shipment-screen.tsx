@@ -30,7 +30,7 @@ import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { shipmentLines, stepQuantity } from "./shipping-rules";
 
 export function NewShipmentScreen() {
@@ -174,7 +174,7 @@ function ItemCard({ good: g, quantity, onStep }: ItemCardProps) {
     <TapCard padding={12} faceSx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 800, ...ellipsis, whiteSpace: "pre" }}>{item}</Box>
-        <Box sx={{ ...bodySmall, color: scheme.onSurfaceVariant }}>
+        <Box sx={{ typography: "bodySmall", color: scheme.onSurfaceVariant }}>
           {tr("{n} available", { n: formatAmount(g.available) })}
         </Box>
       </Box>

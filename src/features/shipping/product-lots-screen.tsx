@@ -25,7 +25,6 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
-import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { shipsFirstLot } from "./shipping-rules";
 
@@ -114,13 +113,15 @@ function LotCard({ lot, shipsFirst }: { lot: FinishedGoodLot; shipsFirst: boolea
           </Box>
           {shipsFirst && <TagLabel text={tr("ships first")} colour={toneColor(theme, "ok")} />}
         </Box>
-        <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant }}>
+        <Box sx={{ typography: "labelSmall", color: scheme.onSurfaceVariant }}>
           {`${tr("Location")} ${lot.location} · ${formatDate(lot.receivedAt)}`}
         </Box>
       </Box>
       <Box sx={{ textAlign: "right", flexShrink: 0 }}>
         <Box data-figures sx={{ fontWeight: 800 }}>{`${lot.leftQty} / ${lot.qty}`}</Box>
-        <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant }}>{tr("left / received")}</Box>
+        <Box sx={{ typography: "labelSmall", color: scheme.onSurfaceVariant }}>
+          {tr("left / received")}
+        </Box>
       </Box>
     </TapCard>
   );
