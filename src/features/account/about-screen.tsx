@@ -177,7 +177,7 @@ function AboutBody({ profile }: { profile: BusinessProfile }) {
                   label={label}
                   clickable
                   {...anchorProps(chip.href)}
-                  sx={{ minHeight: 48, borderRadius: "24px" }}
+                  sx={{ borderRadius: "24px" }}
                 />
               );
             })}

@@ -150,7 +150,6 @@ export function AccountScreen() {
         fullWidth
         startIcon={<Logout />}
         onClick={() => void signOut(store)}
-        sx={{ minHeight: 48 }}
       >
         {tr("Sign out")}
       </Button>
@@ -222,7 +221,7 @@ function ProfileSheet({
         ))}
       </TextField>
       <Box sx={{ height: 4 }} />
-      <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={save}>
+      <Button variant="contained" fullWidth onClick={save}>
         {tr("Save")}
       </Button>
     </Box>

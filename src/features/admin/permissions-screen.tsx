@@ -145,7 +145,6 @@ export function PermissionsScreen() {
                   startIcon={<SaveOutlined />}
                   disabled={busy}
                   onClick={() => void submit()}
-                  sx={{ minHeight: 48 }}
                 >
                   {tr("Save permissions")}
                 </Button>

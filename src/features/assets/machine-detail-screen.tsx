@@ -177,7 +177,7 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
           startIcon={<StopCircleOutlined />}
           disabled={busy}
           onClick={() => void stopMachine()}
-          sx={{ minHeight: 48, borderColor: theme.palette.error.main }}
+          sx={{ borderColor: theme.palette.error.main }}
         >
           {tr("Stop machine")}
         </Button>
@@ -193,7 +193,6 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
               tr("Machine is running again"),
             )
           }
-          sx={{ minHeight: 48 }}
         >
           {tr("Back in service")}
         </Button>
@@ -209,7 +208,6 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
           )
         }
         sx={{
-          minHeight: 48,
           boxShadow: "none",
           bgcolor: scheme.secondaryContainer,
           color: scheme.onSecondaryContainer,

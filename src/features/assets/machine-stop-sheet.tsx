@@ -48,12 +48,12 @@ function StopSheetBody({ reasons, first, onStop }: StopSheetBodyProps) {
             color={code === chosen ? "primary" : "default"}
             variant={code === chosen ? "filled" : "outlined"}
             onClick={() => setChosen(code)}
-            sx={{ minHeight: 48, borderRadius: "24px" }}
+            sx={{ borderRadius: "24px" }}
           />
         ))}
       </Box>
       <Box sx={{ height: 14 }} />
-      <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => onStop(chosen)}>
+      <Button variant="contained" fullWidth onClick={() => onStop(chosen)}>
         {tr("Stop machine")}
       </Button>
     </>

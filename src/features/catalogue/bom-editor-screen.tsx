@@ -241,7 +241,6 @@ function BomSheet({ productId, onAdd }: BomSheetProps) {
       <Button
         variant="contained"
         fullWidth
-        sx={{ minHeight: 48 }}
         onClick={() => {
           // A refused quantity keeps the sheet open with what was typed.
           const { error } = readBomQuantity(qtyText);

@@ -63,7 +63,6 @@ export function MaterialDetailScreen({ id }: MaterialDetailScreenProps) {
             color="inherit"
             startIcon={<Edit />}
             onClick={() => navigate(`/materials/${id}/edit`)}
-            sx={{ minHeight: 48 }}
           >
             {tr("Edit")}
           </Button>
@@ -199,7 +198,6 @@ function StockActions({ materialId }: { materialId: number }) {
         startIcon={<MoveToInbox />}
         disabled={busy}
         onClick={() => void book("receive")}
-        sx={{ minHeight: 48 }}
       >
         {tr("Receive")}
       </Button>
@@ -208,7 +206,6 @@ function StockActions({ materialId }: { materialId: number }) {
         startIcon={<Tune />}
         disabled={busy}
         onClick={() => void book("adjust")}
-        sx={{ minHeight: 48 }}
       >
         {tr("Adjust")}
       </Button>

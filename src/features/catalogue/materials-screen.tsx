@@ -51,7 +51,6 @@ export function MaterialsScreen({ embedded = false }: MaterialsScreenProps) {
           color="inherit"
           startIcon={<OutboxOutlined />}
           onClick={() => navigate("/requisitions")}
-          sx={{ minHeight: 48 }}
         >
           {tr("Requisitions")}
         </Button>
@@ -120,7 +119,7 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
               <Button
                 startIcon={<Download />}
                 onClick={() => exportCsv(listed)}
-                sx={{ minHeight: 48, flexShrink: 0 }}
+                sx={{ flexShrink: 0 }}
               >
                 {tr("Export CSV")}
               </Button>

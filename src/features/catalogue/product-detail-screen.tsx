@@ -118,7 +118,6 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
           <Button
             variant="outlined"
             startIcon={<AccountTree />}
-            sx={{ minHeight: 48 }}
             onClick={() => navigate(`/products/${product.id}/bom`)}
           >
             {tr("Edit BOM")}
@@ -126,7 +125,6 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
           <Button
             variant="outlined"
             startIcon={<Route />}
-            sx={{ minHeight: 48 }}
             onClick={() => navigate(`/products/${product.id}/routing`)}
           >
             {tr("Edit routing")}
@@ -136,7 +134,6 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
               variant="contained"
               color="secondary"
               startIcon={<AssignmentAdd />}
-              sx={{ minHeight: 48 }}
               onClick={() => navigate(`/orders/new?product=${product.id}`)}
             >
               {tr("Make an order")}

@@ -85,7 +85,7 @@ function StartStopSheet({
         variant="contained"
         startIcon={<StopCircleOutlined />}
         onClick={() => close({ reason, note: note.trim() })}
-        sx={{ mt: "14px", minHeight: 48 }}
+        sx={{ mt: "14px" }}
       >
         {tr("Start downtime")}
       </Button>
@@ -141,7 +141,7 @@ function PastStopSheet({
           setMinutesError(error);
           if (error === null) close({ reason, minutesText });
         }}
-        sx={{ mt: "14px", minHeight: 48 }}
+        sx={{ mt: "14px" }}
       >
         {tr("Save")}
       </Button>

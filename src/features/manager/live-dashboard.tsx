@@ -189,7 +189,7 @@ function DecisionsCard() {
                 icon={<Icon sx={{ fontSize: 16 }} />}
                 label={tr(chip.text, { n: chip.n })}
                 onClick={toActions}
-                sx={{ minHeight: 48, borderRadius: "24px" }}
+                sx={{ borderRadius: "24px" }}
               />
             );
           })}
@@ -201,7 +201,7 @@ function DecisionsCard() {
       title={tr("Needs your decision")}
       icon={BoltOutlined}
       trailing={
-        <Button onClick={toActions} sx={{ minHeight: 48, my: "-10px" }}>
+        <Button onClick={toActions} sx={{ my: "-10px" }}>
           {tr("All")}
         </Button>
       }

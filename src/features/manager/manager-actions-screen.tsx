@@ -172,7 +172,6 @@ function ActionSections({ actions }: { actions: ManagerActions }) {
                 startIcon={<RocketLaunchOutlined />}
                 disabled={busy.isBusy("all")}
                 onClick={() => void releaseAll()}
-                sx={{ minHeight: 48 }}
               >
                 {tr("Release all")}
               </Button>

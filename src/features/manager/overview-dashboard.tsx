@@ -119,7 +119,7 @@ const tileLooks: Readonly<Record<OverviewTileKey, TileLook>> = {
 function DetailsButton({ to }: { to: string }) {
   const navigate = useNavigate();
   return (
-    <Button onClick={() => navigate(to)} sx={{ minHeight: 48, my: "-10px" }}>
+    <Button onClick={() => navigate(to)} sx={{ my: "-10px" }}>
       {tr("Details")}
     </Button>
   );

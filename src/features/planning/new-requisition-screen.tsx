@@ -158,7 +158,6 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
               startIcon={<Add />}
               disabled={materials.length === 0}
               onClick={() => void addLine()}
-              sx={{ minHeight: 48 }}
             >
               {tr("Add line")}
             </Button>

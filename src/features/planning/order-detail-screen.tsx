@@ -258,7 +258,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         startIcon={<RocketLaunch />}
         disabled={busy}
         onClick={onRelease}
-        sx={{ minHeight: 48 }}
       >
         {tr("Release")}
       </Button>
@@ -269,7 +268,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         variant="outlined"
         startIcon={<Bolt />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() =>
           runOrderAction(
             () => planning.postOrderExpedite(order.id),
@@ -286,7 +284,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         variant="contained"
         startIcon={<Lock />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() => runOrderAction(() => planning.postOrderClose(order.id), tr("Order closed"))}
       >
         {tr("Close order")}
@@ -297,7 +294,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         key="request"
         variant="outlined"
         startIcon={<Outbox />}
-        sx={{ minHeight: 48 }}
         onClick={() => navigate(`/requisitions/new?order=${order.id}`)}
       >
         {tr("Request material")}
@@ -310,7 +306,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         startIcon={<Cancel />}
         disabled={busy}
         onClick={onCancelOrder}
-        sx={{ minHeight: 48 }}
       >
         {tr("Cancel")}
       </Button>

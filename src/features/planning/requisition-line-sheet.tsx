@@ -85,7 +85,7 @@ function LineSheet({
       <Box sx={{ typography: "bodySmall" }}>
         {tr("In stock: {n}", { n: formatQuantity(material.stock, material.unit) })}
       </Box>
-      <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
+      <Button type="submit" variant="contained" fullWidth>
         {tr("Add")}
       </Button>
     </Box>

@@ -240,12 +240,7 @@ function RosterSheet({ people, initial, onPublish }: RosterSheetProps) {
           />
         ))}
       </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        sx={{ minHeight: 48 }}
-        onClick={() => onPublish(selection)}
-      >
+      <Button variant="contained" fullWidth onClick={() => onPublish(selection)}>
         {tr("Publish roster")}
       </Button>
     </Box>

@@ -162,7 +162,6 @@ function PlannerButtons() {
         startIcon={<AutoFixHigh />}
         disabled={busy}
         onClick={() => void onAutoPlan(false)}
-        sx={{ minHeight: 48 }}
       >
         {tr("Auto-plan")}
       </Button>
@@ -171,7 +170,6 @@ function PlannerButtons() {
         startIcon={<Refresh />}
         disabled={busy}
         onClick={() => void onAutoPlan(true)}
-        sx={{ minHeight: 48 }}
       >
         {tr("Re-plan all")}
       </Button>

@@ -169,7 +169,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         variant="outlined"
         startIcon={<PrecisionManufacturing />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() => void onAssignMachine()}
       >
         {tr("Assign machine")}
@@ -181,7 +180,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         variant="contained"
         startIcon={<PlayArrow />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() =>
           void run(() => planning.postWorkOrderStart(wo.id), { success: tr("Work order started") })
         }
@@ -195,7 +193,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         variant="outlined"
         startIcon={<Pause />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() =>
           void run(() => planning.postWorkOrderPause(wo.id), { success: tr("Paused") })
         }
@@ -210,7 +207,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         color="secondary"
         startIcon={<Check />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() => void onCompleteWorkOrder()}
       >
         {tr("Complete")}

@@ -115,17 +115,11 @@ function StatusCard({ shipment: s }: { shipment: Shipment }) {
             startIcon={<ArrowForward />}
             disabled={busy}
             onClick={() => state.next !== null && void advance(state.next)}
-            sx={{ minHeight: 48 }}
           >
             {tr("Mark as {status}", { status: keyLabel(state.next) })}
           </Button>
           {state.cancellable && (
-            <Button
-              variant="outlined"
-              disabled={busy}
-              onClick={() => void cancel()}
-              sx={{ minHeight: 48 }}
-            >
+            <Button variant="outlined" disabled={busy} onClick={() => void cancel()}>
               {tr("Cancel")}
             </Button>
           )}

@@ -227,7 +227,6 @@ export function LoginScreen() {
                   backgroundColor: "rgba(255, 255, 255, 0.92)",
                   color: "rgba(0, 0, 0, 0.87)",
                   fontWeight: 600,
-                  minHeight: 48,
                   height: "auto",
                   "& .MuiChip-label": { whiteSpace: "pre" },
                   "& .MuiChip-icon": {

@@ -167,7 +167,6 @@ function DecisionSheetBody({
       <Box sx={{ height: 12 }} />
       <Button
         variant="contained"
-        sx={{ minHeight: 48 }}
         onClick={() => {
           // Refused units to scrap keep the sheet open with what was typed.
           const error = disposition === "scrap" ? scrapUnits(scrapText).error : null;
@@ -277,7 +276,6 @@ export function InspectionCard({ inspection: i, canDecide }: InspectionCardProps
               disabled={busy}
               onClick={() => void decide()}
               sx={{
-                minHeight: 48,
                 bgcolor: schemeOf(theme).secondaryContainer,
                 color: schemeOf(theme).onSecondaryContainer,
                 "&:hover": { bgcolor: schemeOf(theme).secondaryContainer },
