@@ -36,6 +36,7 @@ import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { CurrentUser } from "../../data/models/current-user";
 import { shiftCodes } from "../../data/models/vocabularies";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { runForm } from "../../ui/dialogs/run-form";
 import { useAction } from "../../ui/feedback/use-action";
@@ -221,7 +222,7 @@ function ProfileSheet({
         ))}
       </TextField>
       <Box sx={{ height: 4 }} />
-      <Button variant="contained" fullWidth onClick={save}>
+      <Button variant="contained" fullWidth sx={{ minHeight: primaryActionHeight }} onClick={save}>
         {tr("Save")}
       </Button>
     </Box>

@@ -19,6 +19,7 @@ import { readCode, stations } from "../../data/models/vocabularies";
 import { machineDetailProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { showSnack } from "../../ui/feedback/snack";
@@ -158,7 +159,7 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
         startIcon={<Check />}
         disabled={busy || waiting}
         onClick={() => void saveMachine()}
-        sx={{ minHeight: 52 }}
+        sx={{ minHeight: primaryActionHeight }}
         fullWidth
       >
         {tr("Save")}

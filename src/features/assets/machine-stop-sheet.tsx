@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import { useState } from "react";
 import { tr } from "../../core/tr";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 
 /**
@@ -53,7 +54,12 @@ function StopSheetBody({ reasons, first, onStop }: StopSheetBodyProps) {
         ))}
       </Box>
       <Box sx={{ height: 14 }} />
-      <Button variant="contained" fullWidth onClick={() => onStop(chosen)}>
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ minHeight: primaryActionHeight }}
+        onClick={() => onStop(chosen)}
+      >
         {tr("Stop machine")}
       </Button>
     </>

@@ -24,6 +24,7 @@ import type { Material } from "../../data/models/stock";
 import { materialsProvider, productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { floatingButtonRoom, primaryActionHeight } from "../../ui/action-sizes";
 import { PanelCard } from "../../ui/cards";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
@@ -90,7 +91,7 @@ export function BomEditorScreen({ productId }: { productId: number }) {
             startIcon={<Check />}
             disabled={busy}
             onClick={() => void onSaveBom()}
-            sx={{ minHeight: 52 }}
+            sx={{ minHeight: primaryActionHeight }}
           >
             {tr("Save BOM")}
           </Button>
@@ -100,7 +101,7 @@ export function BomEditorScreen({ productId }: { productId: number }) {
       {lines === null ? (
         <DraftPending product={product} />
       ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "72px" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: floatingButtonRoom }}>
           <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {tr("Quantities are per one unit. A sub-assembly brings its own BOM along.")}
           </Box>

@@ -21,6 +21,7 @@ import { margin, type Product } from "../../data/models/production";
 import type { ProductKind } from "../../data/models/vocabularies";
 import { productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { IconTile, TagLabel } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
 import { copyText } from "../../ui/clipboard";
@@ -82,7 +83,7 @@ export function ProductsScreen() {
         emptyIcon={Category}
         onRefresh={refresh}
         builder={(list) => (
-          <Box sx={{ pb: canProducts ? "74px" : 0 }}>
+          <Box sx={{ pb: canProducts ? floatingButtonRoom : 0 }}>
             <Box sx={{ display: "flex", alignItems: "center", px: "2px" }}>
               <Box sx={{ flex: 1, fontWeight: 700 }}>{tr("{n} products", { n: list.length })}</Box>
               <Tooltip title={tr("Export CSV")}>

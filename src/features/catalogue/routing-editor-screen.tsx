@@ -22,6 +22,7 @@ import { tr } from "../../core/tr";
 import type { RoutingStep } from "../../data/models/production";
 import { readCode, stations } from "../../data/models/vocabularies";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { floatingButtonRoom, primaryActionHeight } from "../../ui/action-sizes";
 import { FieldKind } from "../../ui/dialogs/form-values";
 import { askWithFormDialog, InputRefusal, runForm } from "../../ui/dialogs/run-form";
 import { CANCELLED, useOnScreenCheck } from "../../ui/feedback/use-action";
@@ -108,7 +109,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
             startIcon={<Check />}
             disabled={busy || steps.length === 0}
             onClick={() => void onSaveRouting()}
-            sx={{ minHeight: 52 }}
+            sx={{ minHeight: primaryActionHeight }}
           >
             {tr("Save routing")}
           </Button>
@@ -137,7 +138,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
               setSteps((s) => s && reorderSteps(s, oldIndex, newIndex))
             }
           />
-          <Box sx={{ height: 72 }} />
+          <Box sx={{ height: floatingButtonRoom }} />
         </>
       )}
       {steps !== null && (

@@ -24,6 +24,7 @@ import {
   requisitionsProvider,
 } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { PanelCard } from "../../ui/cards";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { showSnack } from "../../ui/feedback/snack";
@@ -212,7 +213,7 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
         startIcon={<Send />}
         disabled={busy}
         onClick={() => void send()}
-        sx={{ height: 52 }}
+        sx={{ height: primaryActionHeight }}
       >
         {tr("Send to stores")}
       </Button>

@@ -9,6 +9,7 @@ import { unitLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { readRequestedQuantity } from "../../data/models/floor";
 import type { Material } from "../../data/models/stock";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
 
@@ -85,7 +86,7 @@ function LineSheet({
       <Box sx={{ typography: "bodySmall" }}>
         {tr("In stock: {n}", { n: formatQuantity(material.stock, material.unit) })}
       </Box>
-      <Button type="submit" variant="contained" fullWidth>
+      <Button type="submit" variant="contained" fullWidth sx={{ minHeight: primaryActionHeight }}>
         {tr("Add")}
       </Button>
     </Box>

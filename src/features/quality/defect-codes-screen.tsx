@@ -31,6 +31,7 @@ import {
   catalogRepositoryAtom,
   type DefectCodeBody,
 } from "../../data/repositories/catalog-repository";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { TagLabel } from "../../ui/badges";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { FieldKind, type FormFieldSpec, type FormValues } from "../../ui/dialogs/form-values";
@@ -157,7 +158,12 @@ export function DefectCodesScreen() {
         onRefresh={refresh}
         builder={(list) => (
           <Box
-            sx={{ display: "flex", flexDirection: "column", gap: "6px", pb: editor ? "88px" : 0 }}
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              gap: "6px",
+              pb: editor ? floatingButtonRoom : 0,
+            }}
           >
             {list.map((c) => {
               const tone = toneColor(theme, c.severity);

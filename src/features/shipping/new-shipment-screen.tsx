@@ -22,6 +22,7 @@ import { customersProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { finishedGoodsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { PanelCard, TapCard } from "../../ui/cards";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
@@ -146,7 +147,7 @@ function NewShipmentForm({ goods }: { goods: readonly FinishedGood[] }) {
         fullWidth
         disabled={busy}
         onClick={() => void submitShipment()}
-        sx={{ minHeight: 52 }}
+        sx={{ minHeight: primaryActionHeight }}
       >
         {tr("Create shipment")}
       </Button>

@@ -16,6 +16,7 @@ import type { FinishedGoodLot } from "../../data/models/stock";
 import { useProvider } from "../../data/providers/data-provider";
 import { productLotsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { IconTile, TagLabel } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
 import { FieldKind } from "../../ui/dialogs/form-values";
@@ -69,7 +70,9 @@ export function ProductLotsScreen({ id }: { id: number }) {
         builder={(list) => {
           const first = shipsFirstLot(list);
           return (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", pb: "90px" }}>
+            <Box
+              sx={{ display: "flex", flexDirection: "column", gap: "6px", pb: floatingButtonRoom }}
+            >
               {list.map((lot) => (
                 <LotCard key={lot.id} lot={lot} shipsFirst={lot === first} />
               ))}
