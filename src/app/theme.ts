@@ -12,6 +12,7 @@ import {
 } from "@mui/material/styles";
 import { mixColors } from "../ui/branding/colour";
 import { darkOnColor, lightOnColor, MIN_TEXT_CONTRAST, onColor, readableOn } from "../ui/contrast";
+import { typeScale, typeScaleElements } from "../ui/type-scale";
 import { tonalSchemeOf } from "./tonal-schemes";
 
 export type Brightness = "light" | "dark";
@@ -129,6 +130,7 @@ export function buildTheme(
       typography: {
         fontFamily: "Roboto, 'Roboto Fallback', system-ui, -apple-system, 'Segoe UI', sans-serif",
         button: { textTransform: "none", fontWeight: 600 },
+        ...typeScale,
       },
       components: {
         MuiCssBaseline: {
@@ -158,6 +160,7 @@ export function buildTheme(
             outlined: { minHeight: 48, minWidth: 48 },
           },
         },
+        MuiTypography: { defaultProps: { variantMapping: typeScaleElements } },
         MuiTextField: { defaultProps: { size: "small", variant: "outlined" } },
         MuiFormControl: { defaultProps: { size: "small" } },
         MuiOutlinedInput: {

@@ -1,7 +1,11 @@
-/** Test helper: renders under a light or dark MUI theme with a known muted colour and track. */
+/**
+ * Test helper: renders under a light or dark MUI theme with a known muted colour and track and
+ * the app's type scale.
+ */
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
+import { typeScale, typeScaleElements } from "../ui/type-scale";
 
 export const testMuted = "#5f6368";
 export const testTrack = "#e0e2e6";
@@ -14,6 +18,8 @@ export function testTheme(mode: "light" | "dark" = "light") {
       surfaceContainerHighest: testTrack,
       outlineVariant: "#c4c7c5",
     },
+    typography: typeScale,
+    components: { MuiTypography: { defaultProps: { variantMapping: typeScaleElements } } },
   });
 }
 

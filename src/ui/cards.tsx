@@ -8,7 +8,6 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { titleSmall } from "./text-styles";
 
 export interface TapCardProps {
   children: ReactNode;
@@ -66,7 +65,10 @@ export function SectionCard({ title, children, trailing, icon: Icon, onTap }: Se
         <Box sx={{ width: 18, height: 18, flexShrink: 0, display: "flex" }}>
           {Icon && <Icon sx={{ fontSize: 18, color: theme.palette.primary.main }} />}
         </Box>
-        <Box component="h3" sx={{ ...titleSmall, fontWeight: 800, m: 0, flex: 1, minWidth: 0 }}>
+        <Box
+          component="h3"
+          sx={{ typography: "titleSmall", fontWeight: 800, m: 0, flex: 1, minWidth: 0 }}
+        >
           {title}
         </Box>
         {trailing}

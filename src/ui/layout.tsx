@@ -5,7 +5,6 @@
 import Box from "@mui/material/Box";
 import { Children, type ReactNode } from "react";
 import { useScheme } from "./scheme";
-import { labelSmall } from "./text-styles";
 
 /** Covers its positioned parent and centres what it holds (the text in the middle of a ring). */
 export const centredOverlay = {
@@ -45,7 +44,7 @@ export function LabeledValue({ label, value, colour }: LabeledValueProps) {
   const scheme = useScheme();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "2px" }}>
-      <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant }}>{label}</Box>
+      <Box sx={{ typography: "labelSmall", color: scheme.onSurfaceVariant }}>{label}</Box>
       <Box sx={{ fontSize: 15, fontWeight: 800, color: colour }}>{value}</Box>
     </Box>
   );

@@ -1,7 +1,6 @@
 /** Row builders: label–value pairs, document table rows and section headings. */
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { titleSmall } from "./text-styles";
 
 export interface LabelValueRowProps {
   label: string;
@@ -94,7 +93,14 @@ export function SectionHeader({ title, trailing }: SectionHeaderProps) {
     >
       <Box
         component="h3"
-        sx={{ ...titleSmall, fontWeight: 800, letterSpacing: 0.2, m: 0, flex: 1, minWidth: 0 }}
+        sx={{
+          typography: "titleSmall",
+          fontWeight: 800,
+          letterSpacing: 0.2,
+          m: 0,
+          flex: 1,
+          minWidth: 0,
+        }}
       >
         {title}
       </Box>

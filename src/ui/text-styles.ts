@@ -1,37 +1,7 @@
 /**
- * The type scale the kit's components name (Material-3 sizes): title, body and label styles as
- * `sx` fragments. Colour is left to the caller.
+ * Text cut to fit as `sx` fragments: one line with an ellipsis, or a few lines clamped. The type
+ * scale itself is the theme's typography variants (see type-scale.ts).
  */
-export const titleSmall = {
-  fontSize: 14,
-  fontWeight: 500,
-  lineHeight: "20px",
-  letterSpacing: 0.1,
-} as const;
-export const bodyMedium = {
-  fontSize: 14,
-  fontWeight: 400,
-  lineHeight: "20px",
-  letterSpacing: 0.25,
-} as const;
-export const bodySmall = {
-  fontSize: 12,
-  fontWeight: 400,
-  lineHeight: "16px",
-  letterSpacing: 0.4,
-} as const;
-export const labelMedium = {
-  fontSize: 12,
-  fontWeight: 500,
-  lineHeight: "16px",
-  letterSpacing: 0.5,
-} as const;
-export const labelSmall = {
-  fontSize: 11,
-  fontWeight: 500,
-  lineHeight: "16px",
-  letterSpacing: 0.5,
-} as const;
 
 /** One line, cut with an ellipsis. */
 export const ellipsis = {

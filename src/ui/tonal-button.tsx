@@ -10,7 +10,6 @@ export function TonalButton({ sx, ...props }: ButtonProps) {
       disableElevation
       {...props}
       sx={{
-        minHeight: 48,
         bgcolor: scheme.secondaryContainer,
         color: scheme.onSecondaryContainer,
         "&:hover": { bgcolor: scheme.secondaryContainer, filter: "brightness(0.96)" },

@@ -31,7 +31,6 @@ import { AsyncValueView } from "../../ui/feedback/async-views";
 import { showSnack } from "../../ui/feedback/snack";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
-import { bodyMedium, bodySmall } from "../../ui/text-styles";
 import { externalLink, followChips, isWebLink, type LinkKind } from "./account-rules";
 
 export const APP_VERSION = "v1.0.0";
@@ -106,7 +105,9 @@ function AboutBody({ profile }: { profile: BusinessProfile }) {
         </Box>
         {profile.companyName !== "" && <Box>{profile.companyName}</Box>}
         {profile.tagline !== "" && (
-          <Box sx={{ ...bodySmall, mt: "4px", color: "text.secondary" }}>{profile.tagline}</Box>
+          <Box sx={{ typography: "bodySmall", mt: "4px", color: "text.secondary" }}>
+            {profile.tagline}
+          </Box>
         )}
       </Box>
       <Card>
@@ -176,7 +177,7 @@ function AboutBody({ profile }: { profile: BusinessProfile }) {
                   label={label}
                   clickable
                   {...anchorProps(chip.href)}
-                  sx={{ minHeight: 48, borderRadius: "24px" }}
+                  sx={{ borderRadius: "24px" }}
                 />
               );
             })}
@@ -192,12 +193,21 @@ function AboutBody({ profile }: { profile: BusinessProfile }) {
       {profile.terms !== "" && (
         <Box>
           <SectionHeader title={tr("Terms")} />
-          <Box sx={{ ...bodyMedium, px: "4px", whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
+          <Box
+            sx={{
+              typography: "bodyMedium",
+              px: "4px",
+              whiteSpace: "pre-line",
+              overflowWrap: "anywhere",
+            }}
+          >
             {profile.terms}
           </Box>
         </Box>
       )}
-      <Box sx={{ ...bodySmall, textAlign: "center", mt: "16px", color: "text.secondary" }}>
+      <Box
+        sx={{ typography: "bodySmall", textAlign: "center", mt: "16px", color: "text.secondary" }}
+      >
         {APP_VERSION}
       </Box>
     </>

@@ -25,7 +25,6 @@ import { currentUserAtom } from "../../data/auth/auth-state";
 import { useUnreadCount } from "../../data/providers/people-providers";
 import { PanelCard } from "../../ui/cards";
 import { MenuRow } from "../../ui/menu-row";
-import { bodySmall } from "../../ui/text-styles";
 import { displayName, roleLine } from "./account-rules";
 import { signOut } from "./sign-out";
 
@@ -56,7 +55,7 @@ export function AccountMenu() {
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{displayName(user)}</Box>
-              <Box sx={{ ...bodySmall, color: "text.secondary" }}>{roleLine(user)}</Box>
+              <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>{roleLine(user)}</Box>
             </Box>
             <ChevronRight sx={{ color: "text.secondary" }} />
           </Box>

@@ -36,11 +36,11 @@ import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { CurrentUser } from "../../data/models/current-user";
 import { shiftCodes } from "../../data/models/vocabularies";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { runForm } from "../../ui/dialogs/run-form";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall } from "../../ui/text-styles";
 import { type ProfileSheetValues, profileEditBody, profileSheetErrors } from "./account-rules";
 import { signOut } from "./sign-out";
 
@@ -108,16 +108,16 @@ export function AccountScreen() {
           <Box data-testid="profile-name" sx={{ fontWeight: 700, minHeight: "1.5em" }}>
             {user.fullName}
           </Box>
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {`${roleLabel(user.role)} · ${user.username}`}
           </Box>
           {user.station !== "" && (
-            <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+            <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
               {`${stationLabel(user.station)} · ${shiftLabel(user.shift)}`}
             </Box>
           )}
           {user.phone !== "" && (
-            <Box sx={{ ...bodySmall, color: "text.secondary" }}>{user.phone}</Box>
+            <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>{user.phone}</Box>
           )}
         </Box>
         <Tooltip title={tr("Edit profile")}>
@@ -151,7 +151,6 @@ export function AccountScreen() {
         fullWidth
         startIcon={<Logout />}
         onClick={() => void signOut(store)}
-        sx={{ minHeight: 48 }}
       >
         {tr("Sign out")}
       </Button>
@@ -223,7 +222,7 @@ function ProfileSheet({
         ))}
       </TextField>
       <Box sx={{ height: 4 }} />
-      <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={save}>
+      <Button variant="contained" fullWidth sx={{ minHeight: primaryActionHeight }} onClick={save}>
         {tr("Save")}
       </Button>
     </Box>

@@ -97,13 +97,7 @@ export function ChangePasswordScreen() {
         onChange={setRepeat}
         autoComplete="new-password"
       />
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={busy}
-        onClick={() => void submit()}
-        sx={{ minHeight: 48 }}
-      >
+      <Button variant="contained" fullWidth disabled={busy} onClick={() => void submit()}>
         {tr("Change password")}
       </Button>
     </PageFrame>

@@ -90,14 +90,13 @@ export function HelpCentreScreen() {
         fullWidth
         startIcon={<SupportAgent />}
         onClick={() => navigate("/tickets")}
-        sx={{ minHeight: 48 }}
       >
         {tr("Ask for help")}
       </Button>
       <Button
         startIcon={<ChatOutlined />}
         onClick={() => navigate("/about")}
-        sx={{ minHeight: 48, alignSelf: "center" }}
+        sx={{ alignSelf: "center" }}
       >
         {tr("Contact us")}
       </Button>

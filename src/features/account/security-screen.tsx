@@ -35,7 +35,6 @@ import { CANCELLED, useKeyedAction } from "../../ui/feedback/use-action";
 import { red700 } from "../../ui/fixed-colours";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
-import { labelSmall } from "../../ui/text-styles";
 import { exportSummary } from "./account-rules";
 
 type Busy = "twofa" | "export" | "deletion";
@@ -172,7 +171,7 @@ export function SecurityScreen() {
           </ListItemButton>
         </List>
       </Card>
-      <Box sx={{ ...labelSmall, color: "text.secondary", px: "4px" }}>
+      <Box sx={{ typography: "labelSmall", color: "text.secondary", px: "4px" }}>
         {`${tr("Signed in as")} ${user.username} · ${formatDate(new Date())}`}
       </Box>
     </PageFrame>

@@ -25,7 +25,6 @@ import { AsyncValueView } from "../../ui/feedback/async-views";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
-import { labelSmall } from "../../ui/text-styles";
 import { isOnViewerSide } from "./account-rules";
 
 export interface TicketScreenProps {
@@ -135,7 +134,7 @@ function Bubble({ message, mine }: { message: TicketMessage; mine: boolean }) {
         }}
       >
         <Box sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{message.text}</Box>
-        <Box sx={{ ...labelSmall, mt: "4px" }}>
+        <Box sx={{ typography: "labelSmall", mt: "4px" }}>
           {`${support ? tr("Support") : tr("Person")} · ${dateTimeText(message.createdAt)}`}
         </Box>
       </Box>

@@ -20,6 +20,7 @@ import { currentUserAtom } from "../../data/auth/auth-state";
 import { useProvider } from "../../data/providers/data-provider";
 import { myTicketsProvider, supportTicketsProvider } from "../../data/providers/people-providers";
 import { peopleRepositoryAtom } from "../../data/repositories/people-repository";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { dateTimeText } from "../../ui/date-time-text";
 import { FieldKind } from "../../ui/dialogs/form-values";
@@ -84,7 +85,7 @@ export function TicketsScreen({ staff }: { staff: boolean }) {
               listStyle: "none",
               m: 0,
               p: 0,
-              pb: staff ? 0 : "80px",
+              pb: staff ? 0 : floatingButtonRoom,
               display: "flex",
               flexDirection: "column",
               gap: "8px",

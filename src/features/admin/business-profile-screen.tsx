@@ -165,7 +165,7 @@ function ProfileEditor({ profile }: { profile: AsyncValue<BusinessProfile> }) {
                 startIcon={<ImageOutlined />}
                 disabled={uploading}
                 onClick={() => void changeLogo()}
-                sx={{ minHeight: 48, alignSelf: "flex-start" }}
+                sx={{ alignSelf: "flex-start" }}
               >
                 {tr("Change logo")}
               </Button>
@@ -222,7 +222,6 @@ function ProfileEditor({ profile }: { profile: AsyncValue<BusinessProfile> }) {
                 startIcon={<SaveOutlined />}
                 disabled={busy}
                 onClick={() => void submit()}
-                sx={{ minHeight: 48 }}
               >
                 {tr("Save profile")}
               </Button>

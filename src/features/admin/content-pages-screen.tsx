@@ -46,7 +46,7 @@ function PageSheet({ initial, close }: { initial: PageEdit; close: (edit: PageEd
       <Button
         variant="contained"
         onClick={() => close({ title: title.trim(), body: body.trim() })}
-        sx={{ mt: "12px", minHeight: 48 }}
+        sx={{ mt: "12px" }}
       >
         {tr("Publish")}
       </Button>

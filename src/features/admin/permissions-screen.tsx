@@ -26,7 +26,6 @@ import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { bodyMedium, labelMedium } from "../../ui/text-styles";
 import {
   type EditedSections,
   roleColumnHeading,
@@ -102,8 +101,8 @@ export function PermissionsScreen() {
                     size="small"
                     sx={{
                       "& td, & th": { px: "4px" },
-                      "& thead th": { ...labelMedium, fontWeight: 700 },
-                      "& tbody th": { ...bodyMedium, overflowWrap: "anywhere" },
+                      "& thead th": { typography: "labelMedium", fontWeight: 700 },
+                      "& tbody th": { typography: "bodyMedium", overflowWrap: "anywhere" },
                     }}
                   >
                     <TableHead>
@@ -146,7 +145,6 @@ export function PermissionsScreen() {
                   startIcon={<SaveOutlined />}
                   disabled={busy}
                   onClick={() => void submit()}
-                  sx={{ minHeight: 48 }}
                 >
                   {tr("Save permissions")}
                 </Button>

@@ -99,7 +99,6 @@ export function PlantSettingsScreen() {
                 startIcon={<SaveOutlined />}
                 disabled={busy}
                 onClick={() => void submit()}
-                sx={{ minHeight: 48 }}
               >
                 {tr("Save settings")}
               </Button>

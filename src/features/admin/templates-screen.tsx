@@ -71,7 +71,7 @@ function TemplateSheet({
       <Button
         variant="contained"
         onClick={() => close({ ...edit, text: edit.text.trim() })}
-        sx={{ mt: "12px", minHeight: 48 }}
+        sx={{ mt: "12px" }}
       >
         {tr("Save template")}
       </Button>

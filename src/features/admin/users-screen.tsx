@@ -25,6 +25,7 @@ import type { Role } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { deletionRequestsProvider, usersProvider } from "../../data/providers/people-providers";
 import { peopleRepositoryAtom, userEditBody } from "../../data/repositories/people-repository";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { TagLabel } from "../../ui/badges";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { askWithFormDialog, runForm } from "../../ui/dialogs/run-form";
@@ -107,7 +108,7 @@ export function UsersScreen() {
         onSelected={setRole}
       />
       <UsersDeletionRequests requests={deletions} rows={rows} />
-      <Box sx={{ pb: "72px" }}>
+      <Box sx={{ pb: floatingButtonRoom }}>
         <AsyncListView
           value={
             users.state === "data"

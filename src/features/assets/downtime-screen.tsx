@@ -33,7 +33,7 @@ import { TwoColumnGrid } from "../../ui/layout";
 import { ParetoChart } from "../../ui/oee/pareto-chart";
 import { PageFrame } from "../../ui/page-frame";
 import { KpiTile } from "../../ui/plant/kpi-tile";
-import { bodySmall, clampLines, titleSmall } from "../../ui/text-styles";
+import { clampLines } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { shownEvents, totalDowntimeChange } from "./downtime-rules";
 
@@ -70,7 +70,7 @@ export function DowntimeScreen() {
               />
               {loaded.items.length === 0 ? (
                 <PanelCard>
-                  <Box sx={bodySmall}>{tr("No downtime recorded")}</Box>
+                  <Box sx={{ typography: "bodySmall" }}>{tr("No downtime recorded")}</Box>
                 </PanelCard>
               ) : (
                 <Box component="ul" sx={{ ...stack, gap: "8px", m: 0, p: 0, listStyle: "none" }}>
@@ -140,12 +140,14 @@ function EventRow({ event }: { event: DowntimeEvent }) {
         <IconTile icon={History} size={36} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...titleSmall, fontWeight: 600, ...clampLines(2) }}>
+        <Box sx={{ typography: "titleSmall", fontWeight: 600, ...clampLines(2) }}>
           {`${event.machine} · ${event.label}`}
         </Box>
-        <Box sx={{ ...bodySmall, color: "text.secondary" }}>{when}</Box>
+        <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>{when}</Box>
         {event.note !== "" && (
-          <Box sx={{ ...bodySmall, color: "text.secondary", ...clampLines(1) }}>{event.note}</Box>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary", ...clampLines(1) }}>
+            {event.note}
+          </Box>
         )}
       </Box>
       {event.isOpen ? (

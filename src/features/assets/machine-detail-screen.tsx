@@ -53,7 +53,6 @@ import { PageFrame } from "../../ui/page-frame";
 import { minutesSince } from "../../ui/plant/minutes-since";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
-import { bodySmall, labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { maintenanceDueSoon, stopStatus } from "./machine-rules";
 import { showStopSheet } from "./machine-stop-sheet";
@@ -117,7 +116,7 @@ function FactsCard({ detail }: { detail: MachineDetail }) {
         <IconTile icon={stationIcon(m.station)} colour={tone} size={52} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 800, fontSize: 16 }}>{m.name}</Box>
-          <Box sx={bodySmall}>
+          <Box sx={{ typography: "bodySmall" }}>
             {`${stationLabel(m.station)} · ${tr("{n} shifts per day", { n: m.shiftsPerDay })}`}
           </Box>
         </Box>
@@ -178,7 +177,7 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
           startIcon={<StopCircleOutlined />}
           disabled={busy}
           onClick={() => void stopMachine()}
-          sx={{ minHeight: 48, borderColor: theme.palette.error.main }}
+          sx={{ borderColor: theme.palette.error.main }}
         >
           {tr("Stop machine")}
         </Button>
@@ -194,7 +193,6 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
               tr("Machine is running again"),
             )
           }
-          sx={{ minHeight: 48 }}
         >
           {tr("Back in service")}
         </Button>
@@ -210,7 +208,6 @@ function MachineActions({ detail }: { detail: MachineDetail }) {
           )
         }
         sx={{
-          minHeight: 48,
           boxShadow: "none",
           bgcolor: scheme.secondaryContainer,
           color: scheme.onSecondaryContainer,
@@ -300,7 +297,9 @@ function StopRow({ event: e }: { event: DowntimeEvent }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 600 }}>{e.label}</Box>
-        <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant, whiteSpace: "pre-line" }}>
+        <Box
+          sx={{ typography: "labelSmall", color: scheme.onSurfaceVariant, whiteSpace: "pre-line" }}
+        >
           {e.note !== "" ? `${started}\n${e.note}` : started}
         </Box>
       </Box>

@@ -19,12 +19,12 @@ import { readCode, stations } from "../../data/models/vocabularies";
 import { machineDetailProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
-import { labelMedium } from "../../ui/text-styles";
 import { type MachineForm, machineBody, machineFormOf, newMachineForm } from "./machine-rules";
 
 export function MachineFormScreen({ machineId = null }: { machineId?: number | null }) {
@@ -122,7 +122,7 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
         ))}
       </TextField>
       <Box>
-        <Box id="shifts-per-day" sx={{ ...labelMedium, mb: "6px" }}>
+        <Box id="shifts-per-day" sx={{ typography: "labelMedium", mb: "6px" }}>
           {tr("Shifts per day")}
         </Box>
         <ToggleButtonGroup
@@ -159,7 +159,7 @@ function MachineFormBody({ machineId, initial = null }: MachineFormBodyProps) {
         startIcon={<Check />}
         disabled={busy || waiting}
         onClick={() => void saveMachine()}
-        sx={{ minHeight: 52 }}
+        sx={{ minHeight: primaryActionHeight }}
         fullWidth
       >
         {tr("Save")}

@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import { useState } from "react";
 import { tr } from "../../core/tr";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 
 /**
@@ -48,12 +49,17 @@ function StopSheetBody({ reasons, first, onStop }: StopSheetBodyProps) {
             color={code === chosen ? "primary" : "default"}
             variant={code === chosen ? "filled" : "outlined"}
             onClick={() => setChosen(code)}
-            sx={{ minHeight: 48, borderRadius: "24px" }}
+            sx={{ borderRadius: "24px" }}
           />
         ))}
       </Box>
       <Box sx={{ height: 14 }} />
-      <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => onStop(chosen)}>
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ minHeight: primaryActionHeight }}
+        onClick={() => onStop(chosen)}
+      >
         {tr("Stop machine")}
       </Button>
     </>

@@ -25,6 +25,7 @@ import {
 } from "../../data/models/vocabularies";
 import { machinesProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { PanelCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
@@ -147,7 +148,7 @@ function MachinesBody({ embedded }: { embedded: boolean }) {
             <Box
               sx={{
                 ...cardColumns,
-                pb: "80px",
+                pb: floatingButtonRoom,
               }}
             >
               <FirstRows

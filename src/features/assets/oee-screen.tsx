@@ -50,7 +50,6 @@ import { PageFrame } from "../../ui/page-frame";
 import { KpiTile } from "../../ui/plant/kpi-tile";
 import { ProgressBar } from "../../ui/progress-bar";
 import { LabelValueRow } from "../../ui/rows";
-import { bodySmall } from "../../ui/text-styles";
 import { inkColor, type Tone, toneColor } from "../../ui/tone";
 import { type LossKey, lossShares, oeeRanking } from "./oee-rules";
 
@@ -131,7 +130,7 @@ function OeeReportBody({ report, target, byStation }: BodyProps) {
             performance={figures.performance}
             quality={figures.quality}
           />
-          <Box sx={{ ...bodySmall, color: "text.secondary", textAlign: "center" }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary", textAlign: "center" }}>
             {tr("OEE = availability × performance × quality")}
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: "2px", flexWrap: "wrap" }}>
@@ -183,7 +182,9 @@ function OeeReportBody({ report, target, byStation }: BodyProps) {
                 data-loss={row.key}
                 sx={{ display: "flex", alignItems: "center", gap: "8px" }}
               >
-                <Box sx={{ width: 130, flexShrink: 0, ...bodySmall }}>{tr(row.label)}</Box>
+                <Box sx={{ width: 130, flexShrink: 0, typography: "bodySmall" }}>
+                  {tr(row.label)}
+                </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <ProgressBar
                     value={share?.share ?? 0}
@@ -235,7 +236,9 @@ function OeeReportBody({ report, target, byStation }: BodyProps) {
       </SectionCard>
       <SectionCard title={tr("Machines ranked by OEE")} icon={LeaderboardOutlined}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-          {report.machines.length === 0 && <Box sx={bodySmall}>{tr("No data in this period")}</Box>}
+          {report.machines.length === 0 && (
+            <Box sx={{ typography: "bodySmall" }}>{tr("No data in this period")}</Box>
+          )}
           <BarChart
             bars={ranking.bars.map((m) => ({
               label: m.machine.replaceAll("-", ""),

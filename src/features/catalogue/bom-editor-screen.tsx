@@ -24,13 +24,14 @@ import type { Material } from "../../data/models/stock";
 import { materialsProvider, productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { floatingButtonRoom, primaryActionHeight } from "../../ui/action-sizes";
 import { PanelCard } from "../../ui/cards";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import {
   type BomSheetAnswer,
   bomLineToAdd,
@@ -90,7 +91,7 @@ export function BomEditorScreen({ productId }: { productId: number }) {
             startIcon={<Check />}
             disabled={busy}
             onClick={() => void onSaveBom()}
-            sx={{ minHeight: 52 }}
+            sx={{ minHeight: primaryActionHeight }}
           >
             {tr("Save BOM")}
           </Button>
@@ -100,8 +101,8 @@ export function BomEditorScreen({ productId }: { productId: number }) {
       {lines === null ? (
         <DraftPending product={product} />
       ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "72px" }}>
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: floatingButtonRoom }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {tr("Quantities are per one unit. A sub-assembly brings its own BOM along.")}
           </Box>
           {lines.map((line, index) => (
@@ -148,7 +149,7 @@ function BomLineCard({ line, onDelete }: { line: BomLine; onDelete: () => void }
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 700, ...ellipsis }}>{line.name}</Box>
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {isSub ? tr("Sub-assembly") : tr("Material")}
           </Box>
         </Box>
@@ -241,7 +242,6 @@ function BomSheet({ productId, onAdd }: BomSheetProps) {
       <Button
         variant="contained"
         fullWidth
-        sx={{ minHeight: 48 }}
         onClick={() => {
           // A refused quantity keeps the sheet open with what was typed.
           const { error } = readBomQuantity(qtyText);

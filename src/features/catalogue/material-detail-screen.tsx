@@ -35,7 +35,7 @@ import { PageFrame } from "../../ui/page-frame";
 import { stockFill } from "../../ui/plant/stock-fill";
 import { ProgressBar } from "../../ui/progress-bar";
 import { SectionHeader } from "../../ui/rows";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { adjustmentRange, moveAmountText, moveTone } from "./material-rules";
 
@@ -63,7 +63,6 @@ export function MaterialDetailScreen({ id }: MaterialDetailScreenProps) {
             color="inherit"
             startIcon={<Edit />}
             onClick={() => navigate(`/materials/${id}/edit`)}
-            sx={{ minHeight: 48 }}
           >
             {tr("Edit")}
           </Button>
@@ -97,7 +96,7 @@ function MaterialCardView({ card, canEdit }: { card: MaterialCard; canEdit: bool
           </Box>
           <StatusBadge status={m.status} />
         </Box>
-        <Box sx={{ ...bodySmall, mt: "2px" }}>
+        <Box sx={{ typography: "bodySmall", mt: "2px" }}>
           {`${m.supplier} · ${tr("lead time {n} days", { n: m.leadDays })}`}
         </Box>
         <Box data-stock sx={{ fontSize: 36, fontWeight: 900, lineHeight: "44px", my: "6px" }}>
@@ -199,7 +198,6 @@ function StockActions({ materialId }: { materialId: number }) {
         startIcon={<MoveToInbox />}
         disabled={busy}
         onClick={() => void book("receive")}
-        sx={{ minHeight: 48 }}
       >
         {tr("Receive")}
       </Button>
@@ -208,7 +206,6 @@ function StockActions({ materialId }: { materialId: number }) {
         startIcon={<Tune />}
         disabled={busy}
         onClick={() => void book("adjust")}
-        sx={{ minHeight: 48 }}
       >
         {tr("Adjust")}
       </Button>
@@ -227,7 +224,7 @@ function StockMoveRow({ move }: { move: StockMove }) {
         <Box sx={{ fontWeight: 700, ...ellipsis }}>
           {move.ref !== "" ? move.ref : keyLabel(move.kind)}
         </Box>
-        <Box sx={bodySmall}>{`${keyLabel(move.kind)} · ${when}`}</Box>
+        <Box sx={{ typography: "bodySmall" }}>{`${keyLabel(move.kind)} · ${when}`}</Box>
       </Box>
       <Box data-amount sx={{ fontWeight: 800, color: colour, flexShrink: 0 }}>
         {moveAmountText(move.qty)}

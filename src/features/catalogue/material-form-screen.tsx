@@ -18,6 +18,7 @@ import type { Material } from "../../data/models/stock";
 import { materialCardProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction } from "../../ui/feedback/use-action";
@@ -193,7 +194,7 @@ export function MaterialFormScreen({ id = null }: MaterialFormScreenProps) {
           fullWidth
           disabled={busy}
           startIcon={<Check />}
-          sx={{ height: 52 }}
+          sx={{ height: primaryActionHeight }}
         >
           {tr("Save")}
         </Button>

@@ -20,6 +20,7 @@ import type { Material } from "../../data/models/stock";
 import type { StockStatus } from "../../data/models/vocabularies";
 import { materialsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { copyText } from "../../ui/clipboard";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
@@ -52,7 +53,6 @@ export function MaterialsScreen({ embedded = false }: MaterialsScreenProps) {
           color="inherit"
           startIcon={<OutboxOutlined />}
           onClick={() => navigate("/requisitions")}
-          sx={{ minHeight: 48 }}
         >
           {tr("Requisitions")}
         </Button>
@@ -113,7 +113,9 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
         emptyIcon={Inventory2Outlined}
         onRefresh={refresh}
         builder={(listed) => (
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "90px" }}>
+          <Box
+            sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: floatingButtonRoom }}
+          >
             <Box data-summary sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
               <Box sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
                 {`${tr("{n} materials", { n: listed.length })} · ${tr("stock value")} ${formatMoney(stockValueTotal(listed))}`}
@@ -121,7 +123,7 @@ function MaterialsBody({ embedded }: { embedded: boolean }) {
               <Button
                 startIcon={<Download />}
                 onClick={() => exportCsv(listed)}
-                sx={{ minHeight: 48, flexShrink: 0 }}
+                sx={{ flexShrink: 0 }}
               >
                 {tr("Export CSV")}
               </Button>

@@ -31,7 +31,7 @@ import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refre
 import { LabeledValue, StatWrap } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { quantityText } from "./product-rules";
 import { tagColour, toneText } from "./product-style";
 
@@ -96,7 +96,7 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
           </Box>
           <TagLabel text={`${tr("Rev ")}${product.revision}`} colour={tagColour(theme)} />
         </Box>
-        <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+        <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
           {isFg ? tr("Finished good") : tr("Sub-assembly")}
         </Box>
         <Box sx={{ height: 12 }} />
@@ -118,7 +118,6 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
           <Button
             variant="outlined"
             startIcon={<AccountTree />}
-            sx={{ minHeight: 48 }}
             onClick={() => navigate(`/products/${product.id}/bom`)}
           >
             {tr("Edit BOM")}
@@ -126,7 +125,6 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
           <Button
             variant="outlined"
             startIcon={<Route />}
-            sx={{ minHeight: 48 }}
             onClick={() => navigate(`/products/${product.id}/routing`)}
           >
             {tr("Edit routing")}
@@ -136,7 +134,6 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
               variant="contained"
               color="secondary"
               startIcon={<AssignmentAdd />}
-              sx={{ minHeight: 48 }}
               onClick={() => navigate(`/orders/new?product=${product.id}`)}
             >
               {tr("Make an order")}
@@ -199,7 +196,7 @@ function ProductBody({ product, canProducts, canOrders }: ProductBodyProps) {
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontWeight: 600 }}>{stationLabel(step.station)}</Box>
-              <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+              <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
                 {stationShortLabel(step.station)}
               </Box>
             </Box>

@@ -27,6 +27,7 @@ import {
 import { productProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction } from "../../ui/feedback/use-action";
@@ -213,7 +214,7 @@ function ProductForm({ productId, stored }: ProductFormProps) {
           fullWidth
           disabled={busy}
           startIcon={<Check />}
-          sx={{ mt: "2px", minHeight: 52 }}
+          sx={{ mt: "2px", minHeight: primaryActionHeight }}
         >
           {tr("Save")}
         </Button>

@@ -21,6 +21,7 @@ import { margin, type Product } from "../../data/models/production";
 import type { ProductKind } from "../../data/models/vocabularies";
 import { productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { IconTile, TagLabel } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
 import { copyText } from "../../ui/clipboard";
@@ -30,7 +31,7 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
 import { productsCsv, shownProducts } from "./product-rules";
 import { tagColour, toneText } from "./product-style";
@@ -83,7 +84,7 @@ export function ProductsScreen() {
         emptyIcon={Category}
         onRefresh={refresh}
         builder={(list) => (
-          <Box sx={{ pb: canProducts ? "74px" : 0 }}>
+          <Box sx={{ pb: canProducts ? floatingButtonRoom : 0 }}>
             <Box sx={{ display: "flex", alignItems: "center", px: "2px" }}>
               <Box sx={{ flex: 1, fontWeight: 700 }}>{tr("{n} products", { n: list.length })}</Box>
               <Tooltip title={tr("Export CSV")}>
@@ -139,7 +140,7 @@ function ProductCard({ product, onTap }: { product: Product; onTap: () => void }
           {!product.isActive && <TagLabel text={tr("Inactive")} colour={toneText(theme, "bad")} />}
         </Box>
         <Box sx={ellipsis}>{product.name}</Box>
-        <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+        <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
           {`${tr("Cost")} ${formatMoney(product.standardCost)} · ${tr("{n} min routing", {
             n: formatNumber(product.routingMinutes, 0),
           })}`}
@@ -154,7 +155,7 @@ function ProductCard({ product, onTap }: { product: Product; onTap: () => void }
             </Box>
           </>
         ) : (
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>{tr("Sub-assembly")}</Box>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>{tr("Sub-assembly")}</Box>
         )}
       </Box>
     </TapCard>

@@ -22,12 +22,13 @@ import { tr } from "../../core/tr";
 import type { RoutingStep } from "../../data/models/production";
 import { readCode, stations } from "../../data/models/vocabularies";
 import { catalogRepositoryAtom } from "../../data/repositories/catalog-repository";
+import { floatingButtonRoom, primaryActionHeight } from "../../ui/action-sizes";
 import { FieldKind } from "../../ui/dialogs/form-values";
 import { askWithFormDialog, InputRefusal, runForm } from "../../ui/dialogs/run-form";
 import { CANCELLED, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { ProductFab } from "./product-fab";
 import { DraftPending, useProductListDraft } from "./product-list-draft";
 import {
@@ -108,7 +109,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
             startIcon={<Check />}
             disabled={busy || steps.length === 0}
             onClick={() => void onSaveRouting()}
-            sx={{ minHeight: 52 }}
+            sx={{ minHeight: primaryActionHeight }}
           >
             {tr("Save routing")}
           </Button>
@@ -123,7 +124,9 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
             <Box sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
               {tr("Total {n} minutes per unit", { n: formatNumber(totalMinutes(steps), 1) })}
             </Box>
-            <Box sx={{ ...bodySmall, color: "text.secondary" }}>{tr("Drag to reorder")}</Box>
+            <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
+              {tr("Drag to reorder")}
+            </Box>
           </Box>
           <StepList
             steps={steps}
@@ -135,7 +138,7 @@ export function RoutingEditorScreen({ productId }: { productId: number }) {
               setSteps((s) => s && reorderSteps(s, oldIndex, newIndex))
             }
           />
-          <Box sx={{ height: 72 }} />
+          <Box sx={{ height: floatingButtonRoom }} />
         </>
       )}
       {steps !== null && (

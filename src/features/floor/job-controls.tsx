@@ -19,6 +19,7 @@ import Typography from "@mui/material/Typography";
 import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import type { JobDetail } from "../../data/models/floor";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { PanelCard } from "../../ui/cards";
 import { onColor } from "../../ui/contrast";
 import { tagRow } from "../../ui/layout";
@@ -95,7 +96,7 @@ export function JobStateButtons({ job, actions }: JobControlProps) {
           startIcon={<PlayArrow />}
           disabled={waiting}
           onClick={() => void actions.start(job)}
-          sx={{ flex: 1, height: 56 }}
+          sx={{ flex: 1, height: primaryActionHeight }}
         >
           {wo.status === "paused" ? tr("Resume") : tr("Start")}
         </Button>
@@ -111,7 +112,7 @@ export function JobStateButtons({ job, actions }: JobControlProps) {
           startIcon={<Pause />}
           disabled={waiting}
           onClick={() => void actions.pause()}
-          sx={{ flex: 1, height: 56 }}
+          sx={{ flex: 1, height: primaryActionHeight }}
         >
           {tr("Pause")}
         </Button>
@@ -120,7 +121,13 @@ export function JobStateButtons({ job, actions }: JobControlProps) {
           startIcon={<Check />}
           disabled={waiting}
           onClick={() => void actions.complete(job)}
-          sx={{ flex: 1, height: 56, bgcolor: ok, color: onColor(ok), "&:hover": { bgcolor: ok } }}
+          sx={{
+            flex: 1,
+            height: primaryActionHeight,
+            bgcolor: ok,
+            color: onColor(ok),
+            "&:hover": { bgcolor: ok },
+          }}
         >
           {tr("Complete")}
         </Button>

@@ -22,6 +22,7 @@ import { downtimeReasonsProvider } from "../../data/providers/catalog-providers"
 import { useProvider } from "../../data/providers/data-provider";
 import { floorMachineProvider } from "../../data/providers/floor-providers";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { onColor } from "../../ui/contrast";
@@ -38,7 +39,6 @@ import { useOeeTarget } from "../../ui/oee/use-oee-target";
 import { minutesSince } from "../../ui/plant/minutes-since";
 import { LabelValueRow } from "../../ui/rows";
 import { schemeOf } from "../../ui/scheme";
-import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { pastStopMinutes, stopReasons } from "./machine-rules";
 import { RunningClock } from "./machine-running-clock";
@@ -86,7 +86,7 @@ function StartStopSheet({
         variant="contained"
         startIcon={<StopCircleOutlined />}
         onClick={() => close({ reason, note: note.trim() })}
-        sx={{ mt: "14px", minHeight: 48 }}
+        sx={{ mt: "14px" }}
       >
         {tr("Start downtime")}
       </Button>
@@ -142,7 +142,7 @@ function PastStopSheet({
           setMinutesError(error);
           if (error === null) close({ reason, minutesText });
         }}
-        sx={{ mt: "14px", minHeight: 48 }}
+        sx={{ mt: "14px" }}
       >
         {tr("Save")}
       </Button>
@@ -245,7 +245,9 @@ function PanelBody({
             <Box sx={{ fontWeight: 900, fontSize: 18, overflowWrap: "anywhere" }}>
               {machine.code}
             </Box>
-            <Box sx={{ ...bodySmall, color: muted, overflowWrap: "anywhere" }}>{machine.name}</Box>
+            <Box sx={{ typography: "bodySmall", color: muted, overflowWrap: "anywhere" }}>
+              {machine.name}
+            </Box>
             <Box
               sx={{
                 mt: "4px",
@@ -257,7 +259,7 @@ function PanelBody({
             >
               <StatusBadge status={machine.status} showIcon />
               {since !== "" && (
-                <Box component="span" sx={{ ...bodySmall, color: muted }}>
+                <Box component="span" sx={{ typography: "bodySmall", color: muted }}>
                   {tr("for {t}", { t: since })}
                 </Box>
               )}
@@ -291,7 +293,7 @@ function PanelBody({
             startIcon={<StopCircleOutlined />}
             disabled={busy}
             onClick={() => void startDowntime()}
-            sx={{ flex: 1, minHeight: 54 }}
+            sx={{ flex: 1, minHeight: primaryActionHeight }}
           >
             {tr("Start downtime")}
           </Button>
@@ -300,7 +302,7 @@ function PanelBody({
             startIcon={<HistoryOutlined />}
             disabled={busy}
             onClick={() => void logPastStop()}
-            sx={{ flex: 1, minHeight: 54 }}
+            sx={{ flex: 1, minHeight: primaryActionHeight }}
           >
             {tr("Log a past stop")}
           </Button>
@@ -326,7 +328,7 @@ function PanelBody({
             onClick={() => void machineIsBack(stop.id)}
             sx={{
               mt: "10px",
-              minHeight: 54,
+              minHeight: primaryActionHeight,
               bgcolor: ok,
               color: onColor(ok),
               "&:hover": { bgcolor: ok },

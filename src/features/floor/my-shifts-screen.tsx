@@ -17,7 +17,6 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
-import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { hourLabel, rosterDayTitle } from "./shift-rules";
 import { useClockToggle } from "./use-clock-toggle";
@@ -80,7 +79,7 @@ export function MyShiftsScreen() {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ fontWeight: 800 }}>{rosterDayTitle(s.day)}</Box>
-                    <Box sx={{ ...bodySmall, color: scheme.onSurfaceVariant }}>
+                    <Box sx={{ typography: "bodySmall", color: scheme.onSurfaceVariant }}>
                       {`${stationLabel(s.station)} · ${hourLabel(s.fromHour)} - ${hourLabel(s.toHour)}`}
                     </Box>
                   </Box>

@@ -47,7 +47,7 @@ import { KpiTile } from "../../ui/plant/kpi-tile";
 import { OrderCard } from "../../ui/production/order-card";
 import { ProgressBar } from "../../ui/progress-bar";
 import { SectionHeader } from "../../ui/rows";
-import { bodySmall, ellipsis, labelSmall, titleSmall } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { type DecisionKind, decisionChips, oeeStatus, unitsDelta } from "./manager-rules";
 
@@ -87,7 +87,10 @@ function OeeTodayCard({ live }: { live: ManagerLive }) {
     <PanelCard>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px", alignSelf: "stretch" }}>
-          <Box component="h2" sx={{ ...titleSmall, fontWeight: 800, m: 0, flex: 1, minWidth: 0 }}>
+          <Box
+            component="h2"
+            sx={{ typography: "titleSmall", fontWeight: 800, m: 0, flex: 1, minWidth: 0 }}
+          >
             {tr("OEE today")}
           </Box>
           <TagLabel text={tr(status.text)} colour={colour} />
@@ -105,7 +108,7 @@ function OeeTodayCard({ live }: { live: ManagerLive }) {
               colour={theme.palette.primary.main}
               height={44}
             />
-            <Box sx={{ ...labelSmall, color: "text.secondary", mt: "2px" }}>
+            <Box sx={{ typography: "labelSmall", color: "text.secondary", mt: "2px" }}>
               {tr("Last 14 working days")}
             </Box>
           </Box>
@@ -170,7 +173,7 @@ function DecisionsCard() {
   if (actions.state === "loading" || actions.isLoading) {
     body = <LinearProgress aria-label={tr("Needs your decision")} />;
   } else if (actions.state === "error") {
-    body = <Box sx={bodySmall}>{apiErrorMessage(actions.error)}</Box>;
+    body = <Box sx={{ typography: "bodySmall" }}>{apiErrorMessage(actions.error)}</Box>;
   } else {
     const chips = decisionChips(actions.data);
     body =
@@ -189,7 +192,7 @@ function DecisionsCard() {
                 icon={<Icon sx={{ fontSize: 16 }} />}
                 label={tr(chip.text, { n: chip.n })}
                 onClick={toActions}
-                sx={{ minHeight: 48, borderRadius: "24px" }}
+                sx={{ borderRadius: "24px" }}
               />
             );
           })}
@@ -201,7 +204,7 @@ function DecisionsCard() {
       title={tr("Needs your decision")}
       icon={BoltOutlined}
       trailing={
-        <Button onClick={toActions} sx={{ minHeight: 48, my: "-10px" }}>
+        <Button onClick={toActions} sx={{ my: "-10px" }}>
           {tr("All")}
         </Button>
       }
@@ -242,7 +245,7 @@ function StationsToday({ live }: { live: ManagerLive }) {
               data-station={s.station}
               sx={{ display: "flex", alignItems: "center", gap: "8px" }}
             >
-              <Box sx={{ width: 88, flexShrink: 0, ...bodySmall, ...ellipsis }}>
+              <Box sx={{ width: 88, flexShrink: 0, typography: "bodySmall", ...ellipsis }}>
                 {stationLabel(s.station)}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -38,7 +38,6 @@ import { OrderCard } from "../../ui/production/order-card";
 import { InspectionCard } from "../../ui/quality/inspection-card";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
-import { bodySmall, titleSmall } from "../../ui/text-styles";
 import { TonalButton } from "../../ui/tonal-button";
 import { toneColor } from "../../ui/tone";
 import { stockText } from "./manager-rules";
@@ -173,7 +172,6 @@ function ActionSections({ actions }: { actions: ManagerActions }) {
                 startIcon={<RocketLaunchOutlined />}
                 disabled={busy.isBusy("all")}
                 onClick={() => void releaseAll()}
-                sx={{ minHeight: 48 }}
               >
                 {tr("Release all")}
               </Button>
@@ -264,8 +262,8 @@ function MaterialRow({
     <TapCard padding={12} faceSx={{ display: "flex", alignItems: "center", gap: "14px" }}>
       <IconTile icon={InventoryOutlined} size={40} colour={toneColor(theme, material.status)} />
       <Box sx={{ flex: 1, minWidth: 0 }} data-material={material.id}>
-        <Box sx={{ ...titleSmall, fontWeight: 700 }}>{material.name}</Box>
-        <Box sx={{ ...bodySmall, color: "text.secondary" }}>{subtitle}</Box>
+        <Box sx={{ typography: "titleSmall", fontWeight: 700 }}>{material.name}</Box>
+        <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>{subtitle}</Box>
       </Box>
       <TonalButton disabled={busy} onClick={onBuy} sx={{ flexShrink: 0 }}>
         {tr("Buy")}

@@ -50,7 +50,6 @@ import { KpiTile } from "../../ui/plant/kpi-tile";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
 import { OrderCard } from "../../ui/production/order-card";
 import { SectionHeader } from "../../ui/rows";
-import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { donutSegments, type OverviewTileKey, overviewTiles } from "./manager-rules";
 
@@ -120,7 +119,7 @@ const tileLooks: Readonly<Record<OverviewTileKey, TileLook>> = {
 function DetailsButton({ to }: { to: string }) {
   const navigate = useNavigate();
   return (
-    <Button onClick={() => navigate(to)} sx={{ minHeight: 48, my: "-10px" }}>
+    <Button onClick={() => navigate(to)} sx={{ my: "-10px" }}>
       {tr("Details")}
     </Button>
   );
@@ -174,7 +173,7 @@ function OverviewBody({ overview, target }: { overview: AdminOverview; target: n
             performance={overview.performance}
             quality={overview.quality}
           />
-          <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+          <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
             {tr("Target {n}", { n: formatPercent(target * 100, { decimals: 0 }) })}
           </Box>
         </Box>

@@ -32,7 +32,6 @@ import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refre
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { TableRow } from "../../ui/rows";
-import { labelSmall } from "../../ui/text-styles";
 import {
   formatReportCell,
   isNumberValue,
@@ -151,7 +150,7 @@ export function ReportScreen({ kind }: ReportScreenProps) {
                 ascending={ascending}
                 onSort={sortBy}
               />
-              <Box sx={{ ...labelSmall, p: "8px" }} data-row-count>
+              <Box sx={{ typography: "labelSmall", p: "8px" }} data-row-count>
                 {tr("{n} rows", { n: rows.length })}
               </Box>
             </PullToRefresh>

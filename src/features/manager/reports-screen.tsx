@@ -11,7 +11,6 @@ import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { IconTile } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall, titleSmall } from "../../ui/text-styles";
 import { reportIcon } from "./report-icons";
 import { periodRange, reportTitle } from "./report-rules";
 
@@ -38,8 +37,8 @@ export function ReportsScreen() {
             >
               <IconTile icon={reportIcon(kind)} size={42} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ ...titleSmall, fontWeight: 700 }}>{reportTitle(kind)}</Box>
-                <Box sx={{ ...bodySmall, color: "text.secondary" }} data-range>
+                <Box sx={{ typography: "titleSmall", fontWeight: 700 }}>{reportTitle(kind)}</Box>
+                <Box sx={{ typography: "bodySmall", color: "text.secondary" }} data-range>
                   {range}
                 </Box>
               </Box>

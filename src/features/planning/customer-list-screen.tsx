@@ -21,7 +21,6 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
-import { bodySmall } from "../../ui/text-styles";
 import { customerInitial, shownCustomers } from "./customer-rules";
 
 export function CustomersScreen() {
@@ -93,8 +92,8 @@ export function CustomersScreen() {
                     <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
                       {c.name}
                     </Box>
-                    <Box sx={bodySmall}>{`${c.city} · ${c.contact}`}</Box>
-                    <Box sx={bodySmall}>
+                    <Box sx={{ typography: "bodySmall" }}>{`${c.city} · ${c.contact}`}</Box>
+                    <Box sx={{ typography: "bodySmall" }}>
                       {`${c.phone} · ${tr("{n} days terms", { n: c.termsDays })}`}
                     </Box>
                   </Box>

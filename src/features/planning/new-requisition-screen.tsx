@@ -24,13 +24,14 @@ import {
   requisitionsProvider,
 } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { PanelCard } from "../../ui/cards";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { showRequisitionLineSheet } from "./requisition-line-sheet";
 import { orderOptions, orderOptionsFailure, requisitionSendError } from "./requisition-rules";
 
@@ -158,7 +159,6 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
               startIcon={<Add />}
               disabled={materials.length === 0}
               onClick={() => void addLine()}
-              sx={{ minHeight: 48 }}
             >
               {tr("Add line")}
             </Button>
@@ -180,7 +180,7 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ fontWeight: 700, ...ellipsis }}>{line.material.name}</Box>
-                  <Box sx={bodySmall}>
+                  <Box sx={{ typography: "bodySmall" }}>
                     {tr("In stock: {n}", {
                       n: formatQuantity(line.material.stock, line.material.unit),
                     })}
@@ -213,7 +213,7 @@ export function NewRequisitionScreen({ order = null }: NewRequisitionScreenProps
         startIcon={<Send />}
         disabled={busy}
         onClick={() => void send()}
-        sx={{ height: 52 }}
+        sx={{ height: primaryActionHeight }}
       >
         {tr("Send to stores")}
       </Button>

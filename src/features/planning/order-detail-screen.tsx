@@ -266,7 +266,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         startIcon={<RocketLaunch />}
         disabled={busy}
         onClick={onRelease}
-        sx={{ minHeight: 48 }}
       >
         {tr("Release")}
       </Button>
@@ -277,7 +276,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         variant="outlined"
         startIcon={<Bolt />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() =>
           runOrderAction(
             () => planning.postOrderExpedite(order.id),
@@ -294,7 +292,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         variant="contained"
         startIcon={<Lock />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() => runOrderAction(() => planning.postOrderClose(order.id), tr("Order closed"))}
       >
         {tr("Close order")}
@@ -305,7 +302,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         key="request"
         variant="outlined"
         startIcon={<Outbox />}
-        sx={{ minHeight: 48 }}
         onClick={() => navigate(`/requisitions/new?order=${order.id}`)}
       >
         {tr("Request material")}
@@ -318,7 +314,6 @@ function OrderActions({ order, mayRequest }: { order: ProductionOrder; mayReques
         startIcon={<Cancel />}
         disabled={busy}
         onClick={onCancelOrder}
-        sx={{ minHeight: 48 }}
       >
         {tr("Cancel")}
       </Button>

@@ -55,12 +55,9 @@ function DueDateDialog({ initial, now, controls }: DueDateDialogProps) {
         />
       </DialogContent>
       <DialogActions>
-        <Button sx={{ minHeight: 48 }} onClick={() => controls.close(null)}>
-          {tr("Cancel")}
-        </Button>
+        <Button onClick={() => controls.close(null)}>{tr("Cancel")}</Button>
         <Button
           variant="contained"
-          sx={{ minHeight: 48 }}
           disabled={picked === null}
           onClick={() => controls.close(picked)}
         >

@@ -216,7 +216,6 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                   {selectedIds.length === 0 && plannedIds(shown).length > 0 && (
                     <Button
                       startIcon={<SelectAll />}
-                      sx={{ minHeight: 48 }}
                       onClick={() => setSelectedIds(plannedIds(shown))}
                     >
                       {tr("Select planned")}
@@ -228,16 +227,11 @@ function OrdersBody({ embedded }: { embedded: boolean }) {
                         variant="contained"
                         startIcon={<RocketLaunch />}
                         disabled={releasing}
-                        sx={{ minHeight: 48 }}
                         onClick={() => void onReleaseSelected()}
                       >
                         {tr("Release {n}", { n: selectedIds.length })}
                       </Button>
-                      <Button
-                        sx={{ minHeight: 48 }}
-                        disabled={releasing}
-                        onClick={() => setSelectedIds([])}
-                      >
+                      <Button disabled={releasing} onClick={() => setSelectedIds([])}>
                         {tr("Clear")}
                       </Button>
                     </>

@@ -17,7 +17,6 @@ import { TagLabel } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { stationIcon } from "../../ui/icons";
 import { LabelValueRow } from "../../ui/rows";
-import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { orderEstimate } from "./order-rules";
 
@@ -77,7 +76,7 @@ export function OrderEstimateCard({ product, quantity }: OrderEstimateCardProps)
                   }}
                 >
                   <Icon sx={{ fontSize: 18 }} />
-                  <Box sx={{ ...labelSmall, textAlign: "center" }}>
+                  <Box sx={{ typography: "labelSmall", textAlign: "center" }}>
                     {stationShortLabel(step.station)}
                   </Box>
                 </Box>

@@ -22,13 +22,13 @@ import type { Product } from "../../data/models/production";
 import { customersProvider, productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
-import { labelMedium } from "../../ui/text-styles";
 import { pickDueDate } from "./order-due-date-dialog";
 import { OrderEstimateCard } from "./order-new-estimate";
 import { addCalendarDays, readOrderQuantity } from "./order-rules";
@@ -181,7 +181,7 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
               </Box>
             </Box>
             <Box>
-              <Box id="priority-caption" sx={{ ...labelMedium, mb: "6px" }}>
+              <Box id="priority-caption" sx={{ typography: "labelMedium", mb: "6px" }}>
                 {tr("Priority")}
               </Box>
               <ToggleButtonGroup
@@ -255,7 +255,7 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
               startIcon={<Check />}
               disabled={busy}
               onClick={onCreateOrder}
-              sx={{ minHeight: 54 }}
+              sx={{ minHeight: primaryActionHeight }}
             >
               {tr("Create order")}
             </Button>

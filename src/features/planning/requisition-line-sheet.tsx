@@ -9,9 +9,9 @@ import { unitLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { readRequestedQuantity } from "../../data/models/floor";
 import type { Material } from "../../data/models/stock";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { NumberField } from "../../ui/dialogs/inputs";
-import { bodySmall } from "../../ui/text-styles";
 
 /** What the sheet closes with: the chosen material and the quantity as typed. */
 export interface LineSheetAnswer {
@@ -83,10 +83,10 @@ function LineSheet({
         allowDecimal
         error={error}
       />
-      <Box sx={bodySmall}>
+      <Box sx={{ typography: "bodySmall" }}>
         {tr("In stock: {n}", { n: formatQuantity(material.stock, material.unit) })}
       </Box>
-      <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
+      <Button type="submit" variant="contained" fullWidth sx={{ minHeight: primaryActionHeight }}>
         {tr("Add")}
       </Button>
     </Box>

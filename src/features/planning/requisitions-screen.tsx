@@ -18,6 +18,7 @@ import type { RequisitionStatus } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { requisitionsProvider } from "../../data/providers/planning-providers";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
@@ -74,7 +75,7 @@ export function RequisitionsScreen() {
         builder={(items) => (
           <Box
             {...actions.listGuard}
-            sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: "90px" }}
+            sx={{ display: "flex", flexDirection: "column", gap: "8px", pb: floatingButtonRoom }}
           >
             <FirstRows
               items={items}

@@ -31,7 +31,6 @@ import { stationIcon } from "../../ui/icons";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { tappableProps } from "../../ui/tappable";
-import { bodySmall } from "../../ui/text-styles";
 import {
   activeOperators,
   findRosterCell,
@@ -184,7 +183,7 @@ function RosterCard({ station, names, onTap }: RosterCardProps) {
       <Icon sx={{ color: "text.secondary" }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700 }}>{stationLabel(station)}</Box>
-        <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+        <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
           {names.length > 0 ? names.join(", ") : tr("Nobody planned")}
         </Box>
       </Box>
@@ -233,7 +232,7 @@ function RosterSheet({ people, initial, onPublish }: RosterSheetProps) {
             label={
               <Box>
                 <Box>{person.fullName}</Box>
-                <Box sx={{ ...bodySmall, color: "text.secondary" }}>
+                <Box sx={{ typography: "bodySmall", color: "text.secondary" }}>
                   {`${stationLabel(person.station)} · ${tr("Shift {s}", { s: person.shift })}`}
                 </Box>
               </Box>
@@ -241,12 +240,7 @@ function RosterSheet({ people, initial, onPublish }: RosterSheetProps) {
           />
         ))}
       </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        sx={{ minHeight: 48 }}
-        onClick={() => onPublish(selection)}
-      >
+      <Button variant="contained" fullWidth onClick={() => onPublish(selection)}>
         {tr("Publish roster")}
       </Button>
     </Box>

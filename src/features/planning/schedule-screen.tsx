@@ -30,7 +30,6 @@ import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { SectionHeader } from "../../ui/rows";
 import { ScheduleGantt } from "../../ui/schedule/schedule-gantt";
 import { labelColumnWidth } from "../../ui/schedule/schedule-geometry";
-import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { useElementWidth } from "../../ui/use-element-width";
 import { isScheduleEmpty, scheduleHorizons, unscheduledCards } from "./schedule-rules";
@@ -111,7 +110,7 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
             )}
           </TapCard>
         </Box>
-        <Box sx={{ ...labelSmall, color: "text.secondary" }}>
+        <Box sx={{ typography: "labelSmall", color: "text.secondary" }}>
           {tr("Red line = now. Tap a bar to open the work order.")}
         </Box>
         <SectionHeader title={tr("Not scheduled yet ({n})", { n: schedule.unscheduled.length })} />
@@ -163,7 +162,6 @@ function PlannerButtons() {
         startIcon={<AutoFixHigh />}
         disabled={busy}
         onClick={() => void onAutoPlan(false)}
-        sx={{ minHeight: 48 }}
       >
         {tr("Auto-plan")}
       </Button>
@@ -172,7 +170,6 @@ function PlannerButtons() {
         startIcon={<Refresh />}
         disabled={busy}
         onClick={() => void onAutoPlan(true)}
-        sx={{ minHeight: 48 }}
       >
         {tr("Re-plan all")}
       </Button>

@@ -158,7 +158,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         variant="outlined"
         startIcon={<PrecisionManufacturing />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() => void onAssignMachine()}
       >
         {tr("Assign machine")}
@@ -170,7 +169,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         variant="contained"
         startIcon={<PlayArrow />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() =>
           void run(() => planning.postWorkOrderStart(wo.id), { success: tr("Work order started") })
         }
@@ -184,7 +182,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         variant="outlined"
         startIcon={<Pause />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() =>
           void run(() => planning.postWorkOrderPause(wo.id), { success: tr("Paused") })
         }
@@ -199,7 +196,6 @@ function WorkOrderActions({ detail }: { detail: WorkOrderDetail }) {
         color="secondary"
         startIcon={<Check />}
         disabled={busy}
-        sx={{ minHeight: 48 }}
         onClick={() => void onCompleteWorkOrder()}
       >
         {tr("Complete")}

@@ -31,6 +31,7 @@ import {
   catalogRepositoryAtom,
   type DefectCodeBody,
 } from "../../data/repositories/catalog-repository";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { TagLabel } from "../../ui/badges";
 import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { FieldKind, type FormFieldSpec, type FormValues } from "../../ui/dialogs/form-values";
@@ -42,7 +43,6 @@ import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { schemeOf } from "../../ui/scheme";
-import { bodySmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { filterDefectCodes } from "./quality-rules";
 
@@ -159,7 +159,12 @@ export function DefectCodesScreen() {
         onRefresh={refresh}
         builder={(list) => (
           <Box
-            sx={{ display: "flex", flexDirection: "column", gap: "6px", pb: editor ? "88px" : 0 }}
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              gap: "6px",
+              pb: editor ? floatingButtonRoom : 0,
+            }}
           >
             <FirstRows
               items={list}
@@ -209,7 +214,7 @@ export function DefectCodesScreen() {
                         >
                           {c.name}
                         </Box>
-                        <Box sx={{ ...bodySmall, color: muted }}>
+                        <Box sx={{ typography: "bodySmall", color: muted }}>
                           {c.station === "" ? tr("Any station") : stationLabel(c.station)}
                         </Box>
                       </Box>

@@ -14,6 +14,7 @@ import { currentUserAtom } from "../../data/auth/auth-state";
 import type { InspectionStatus } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { floorInspectionsProvider } from "../../data/providers/floor-providers";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
@@ -35,7 +36,7 @@ export function FloorQualityTab() {
         fullWidth
         startIcon={<AddTaskOutlined />}
         onClick={() => navigate("/inspection/new")}
-        sx={{ minHeight: 52 }}
+        sx={{ minHeight: primaryActionHeight }}
       >
         {tr("New inspection")}
       </Button>

@@ -28,13 +28,14 @@ import { defectCodesProvider } from "../../data/providers/catalog-providers";
 import { fetchProvider } from "../../data/providers/data-provider";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
 import { currentStationAtom } from "../../data/shared-state";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { TagLabel } from "../../ui/badges";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { schemeOf } from "../../ui/scheme";
-import { bodySmall, clampLines, ellipsis } from "../../ui/text-styles";
+import { clampLines, ellipsis } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { countDefect, sampleSizeFor, severityLine, verdictOf } from "./quality-rules";
 
@@ -236,13 +237,15 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
             <Box sx={{ fontSize: 22, fontWeight: 900, color: tone }}>
               {verdict === "pass" ? tr("Pass") : tr("Fail")}
             </Box>
-            <Box sx={bodySmall}>
+            <Box sx={{ typography: "bodySmall" }}>
               {tr("{n} defects, accept up to {a}", {
                 n: preview?.total ?? 0,
                 a: preview?.accept ?? 0,
               })}
             </Box>
-            {severity !== null && <Box sx={{ ...bodySmall, fontWeight: 700 }}>{severity}</Box>}
+            {severity !== null && (
+              <Box sx={{ typography: "bodySmall", fontWeight: 700 }}>{severity}</Box>
+            )}
           </Box>
         </Box>
 
@@ -292,7 +295,7 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
           startIcon={<SaveOutlined />}
           disabled={saving}
           onClick={() => void save()}
-          sx={{ minHeight: 54 }}
+          sx={{ minHeight: primaryActionHeight }}
         >
           {tr("Save inspection")}
         </Button>

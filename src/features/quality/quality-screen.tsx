@@ -30,6 +30,7 @@ import {
 } from "../../data/providers/analytics-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import type { AsyncValue } from "../../data/use-async-value";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { SectionCard } from "../../ui/cards";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
@@ -123,7 +124,7 @@ export function QualityScreen({ embedded = false }: QualityScreenProps) {
           display: "flex",
           flexDirection: "column",
           gap: "10px",
-          pb: canDecide ? "88px" : "16px",
+          pb: canDecide ? floatingButtonRoom : "16px",
         }}
       >
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>

@@ -22,7 +22,6 @@ import { cardColumns, LabeledValue } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { ProgressBar } from "../../ui/progress-bar";
 import { useScheme } from "../../ui/scheme";
-import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import {
   fgStatusChips,
@@ -104,7 +103,7 @@ function TotalsCard({ goods }: { goods: readonly FinishedGood[] }) {
 function FinishedGoodCard({ good: g, onTap }: { good: FinishedGood; onTap: () => void }) {
   const theme = useTheme();
   const scheme = useScheme();
-  const muted = { ...labelSmall, color: scheme.onSurfaceVariant };
+  const muted = { typography: "labelSmall", color: scheme.onSurfaceVariant };
   return (
     <TapCard onTap={onTap} padding={14}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>

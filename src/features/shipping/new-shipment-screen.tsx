@@ -22,6 +22,7 @@ import { customersProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { finishedGoodsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
+import { primaryActionHeight } from "../../ui/action-sizes";
 import { PanelCard, TapCard } from "../../ui/cards";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
@@ -30,7 +31,7 @@ import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
-import { bodySmall, ellipsis } from "../../ui/text-styles";
+import { ellipsis } from "../../ui/text-styles";
 import { shipmentLines, stepQuantity } from "./shipping-rules";
 
 export function NewShipmentScreen() {
@@ -146,7 +147,7 @@ function NewShipmentForm({ goods }: { goods: readonly FinishedGood[] }) {
         fullWidth
         disabled={busy}
         onClick={() => void submitShipment()}
-        sx={{ minHeight: 52 }}
+        sx={{ minHeight: primaryActionHeight }}
       >
         {tr("Create shipment")}
       </Button>
@@ -174,7 +175,7 @@ function ItemCard({ good: g, quantity, onStep }: ItemCardProps) {
     <TapCard padding={12} faceSx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 800, ...ellipsis, whiteSpace: "pre" }}>{item}</Box>
-        <Box sx={{ ...bodySmall, color: scheme.onSurfaceVariant }}>
+        <Box sx={{ typography: "bodySmall", color: scheme.onSurfaceVariant }}>
           {tr("{n} available", { n: formatAmount(g.available) })}
         </Box>
       </Box>

@@ -16,6 +16,7 @@ import type { FinishedGoodLot } from "../../data/models/stock";
 import { useProvider } from "../../data/providers/data-provider";
 import { productLotsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { IconTile, TagLabel } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
 import { FieldKind } from "../../ui/dialogs/form-values";
@@ -25,7 +26,6 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { useScheme } from "../../ui/scheme";
-import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { shipsFirstLot } from "./shipping-rules";
 
@@ -70,7 +70,9 @@ export function ProductLotsScreen({ id }: { id: number }) {
         builder={(list) => {
           const first = shipsFirstLot(list);
           return (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", pb: "90px" }}>
+            <Box
+              sx={{ display: "flex", flexDirection: "column", gap: "6px", pb: floatingButtonRoom }}
+            >
               {list.map((lot) => (
                 <LotCard key={lot.id} lot={lot} shipsFirst={lot === first} />
               ))}
@@ -114,13 +116,15 @@ function LotCard({ lot, shipsFirst }: { lot: FinishedGoodLot; shipsFirst: boolea
           </Box>
           {shipsFirst && <TagLabel text={tr("ships first")} colour={toneColor(theme, "ok")} />}
         </Box>
-        <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant }}>
+        <Box sx={{ typography: "labelSmall", color: scheme.onSurfaceVariant }}>
           {`${tr("Location")} ${lot.location} · ${formatDate(lot.receivedAt)}`}
         </Box>
       </Box>
       <Box sx={{ textAlign: "right", flexShrink: 0 }}>
         <Box data-figures sx={{ fontWeight: 800 }}>{`${lot.leftQty} / ${lot.qty}`}</Box>
-        <Box sx={{ ...labelSmall, color: scheme.onSurfaceVariant }}>{tr("left / received")}</Box>
+        <Box sx={{ typography: "labelSmall", color: scheme.onSurfaceVariant }}>
+          {tr("left / received")}
+        </Box>
       </Box>
     </TapCard>
   );

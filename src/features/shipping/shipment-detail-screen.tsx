@@ -28,7 +28,6 @@ import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { shipmentSteps } from "../../ui/plant/plant-rules";
 import { TableRow } from "../../ui/rows";
-import { labelSmall } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";
 import { shipmentStepState } from "./shipping-rules";
 
@@ -104,7 +103,7 @@ function StatusCard({ shipment: s }: { shipment: Shipment }) {
               sx={{ flex: "1 1 0", display: "flex", flexDirection: "column", alignItems: "center" }}
             >
               <Icon sx={{ fontSize: 22, color: done ? ok : undefined }} />
-              <Box sx={{ ...labelSmall, textAlign: "center" }}>{keyLabel(step)}</Box>
+              <Box sx={{ typography: "labelSmall", textAlign: "center" }}>{keyLabel(step)}</Box>
             </Box>
           );
         })}
@@ -116,17 +115,11 @@ function StatusCard({ shipment: s }: { shipment: Shipment }) {
             startIcon={<ArrowForward />}
             disabled={busy}
             onClick={() => state.next !== null && void advance(state.next)}
-            sx={{ minHeight: 48 }}
           >
             {tr("Mark as {status}", { status: keyLabel(state.next) })}
           </Button>
           {state.cancellable && (
-            <Button
-              variant="outlined"
-              disabled={busy}
-              onClick={() => void cancel()}
-              sx={{ minHeight: 48 }}
-            >
+            <Button variant="outlined" disabled={busy} onClick={() => void cancel()}>
               {tr("Cancel")}
             </Button>
           )}

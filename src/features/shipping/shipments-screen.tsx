@@ -18,6 +18,7 @@ import type { Shipment } from "../../data/models/stock";
 import { type ShipmentStatus, shipmentStatuses } from "../../data/models/vocabularies";
 import { useProvider } from "../../data/providers/data-provider";
 import { shipmentsProvider } from "../../data/providers/shipping-providers";
+import { floatingButtonRoom } from "../../ui/action-sizes";
 import { StatusBadge, TagLabel } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
 import { ChoiceChipBar, SearchField } from "../../ui/dialogs/inputs";
@@ -68,7 +69,7 @@ export function ShipmentsScreen() {
           <Box
             sx={{
               ...cardColumns,
-              pb: "90px",
+              pb: floatingButtonRoom,
             }}
           >
             <FirstRows

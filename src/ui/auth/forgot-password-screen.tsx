@@ -15,7 +15,6 @@ import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { showSnack } from "../feedback/snack";
 import { useAction } from "../feedback/use-action";
-import { bodyMedium, bodySmall } from "../text-styles";
 import { AuthTextField } from "./auth-text-field";
 import { passwordProblem } from "./password-rules";
 import { SignedOutPage } from "./signed-out-page";
@@ -56,12 +55,12 @@ export function ForgotPasswordScreen() {
 
   return (
     <SignedOutPage title={tr("Reset password")} screen="forgot">
-      <Typography sx={bodyMedium}>
+      <Typography variant="bodyMedium">
         {codeSent
           ? tr("Enter the code and a new password.")
           : tr("We will send a 6-digit code to the e-mail or WhatsApp number on the account.")}
       </Typography>
-      <Typography sx={bodySmall}>
+      <Typography variant="bodySmall">
         {tr(`In the demo the code is ${demoVerificationCode}.`)}
       </Typography>
       <AuthTextField

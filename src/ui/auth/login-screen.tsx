@@ -23,6 +23,7 @@ import { demoVerificationCode } from "../../core/demo-config";
 import { tr } from "../../core/tr";
 import { authController } from "../../data/auth/auth-controller";
 import { authStateAtom } from "../../data/auth/auth-state";
+import { primaryActionHeight } from "../action-sizes";
 import { LogoMark } from "../branding/logo-mark";
 import { useTagline } from "../branding/use-business-profile";
 import { readableWithWhite } from "../contrast";
@@ -192,7 +193,7 @@ export function LoginScreen() {
             type="submit"
             variant="contained"
             disabled={loading}
-            sx={{ height: 52 }}
+            sx={{ height: primaryActionHeight }}
             aria-label={codeStep ? tr("Verify") : tr("Sign in")}
           >
             {loading ? (
@@ -227,7 +228,6 @@ export function LoginScreen() {
                   backgroundColor: "rgba(255, 255, 255, 0.92)",
                   color: "rgba(0, 0, 0, 0.87)",
                   fontWeight: 600,
-                  minHeight: 48,
                   height: "auto",
                   "& .MuiChip-label": { whiteSpace: "pre" },
                   "& .MuiChip-icon": {

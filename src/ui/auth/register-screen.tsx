@@ -22,7 +22,6 @@ import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { isCode, stations } from "../../data/models/vocabularies";
 import { useAction } from "../feedback/use-action";
-import { bodyMedium } from "../text-styles";
 import {
   DEFAULT_STATION,
   type RegistrationErrors,
@@ -79,7 +78,7 @@ export function RegisterScreen() {
         }}
         sx={{ display: "flex", flexDirection: "column", gap: "14px" }}
       >
-        <Typography sx={bodyMedium}>
+        <Typography variant="bodyMedium">
           {tr("An administrator approves new accounts before they can sign in.")}
         </Typography>
         <TextField

@@ -276,10 +276,10 @@ export function TourDialog({ pages, open, onClose, onExited, settled = true }: T
         </Box>
 
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <Button onClick={onClose} sx={{ minHeight: 48, px: 2 }}>
+          <Button onClick={onClose} sx={{ px: 2 }}>
             {tr("Skip")}
           </Button>
-          <Button variant="contained" onClick={next} sx={{ minHeight: 48, px: 3 }}>
+          <Button variant="contained" onClick={next} sx={{ px: 3 }}>
             {index < last ? tr("Next") : tr("Start")}
           </Button>
         </Box>

@@ -7,7 +7,7 @@ import { alpha } from "@mui/material/styles";
 import { useState } from "react";
 import { easeOutCubic } from "../easing";
 import { tappableProps } from "../tappable";
-import { ellipsis, labelSmall } from "../text-styles";
+import { ellipsis } from "../text-styles";
 import { useTween } from "../use-tween";
 import { barHeightFraction, barTargets, barTweenMs } from "./bar-geometry";
 import { toggleSelection, validSelection } from "./selection";
@@ -102,7 +102,7 @@ function BarSlot({ label, target, durationMs, colour, selected, onTap }: BarSlot
         sx={{
           mt: "4px",
           mx: "-3px",
-          ...labelSmall,
+          typography: "labelSmall",
           fontSize: 10,
           textAlign: "center",
           overflow: "hidden",

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { easeOutCubic } from "../easing";
 import { centredOverlay } from "../layout";
 import { useScheme } from "../scheme";
-import { bodySmall, ellipsis } from "../text-styles";
+import { ellipsis } from "../text-styles";
 import { useTween } from "../use-tween";
 import { arcPath, donutArcs, donutTotal } from "./donut-geometry";
 
@@ -109,7 +109,9 @@ export function DonutChart({ segments, centre, size = 120, valueFormatter }: Don
             <Box
               sx={{ width: 10, height: 10, borderRadius: "3px", bgcolor: s.colour, flexShrink: 0 }}
             />
-            <Box sx={{ ml: "8px", flex: 1, minWidth: 0, ...bodySmall, ...ellipsis }}>{s.label}</Box>
+            <Box sx={{ ml: "8px", flex: 1, minWidth: 0, typography: "bodySmall", ...ellipsis }}>
+              {s.label}
+            </Box>
             <Box sx={{ fontSize: 12, fontWeight: 800, flexShrink: 0 }}>
               {valueFormatter(s.value)}
             </Box>

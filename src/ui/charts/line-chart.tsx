@@ -8,7 +8,6 @@ import { type MouseEvent, type PointerEvent, useRef, useState } from "react";
 import { formatNumber } from "../../core/format";
 import { easeOutCubic } from "../easing";
 import { useScheme } from "../scheme";
-import { labelSmall } from "../text-styles";
 import { useElementWidth } from "../use-element-width";
 import { useTween } from "../use-tween";
 import { type LineChartData, LineChartPainter, type LineSeries } from "./line-chart-painter";
@@ -65,7 +64,7 @@ export function LineChart({
               // biome-ignore lint/suspicious/noArrayIndexKey: series are positional
               <Box key={i} sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
                 <Box sx={{ width: 10, height: 3, bgcolor: s.colour }} />
-                <Box component="span" sx={labelSmall}>
+                <Box component="span" sx={{ typography: "labelSmall" }}>
                   {s.name}
                 </Box>
               </Box>

@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useScheme } from "../scheme";
-import { bodyMedium } from "../text-styles";
 
 export interface EmptyStateProps {
   text: string;
@@ -36,7 +35,9 @@ export function EmptyState({ text, icon: Icon }: EmptyStateProps) {
       >
         <Icon sx={{ fontSize: 40, color: alpha(primary, 0.7) }} />
       </Box>
-      <Typography sx={{ ...bodyMedium, mt: "14px", textAlign: "center" }}>{text}</Typography>
+      <Typography variant="bodyMedium" sx={{ mt: "14px", textAlign: "center" }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

@@ -7,7 +7,6 @@ import { arcPath } from "../charts/donut-geometry";
 import { centredOverlay } from "../layout";
 import { clampFraction } from "../progress-bar";
 import { useScheme } from "../scheme";
-import { labelSmall } from "../text-styles";
 import { useTween } from "../use-tween";
 
 const ringSize = 58;
@@ -53,7 +52,7 @@ export function FactorRing({ label, value }: FactorRingProps) {
           {formatFraction(shown, { decimals: 0 })}
         </Box>
       </Box>
-      <Box sx={{ ...labelSmall, textAlign: "center" }}>{label}</Box>
+      <Box sx={{ typography: "labelSmall", textAlign: "center" }}>{label}</Box>
     </Box>
   );
 }

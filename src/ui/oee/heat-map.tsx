@@ -7,7 +7,7 @@ import { stationLabel, stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import type { DailyOee } from "../../data/models/analytics";
 import { isDarkTheme, schemeOf } from "../scheme";
-import { bodySmall, ellipsis, labelMedium, labelSmall } from "../text-styles";
+import { ellipsis } from "../text-styles";
 import { toneColor } from "../tone";
 import { cellPoint, type HeatColumn, heatCellOpacity, heatMapColumns } from "./heat-map-geometry";
 import { type TargetTone, targetTone } from "./target-tone";
@@ -29,7 +29,7 @@ export function OeeHeatMap({ byStation, target }: OeeHeatMapProps) {
   const theme = useTheme();
   const columns = heatMapColumns(byStation);
   if (columns.length === 0) {
-    return <Box sx={bodySmall}>{tr("No data in this period")}</Box>;
+    return <Box sx={{ typography: "bodySmall" }}>{tr("No data in this period")}</Box>;
   }
   const grid = { display: "flex", alignItems: "center" } as const;
   return (
@@ -37,14 +37,17 @@ export function OeeHeatMap({ byStation, target }: OeeHeatMapProps) {
       <Box sx={{ ...grid, mb: "3px" }}>
         <Box sx={{ width: 52, flexShrink: 0 }} />
         {columns.map((c) => (
-          <Box key={c.key} sx={{ flex: "1 1 0", minWidth: 0, textAlign: "center", ...labelSmall }}>
+          <Box
+            key={c.key}
+            sx={{ flex: "1 1 0", minWidth: 0, textAlign: "center", typography: "labelSmall" }}
+          >
             {c.date.getDate()}
           </Box>
         ))}
       </Box>
       {[...byStation.entries()].map(([station, points]) => (
         <Box key={station} data-station={station} sx={{ ...grid, py: "1.5px" }}>
-          <Box sx={{ width: 52, flexShrink: 0, ...labelMedium, ...ellipsis }}>
+          <Box sx={{ width: 52, flexShrink: 0, typography: "labelMedium", ...ellipsis }}>
             {stationShortLabel(station)}
           </Box>
           {columns.map((c) => (
@@ -64,7 +67,7 @@ export function OeeHeatMap({ byStation, target }: OeeHeatMapProps) {
             <Box
               sx={{ width: 10, height: 10, borderRadius: "2px", bgcolor: toneColor(theme, tone) }}
             />
-            <Box component="span" sx={labelSmall}>
+            <Box component="span" sx={{ typography: "labelSmall" }}>
               {tr(text)}
             </Box>
           </Box>

@@ -8,7 +8,6 @@ import { GaugePainter } from "../charts/gauge-painter";
 import { easeOutCubic } from "../easing";
 import { clampFraction } from "../progress-bar";
 import { schemeOf } from "../scheme";
-import { labelMedium } from "../text-styles";
 import { toneColor } from "../tone";
 import { useTween } from "../use-tween";
 import { targetTone } from "./target-tone";
@@ -57,7 +56,7 @@ export function OeeGauge({ value, target, size, label }: OeeGaugeProps) {
         >
           {formatFraction(shown)}
         </Box>
-        <Box sx={labelMedium}>{label ?? tr("OEE")}</Box>
+        <Box sx={{ typography: "labelMedium" }}>{label ?? tr("OEE")}</Box>
       </Box>
     </Box>
   );

@@ -7,7 +7,7 @@ import type { ParetoRow } from "../../data/models/analytics";
 import { onColor } from "../contrast";
 import { easeOutCubic } from "../easing";
 import { schemeOf } from "../scheme";
-import { bodySmall, clampLines, labelMedium, labelSmall } from "../text-styles";
+import { clampLines } from "../text-styles";
 import { inkColor, toneColor } from "../tone";
 import { useTween } from "../use-tween";
 import {
@@ -29,7 +29,7 @@ export interface ParetoChartProps {
 export function ParetoChart({ rows, unit, maxRows = 8 }: ParetoChartProps) {
   if (rows.length === 0 || maxRows <= 0) {
     return (
-      <Box sx={{ py: "18px", textAlign: "center", ...bodySmall }}>
+      <Box sx={{ py: "18px", textAlign: "center", typography: "bodySmall" }}>
         {tr("No data in this period")}
       </Box>
     );
@@ -46,7 +46,7 @@ export function ParetoChart({ rows, unit, maxRows = 8 }: ParetoChartProps) {
           durationMs={paretoTweenMs(i)}
         />
       ))}
-      <Box sx={{ mt: "4px", textAlign: "right", ...labelSmall }}>
+      <Box sx={{ mt: "4px", textAlign: "right", typography: "labelSmall" }}>
         {unit === "min"
           ? tr("bars: minutes lost, right: cumulative share")
           : tr("bars: units, right: cumulative share")}
@@ -68,7 +68,14 @@ function ParetoBar({ row, target, durationMs }: ParetoBarProps) {
   const colour = row.severity !== "" ? toneColor(theme, row.severity) : scheme.primary;
   return (
     <Box data-pareto-row sx={{ display: "flex", alignItems: "center", py: "4px" }}>
-      <Box sx={{ width: { xs: 108, md: 200 }, flexShrink: 0, ...labelMedium, ...clampLines(2) }}>
+      <Box
+        sx={{
+          width: { xs: 108, md: 200 },
+          flexShrink: 0,
+          typography: "labelMedium",
+          ...clampLines(2),
+        }}
+      >
         {paretoCaption(row)}
       </Box>
       <Box

@@ -6,7 +6,6 @@ import { useTheme } from "@mui/material/styles";
 import { formatPercent } from "../../core/format";
 import { tr } from "../../core/tr";
 import { green700, red700 } from "../fixed-colours";
-import { bodySmall } from "../text-styles";
 import { inkColor } from "../tone";
 
 export interface DeltaBadgeProps {
@@ -17,7 +16,7 @@ export interface DeltaBadgeProps {
 export function DeltaBadge({ delta }: DeltaBadgeProps) {
   const theme = useTheme();
   if (delta === null || delta === undefined) {
-    return <Box sx={bodySmall}>{tr("no earlier data")}</Box>;
+    return <Box sx={{ typography: "bodySmall" }}>{tr("no earlier data")}</Box>;
   }
   const rising = delta >= 0;
   const colour = rising ? green700 : red700;
@@ -33,7 +32,7 @@ export function DeltaBadge({ delta }: DeltaBadgeProps) {
           {formatPercent(Math.abs(delta), { decimals: 1 })}
         </Box>
       </Box>
-      <Box component="span" sx={bodySmall}>
+      <Box component="span" sx={{ typography: "bodySmall" }}>
         {tr("vs previous")}
       </Box>
     </Box>

@@ -5,7 +5,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { TapCard } from "../cards";
 import { Sparkline } from "../charts/sparkline";
 import { easeOutCubic } from "../easing";
-import { clampLines, labelMedium } from "../text-styles";
+import { clampLines } from "../text-styles";
 import { useTween } from "../use-tween";
 import { DeltaBadge } from "./delta-badge";
 import { FitText } from "./fit-text";
@@ -61,7 +61,7 @@ export function KpiTile({
           <Icon sx={{ fontSize: 16, color: c }} />
         </Box>
         {/* Up to two lines, so a longer title (or its translation) is not cut on a phone. */}
-        <Box sx={{ ...labelMedium, ...clampLines(2), minWidth: 0 }}>{title}</Box>
+        <Box sx={{ typography: "labelMedium", ...clampLines(2), minWidth: 0 }}>{title}</Box>
       </Box>
       <CountUp value={value} formatter={formatter} />
       <Box sx={{ mt: "4px" }}>

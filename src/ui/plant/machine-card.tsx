@@ -8,7 +8,7 @@ import type { Machine } from "../../data/models/floor";
 import { IconTile, StatusBadge } from "../badges";
 import { TapCard } from "../cards";
 import { stationIcon } from "../icons";
-import { bodySmall, clampLines, labelSmall } from "../text-styles";
+import { clampLines } from "../text-styles";
 import { toneColor } from "../tone";
 import { minutesSince } from "./minutes-since";
 import { machineOeeBand } from "./plant-rules";
@@ -44,8 +44,8 @@ export function MachineCard({ machine, onTap }: MachineCardProps) {
             </Box>
             <StatusBadge status={machine.status} showIcon />
           </Box>
-          <Box sx={{ mt: "2px", ...bodySmall, ...clampLines(2) }}>{machine.name}</Box>
-          <Box data-since sx={labelSmall}>
+          <Box sx={{ mt: "2px", typography: "bodySmall", ...clampLines(2) }}>{machine.name}</Box>
+          <Box data-since sx={{ typography: "labelSmall" }}>
             {`${stationLabel(machine.station)} · ${minutesSince(machine.statusSince)}`}
           </Box>
         </Box>
@@ -53,7 +53,7 @@ export function MachineCard({ machine, onTap }: MachineCardProps) {
           <Box data-oee sx={{ fontSize: 18, fontWeight: 900, color: oeeColour }}>
             {formatFraction(machine.oeeToday, { decimals: 0 })}
           </Box>
-          <Box sx={labelSmall}>{tr("OEE today")}</Box>
+          <Box sx={{ typography: "labelSmall" }}>{tr("OEE today")}</Box>
         </Box>
       </Box>
     </TapCard>

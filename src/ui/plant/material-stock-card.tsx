@@ -7,7 +7,7 @@ import type { Material } from "../../data/models/stock";
 import { StatusBadge } from "../badges";
 import { TapCard } from "../cards";
 import { ProgressBar } from "../progress-bar";
-import { bodySmall, clampLines, labelSmall } from "../text-styles";
+import { clampLines } from "../text-styles";
 import { toneColor } from "../tone";
 import { stockFill } from "./stock-fill";
 
@@ -35,7 +35,7 @@ export function MaterialStockCard({ material, onTap }: MaterialStockCardProps) {
         </Box>
         <StatusBadge status={m.status} label={stockStatusLabel(m.status)} />
       </Box>
-      <Box sx={bodySmall}>{`${m.code} · ${m.supplier} · ${m.location}`}</Box>
+      <Box sx={{ typography: "bodySmall" }}>{`${m.code} · ${m.supplier} · ${m.location}`}</Box>
       <Box sx={{ mt: "8px", mb: "4px" }}>
         <ProgressBar
           value={stockFill(m)}
@@ -55,7 +55,7 @@ export function MaterialStockCard({ material, onTap }: MaterialStockCardProps) {
         <Box component="span" sx={{ fontSize: 16, fontWeight: 900 }}>
           {formatQuantity(m.stock, m.unit)}
         </Box>
-        <Box component="span" sx={{ ...labelSmall, textAlign: "right" }}>
+        <Box component="span" sx={{ typography: "labelSmall", textAlign: "right" }}>
           {`${tr("min")} ${formatAmount(m.minStock)} · ${tr("reorder")} ${formatAmount(m.reorderLevel)}`}
         </Box>
       </Box>

@@ -6,7 +6,7 @@ import type { FloorMachineStatus } from "../../data/models/analytics";
 import { machineStatuses, stations } from "../../data/models/vocabularies";
 import { stationIcon } from "../icons";
 import { schemeOf } from "../scheme";
-import { ellipsis, labelMedium, labelSmall } from "../text-styles";
+import { ellipsis } from "../text-styles";
 import { toneColor } from "../tone";
 import { MachineTile } from "./machine-tile";
 
@@ -48,7 +48,10 @@ export function StationMachineMap({ machines, onTap }: StationMachineMapProps) {
               }}
             >
               <Icon sx={{ fontSize: 14, color: muted }} />
-              <Box component="span" sx={{ ...labelMedium, maxWidth: "100%", ...ellipsis }}>
+              <Box
+                component="span"
+                sx={{ typography: "labelMedium", maxWidth: "100%", ...ellipsis }}
+              >
                 {stationShortLabel(station)}
               </Box>
             </Box>
@@ -71,7 +74,7 @@ export function StationMachineMap({ machines, onTap }: StationMachineMapProps) {
                 bgcolor: toneColor(theme, status),
               }}
             />
-            <Box component="span" sx={labelSmall}>
+            <Box component="span" sx={{ typography: "labelSmall" }}>
               {statusLabel(status)}
             </Box>
           </Box>

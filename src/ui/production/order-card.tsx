@@ -15,7 +15,7 @@ import type { ProductionOrder } from "../../data/models/production";
 import { PriorityBadge, StatusBadge, TagLabel } from "../badges";
 import { tagRow } from "../layout";
 import { ProgressBar } from "../progress-bar";
-import { bodyMedium, bodySmall, ellipsis, labelMedium } from "../text-styles";
+import { ellipsis } from "../text-styles";
 import { toneColor } from "../tone";
 import { isOpenOrder } from "./production-rules";
 
@@ -71,14 +71,16 @@ export function OrderCard({ order, onTap, selected, onSelected, trailing }: Orde
             </Box>
             <StatusBadge status={order.status} />
           </Box>
-          <Box sx={{ mt: "2px", ...bodyMedium, fontWeight: 600, ...ellipsis }}>
+          <Box sx={{ mt: "2px", typography: "bodyMedium", fontWeight: 600, ...ellipsis }}>
             {`${order.product} × ${formatAmount(order.qty)}`}
           </Box>
-          {order.customer !== "" && <Box sx={{ ...bodySmall, ...ellipsis }}>{order.customer}</Box>}
+          {order.customer !== "" && (
+            <Box sx={{ typography: "bodySmall", ...ellipsis }}>{order.customer}</Box>
+          )}
           <Box sx={{ mt: "6px", ...tagRow }}>
             <PriorityBadge priority={order.priority} />
             {order.dueDate !== null && (
-              <Box component="span" sx={labelMedium}>
+              <Box component="span" sx={{ typography: "labelMedium" }}>
                 {`${tr("Due")} ${formatDate(order.dueDate)}`}
               </Box>
             )}

@@ -12,7 +12,7 @@ import { tr } from "../../core/tr";
 import type { Requisition } from "../../data/models/floor";
 import { StatusBadge } from "../badges";
 import { dateTimeText } from "../date-time-text";
-import { bodySmall, ellipsis, labelSmall } from "../text-styles";
+import { ellipsis } from "../text-styles";
 import { toneColor } from "../tone";
 import {
   hasShortLine,
@@ -48,8 +48,8 @@ export function RequisitionCard({
         </Box>
         <StatusBadge status={r.status} />
       </Box>
-      {r.note !== "" && <Box sx={bodySmall}>{r.note}</Box>}
-      <Box data-created sx={{ ...labelSmall, minHeight: 16, mb: "6px" }}>
+      {r.note !== "" && <Box sx={{ typography: "bodySmall" }}>{r.note}</Box>}
+      <Box data-created sx={{ typography: "labelSmall", minHeight: 16, mb: "6px" }}>
         {dateTimeText(r.createdAt)}
       </Box>
       {r.lines.slice(0, requisitionLinesShown).map((line, i) => {
@@ -74,7 +74,9 @@ export function RequisitionCard({
           </Box>
         );
       })}
-      {hidden > 0 && <Box sx={labelSmall}>{tr("+{n} more lines", { n: hidden })}</Box>}
+      {hidden > 0 && (
+        <Box sx={{ typography: "labelSmall" }}>{tr("+{n} more lines", { n: hidden })}</Box>
+      )}
       {open && hasShortLine(r) && (
         <Box sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: toneColor(theme, "warn") }}>
           {tr("Stock is short: only part can be issued now")}

@@ -10,7 +10,7 @@ import { TapCard } from "../cards";
 import { tagRow } from "../layout";
 import { ProgressBar } from "../progress-bar";
 import { schemeOf } from "../scheme";
-import { bodyMedium, ellipsis, labelMedium, labelSmall } from "../text-styles";
+import { ellipsis } from "../text-styles";
 import { toneColor } from "../tone";
 import { workOrderTone } from "./production-rules";
 
@@ -46,7 +46,9 @@ export function WorkOrderCard({ workOrder: wo, onTap, large = false }: WorkOrder
           )}
           <StatusBadge status={wo.status} showIcon />
         </Box>
-        <Box sx={{ mt: "2px", ...bodyMedium, fontWeight: 600, ...ellipsis }}>{wo.product}</Box>
+        <Box sx={{ mt: "2px", typography: "bodyMedium", fontWeight: 600, ...ellipsis }}>
+          {wo.product}
+        </Box>
         <Box sx={{ mt: "6px", ...tagRow }}>
           <PriorityBadge priority={wo.priority} />
           <TagLabel
@@ -55,7 +57,7 @@ export function WorkOrderCard({ workOrder: wo, onTap, large = false }: WorkOrder
           />
           {wo.machine !== "" && <TagLabel text={wo.machine} colour={scheme.onSurfaceVariant} />}
           {wo.dueDate !== null && (
-            <Box component="span" sx={labelSmall}>
+            <Box component="span" sx={{ typography: "labelSmall" }}>
               {`${tr("Due")} ${shortDate(wo.dueDate)}`}
             </Box>
           )}
@@ -69,7 +71,7 @@ export function WorkOrderCard({ workOrder: wo, onTap, large = false }: WorkOrder
             label={tr("Progress")}
           />
         </Box>
-        <Box sx={{ mt: "4px", ...labelMedium }}>
+        <Box sx={{ mt: "4px", typography: "labelMedium" }}>
           {tr("{good} good, {scrap} scrap of {plan}", {
             good: formatAmount(wo.goodQty),
             scrap: formatAmount(wo.scrapQty),

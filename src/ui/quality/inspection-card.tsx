@@ -35,7 +35,6 @@ import { NumberField } from "../dialogs/inputs";
 import { runForm } from "../dialogs/run-form";
 import { type ActionScope, useAction } from "../feedback/use-action";
 import { schemeOf } from "../scheme";
-import { bodySmall } from "../text-styles";
 import { toneColor } from "../tone";
 
 /** The roles that decide QC holds. */
@@ -119,7 +118,7 @@ function DecisionSheetBody({
   const muted = schemeOf(useTheme()).onSurfaceVariant;
   return (
     <>
-      <Box sx={{ ...bodySmall, color: muted }}>
+      <Box sx={{ typography: "bodySmall", color: muted }}>
         {`${inspection.workOrder} · ${tr("{n} defects in a sample of {s}", {
           n: inspection.defectTotal,
           s: inspection.sampleSize,
@@ -148,7 +147,7 @@ function DecisionSheetBody({
                 <Icon sx={{ color: muted }} />
                 <Box>
                   <Box sx={{ fontSize: 16, lineHeight: "24px" }}>{title}</Box>
-                  <Box sx={{ ...bodySmall, color: muted }}>{subtitle}</Box>
+                  <Box sx={{ typography: "bodySmall", color: muted }}>{subtitle}</Box>
                 </Box>
               </Box>
             }
@@ -168,7 +167,6 @@ function DecisionSheetBody({
       <Box sx={{ height: 12 }} />
       <Button
         variant="contained"
-        sx={{ minHeight: 48 }}
         onClick={() => {
           // Refused units to scrap keep the sheet open with what was typed.
           const error = disposition === "scrap" ? scrapUnits(scrapText).error : null;
@@ -240,7 +238,7 @@ export function InspectionCard({ inspection: i, canDecide }: InspectionCardProps
           <Box sx={{ fontWeight: 900, overflowWrap: "anywhere" }}>
             {`${i.number} · ${i.workOrder}`}
           </Box>
-          <Box sx={{ ...bodySmall, color: schemeOf(theme).onSurfaceVariant }}>
+          <Box sx={{ typography: "bodySmall", color: schemeOf(theme).onSurfaceVariant }}>
             {when === "" ? stationLabel(i.station) : `${stationLabel(i.station)} · ${when}`}
           </Box>
         </Box>
@@ -264,7 +262,7 @@ export function InspectionCard({ inspection: i, canDecide }: InspectionCardProps
           <TagLabel text={keyLabel(i.disposition)} colour={theme.palette.secondary.main} />
         )}
       </Box>
-      {i.note !== "" && <Box sx={{ ...bodySmall, mt: "6px" }}>{i.note}</Box>}
+      {i.note !== "" && <Box sx={{ typography: "bodySmall", mt: "6px" }}>{i.note}</Box>}
       {i.status === "open" && (
         <Box sx={{ mt: "8px", display: "flex", alignItems: "center", gap: "6px" }}>
           <BackHandOutlined sx={{ fontSize: 16, color: bad }} />
@@ -278,7 +276,6 @@ export function InspectionCard({ inspection: i, canDecide }: InspectionCardProps
               disabled={busy}
               onClick={() => void decide()}
               sx={{
-                minHeight: 48,
                 bgcolor: schemeOf(theme).secondaryContainer,
                 color: schemeOf(theme).onSecondaryContainer,
                 "&:hover": { bgcolor: schemeOf(theme).secondaryContainer },

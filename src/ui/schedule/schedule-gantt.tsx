@@ -11,7 +11,6 @@ import type { WorkOrder } from "../../data/models/floor";
 import type { Schedule } from "../../data/models/production";
 import { schemeOf } from "../scheme";
 import { tappableProps } from "../tappable";
-import { labelSmall } from "../text-styles";
 import { toneColor } from "../tone";
 import {
   barHeight,
@@ -129,7 +128,7 @@ export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttP
                     alignItems: "center",
                     justifyContent: "center",
                     whiteSpace: "nowrap",
-                    ...labelSmall,
+                    typography: "labelSmall",
                   }}
                 >
                   {`${weekdayShort(day)} ${shortDate(day)}`}
