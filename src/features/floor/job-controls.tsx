@@ -19,7 +19,7 @@ import Typography from "@mui/material/Typography";
 import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import type { JobDetail } from "../../data/models/floor";
-import { primaryActionHeight } from "../../ui/action-sizes";
+import { jobStateActionHeight } from "../../ui/action-sizes";
 import { PanelCard } from "../../ui/cards";
 import { onColor } from "../../ui/contrast";
 import { tagRow } from "../../ui/layout";
@@ -96,7 +96,7 @@ export function JobStateButtons({ job, actions }: JobControlProps) {
           startIcon={<PlayArrow />}
           disabled={waiting}
           onClick={() => void actions.start(job)}
-          sx={{ flex: 1, height: primaryActionHeight }}
+          sx={{ flex: 1, height: jobStateActionHeight }}
         >
           {wo.status === "paused" ? tr("Resume") : tr("Start")}
         </Button>
@@ -112,7 +112,7 @@ export function JobStateButtons({ job, actions }: JobControlProps) {
           startIcon={<Pause />}
           disabled={waiting}
           onClick={() => void actions.pause()}
-          sx={{ flex: 1, height: primaryActionHeight }}
+          sx={{ flex: 1, height: jobStateActionHeight }}
         >
           {tr("Pause")}
         </Button>
@@ -123,7 +123,7 @@ export function JobStateButtons({ job, actions }: JobControlProps) {
           onClick={() => void actions.complete(job)}
           sx={{
             flex: 1,
-            height: primaryActionHeight,
+            height: jobStateActionHeight,
             bgcolor: ok,
             color: onColor(ok),
             "&:hover": { bgcolor: ok },

@@ -22,7 +22,7 @@ import { downtimeReasonsProvider } from "../../data/providers/catalog-providers"
 import { useProvider } from "../../data/providers/data-provider";
 import { floorMachineProvider } from "../../data/providers/floor-providers";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
-import { primaryActionHeight } from "../../ui/action-sizes";
+import { panelActionHeight } from "../../ui/action-sizes";
 import { IconTile, StatusBadge } from "../../ui/badges";
 import { PanelCard } from "../../ui/cards";
 import { onColor } from "../../ui/contrast";
@@ -293,7 +293,7 @@ function PanelBody({
             startIcon={<StopCircleOutlined />}
             disabled={busy}
             onClick={() => void startDowntime()}
-            sx={{ flex: 1, minHeight: primaryActionHeight }}
+            sx={{ flex: 1, minHeight: panelActionHeight }}
           >
             {tr("Start downtime")}
           </Button>
@@ -302,7 +302,7 @@ function PanelBody({
             startIcon={<HistoryOutlined />}
             disabled={busy}
             onClick={() => void logPastStop()}
-            sx={{ flex: 1, minHeight: primaryActionHeight }}
+            sx={{ flex: 1, minHeight: panelActionHeight }}
           >
             {tr("Log a past stop")}
           </Button>
@@ -328,7 +328,7 @@ function PanelBody({
             onClick={() => void machineIsBack(stop.id)}
             sx={{
               mt: "10px",
-              minHeight: primaryActionHeight,
+              minHeight: panelActionHeight,
               bgcolor: ok,
               color: onColor(ok),
               "&:hover": { bgcolor: ok },

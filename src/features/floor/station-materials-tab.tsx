@@ -20,7 +20,7 @@ import {
   stationJobsProvider,
   stationRequisitionsProvider,
 } from "../../data/providers/floor-providers";
-import { primaryActionHeight } from "../../ui/action-sizes";
+import { listRequestActionHeight } from "../../ui/action-sizes";
 import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
@@ -75,7 +75,7 @@ export function StationMaterialsTab() {
         startIcon={<AddBoxOutlined />}
         onClick={() => void requestMaterial()}
         sx={{
-          minHeight: primaryActionHeight,
+          minHeight: listRequestActionHeight,
           mb: "12px",
           bgcolor: scheme.secondaryContainer,
           color: scheme.onSecondaryContainer,

@@ -22,7 +22,7 @@ import type { Product } from "../../data/models/production";
 import { customersProvider, productsProvider } from "../../data/providers/catalog-providers";
 import { useProvider } from "../../data/providers/data-provider";
 import { planningRepositoryAtom } from "../../data/repositories/planning-repository";
-import { primaryActionHeight } from "../../ui/action-sizes";
+import { panelActionHeight } from "../../ui/action-sizes";
 import { NumberField } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { ErrorView } from "../../ui/feedback/error-view";
@@ -255,7 +255,7 @@ export function NewOrderScreen({ productId }: NewOrderScreenProps) {
               startIcon={<Check />}
               disabled={busy}
               onClick={onCreateOrder}
-              sx={{ minHeight: primaryActionHeight }}
+              sx={{ minHeight: panelActionHeight }}
             >
               {tr("Create order")}
             </Button>

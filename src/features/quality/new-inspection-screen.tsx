@@ -28,7 +28,7 @@ import { defectCodesProvider } from "../../data/providers/catalog-providers";
 import { fetchProvider } from "../../data/providers/data-provider";
 import { floorRepositoryAtom } from "../../data/repositories/floor-repository";
 import { currentStationAtom } from "../../data/shared-state";
-import { primaryActionHeight } from "../../ui/action-sizes";
+import { panelActionHeight } from "../../ui/action-sizes";
 import { TagLabel } from "../../ui/badges";
 import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { useAction, useOnScreenCheck } from "../../ui/feedback/use-action";
@@ -295,7 +295,7 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
           startIcon={<SaveOutlined />}
           disabled={saving}
           onClick={() => void save()}
-          sx={{ minHeight: primaryActionHeight }}
+          sx={{ minHeight: panelActionHeight }}
         >
           {tr("Save inspection")}
         </Button>
