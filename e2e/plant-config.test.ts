@@ -37,6 +37,15 @@ async function back(page: Page, to: string): Promise<void> {
   await atPath(page, to);
 }
 
+/** Signs in as the administrator and opens the business profile from the plant settings. */
+async function openBusinessProfile(page: Page): Promise<void> {
+  await signIn(page, "admin");
+  await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
+  await page.getByRole("button", { name: /^Business profile/ }).click();
+  await atPath(page, "/business-profile");
+  await checkScreen(page, "business-profile");
+}
+
 it("reads the settings strictly, saves a decimal comma and shows it when reopened", () =>
   journey(async (page) => {
     await signIn(page, "admin");
@@ -63,11 +72,7 @@ it("reads the settings strictly, saves a decimal comma and shows it when reopene
 
 it("refuses an empty business name, then saves a tagline that the contact page shows", () =>
   journey(async (page) => {
-    await signIn(page, "admin");
-    await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
-    await page.getByRole("button", { name: /^Business profile/ }).click();
-    await atPath(page, "/business-profile");
-    await checkScreen(page, "business-profile");
+    await openBusinessProfile(page);
 
     const name = page.getByLabel("Business name");
     await expect.poll(() => name.inputValue()).not.toBe("");
@@ -171,11 +176,7 @@ async function contrastOf(locator: Locator): Promise<number> {
 
 it("keeps the app bar, the chosen tab and period readable with a white main colour", () =>
   journey(async (page) => {
-    await signIn(page, "admin");
-    await openMenuScreen(page, "Settings", "/plant-settings", "plant-settings");
-    await page.getByRole("button", { name: /^Business profile/ }).click();
-    await atPath(page, "/business-profile");
-    await checkScreen(page, "business-profile");
+    await openBusinessProfile(page);
     const main = page.getByLabel("Main colour (hex)");
     await expect.poll(() => main.inputValue()).not.toBe("");
     await main.fill("#ffffff");
