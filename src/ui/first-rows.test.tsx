@@ -42,4 +42,24 @@ describe("FirstRows", () => {
         .map((n) => `row ${n}`),
     );
   });
+
+  it("builds each row once while the list grows, and again for a new row builder", async () => {
+    const builds = new Map<number, number>();
+    function Row({ n, label }: { n: number; label: string }) {
+      builds.set(n, (builds.get(n) ?? 0) + 1);
+      return <li>{`${label} ${n}`}</li>;
+    }
+    const Rows = ({ label }: { label: string }) => (
+      <ul>
+        <FirstRows items={items} row={(n) => <Row key={n} n={n} label={label} />} />
+      </ul>
+    );
+    const items = numbers(60);
+    const { rerender } = render(<Rows label="row" />);
+    await waitFor(() => expect(shown()).toHaveLength(60));
+    expect(new Set(builds.values())).toEqual(new Set([1]));
+    expect([...builds.keys()].sort((a, b) => a - b)).toEqual(items);
+    rerender(<Rows label="line" />);
+    expect(shown()).toEqual(items.map((n) => `line ${n}`));
+  });
 });
