@@ -63,6 +63,7 @@ export function FirstRows<T>({
   const shown = useFirstRows(items);
   // The elements built so far for these items by this `row`; a row's element depends only on
   // the two, so keeping it across renders (even a render React drops) is safe.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new items or a new `row` start over
   const built = useMemo<ReactNode[]>(() => [], [items, row]);
   for (let i = built.length; i < shown.length; i++) built.push(row(shown[i], i));
   return <>{built.slice(0, shown.length)}</>;
