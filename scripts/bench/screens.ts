@@ -5,6 +5,9 @@
  * user taps (a tab, a menu tile, a row, a button), several times; between runs the app goes back
  * the way a user would, and waits until it is quiet. A screen's content is its data: the screen
  * is visible, holds a text of its data, and shows no skeleton, busy marker or running progress.
+ * Data already on hand counts as soon as it is drawn: a reload behind shown rows shows none of
+ * those markers, so it does not hold the timing back, and neither does a glide (a progress fill,
+ * a chart, a count) still moving after the first frame with the content.
  *
  * Printed: each screen's median, the part of it spent waiting for the demo backend's answers
  * (a fixed wait per request, part of the product) and its first opening (which also loads the

@@ -194,3 +194,16 @@ export function useQueryAhead<TQueryFnData, TData = TQueryFnData, TKey extends Q
   const client = requireQueryClient(useAtomValue(queryClientAtom));
   useQuery({ ...options, notifyOnChangeProps: [] }, client);
 }
+
+/** `useQueryAhead` for a fixed list of queries, positional as in `useAsyncValues`. */
+export function useQueriesAhead<
+  TQueryFnData,
+  TData = TQueryFnData,
+  TKey extends QueryKey = QueryKey,
+>(optionsList: readonly UseQueryOptions<TQueryFnData, Error, TData, TKey>[]): void {
+  const client = requireQueryClient(useAtomValue(queryClientAtom));
+  useQueries(
+    { queries: optionsList.map((options) => ({ ...options, notifyOnChangeProps: [] })) },
+    client,
+  );
+}

@@ -15,6 +15,39 @@ function List({ items }: { items: readonly number[] }) {
   );
 }
 
+/** Rows that note in `builds` how often each one was drawn. */
+function CountedRow({
+  n,
+  label,
+  builds,
+}: {
+  n: number;
+  label: string;
+  builds: Map<number, number>;
+}) {
+  builds.set(n, (builds.get(n) ?? 0) + 1);
+  return <li>{`${label} ${n}`}</li>;
+}
+
+function CountedRows({
+  items,
+  label,
+  builds,
+}: {
+  items: readonly number[];
+  label: string;
+  builds: Map<number, number>;
+}) {
+  return (
+    <ul>
+      <FirstRows
+        items={items}
+        row={(n) => <CountedRow key={n} n={n} label={label} builds={builds} />}
+      />
+    </ul>
+  );
+}
+
 const shown = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
 
 describe("FirstRows", () => {
@@ -41,5 +74,16 @@ describe("FirstRows", () => {
         .reverse()
         .map((n) => `row ${n}`),
     );
+  });
+
+  it("builds each row once while the list grows, and again for a new row builder", async () => {
+    const builds = new Map<number, number>();
+    const items = numbers(60);
+    const { rerender } = render(<CountedRows items={items} label="row" builds={builds} />);
+    await waitFor(() => expect(shown()).toHaveLength(60));
+    expect(new Set(builds.values())).toEqual(new Set([1]));
+    expect([...builds.keys()].sort((a, b) => a - b)).toEqual(items);
+    rerender(<CountedRows items={items} label="line" builds={builds} />);
+    expect(shown()).toEqual(items.map((n) => `line ${n}`));
   });
 });

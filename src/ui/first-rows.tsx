@@ -5,7 +5,7 @@
  * and a tap meanwhile waits for one small step at most. `usePainted` does the same for parts of
  * a screen that are out of sight at first (the hidden tabs of a home shell).
  */
-import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from "react";
 
 /** The rows drawn at once: more cards than a phone's or a tablet's first screen shows. */
 export const firstRowCount = 12;
@@ -47,7 +47,12 @@ export function usePainted(): boolean {
   return painted;
 }
 
-/** The rows of a long list, drawn as `useFirstRows` says; `row` gives each its key. */
+/**
+ * The rows of a long list, drawn as `useFirstRows` says; `row` gives each its key. A step builds
+ * only its new rows: the rows drawn before keep their elements, so React leaves them as they
+ * are, and each step costs its own rows instead of the whole list drawn so far. New items or a
+ * new `row` build every row again.
+ */
 export function FirstRows<T>({
   items,
   row,
@@ -55,5 +60,11 @@ export function FirstRows<T>({
   items: readonly T[];
   row: (item: T, index: number) => ReactNode;
 }) {
-  return <>{useFirstRows(items).map(row)}</>;
+  const shown = useFirstRows(items);
+  // The elements built so far for these items by this `row`; a row's element depends only on
+  // the two, so keeping it across renders (even a render React drops) is safe.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new items or a new `row` start over
+  const built = useMemo<ReactNode[]>(() => [], [items, row]);
+  for (let i = built.length; i < shown.length; i++) built.push(row(shown[i], i));
+  return <>{built.slice(0, shown.length)}</>;
 }

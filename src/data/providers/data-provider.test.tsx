@@ -15,7 +15,13 @@ import { reportDaysAtom, selectedStationAtom } from "../shared-state";
 import type { AsyncValue } from "../use-async-value";
 import { downtimeSummaryProvider, stationOeeProvider } from "./analytics-providers";
 import { downtimeReasonsProvider } from "./catalog-providers";
-import { fetchProvider, refreshProvider, useProvider, useProviderMembers } from "./data-provider";
+import {
+  fetchProvider,
+  refreshProvider,
+  useProvider,
+  useProviderMembers,
+  useProviderMembersAhead,
+} from "./data-provider";
 import {
   jobDetailProvider,
   stationCountsProvider,
@@ -241,6 +247,49 @@ describe("data providers", () => {
     s.release();
     await waitFor(() => expect(view.result.current.some((v) => v.isLoading)).toBe(false));
     expect(s.sent("/admin/oee")).toHaveLength(7);
+  });
+
+  it("start members ahead without drawing the caller again, and hand them to a later watcher", async () => {
+    const s = setup({
+      "/admin/oee": (r) =>
+        ok({ oee: new URL(r.url).searchParams.get("station") === "cut" ? 0.5 : 0.9 }),
+    });
+    const keys = ["cut", "pack"] as const;
+    let renders = 0;
+    s.hold();
+    const ahead = renderHook(
+      () => {
+        renders += 1;
+        useProviderMembersAhead(stationOeeProvider, keys);
+      },
+      { wrapper: s.wrapper },
+    );
+    await waitFor(() =>
+      expect(s.sent("/admin/oee")).toEqual(["?days=14&station=cut", "?days=14&station=pack"]),
+    );
+    const rendersBeforeAnswers = renders;
+    s.release();
+    await waitFor(() =>
+      expect(
+        s.client
+          .getQueryCache()
+          .getAll()
+          .map((q) => q.state.status),
+      ).toEqual(["success", "success"]),
+    );
+    // The answers draw nothing of the caller.
+    expect(renders).toBe(rendersBeforeAnswers);
+
+    const later = renderHook(() => useProviderMembers(stationOeeProvider, keys), {
+      wrapper: s.wrapper,
+    });
+    expect(later.result.current.map((v) => v.data?.figures.oee)).toEqual([0.5, 0.9]);
+    expect(s.sent("/admin/oee")).toHaveLength(2);
+
+    // Kept while the caller is shown, dropped with it.
+    later.unmount();
+    ahead.unmount();
+    await waitFor(() => expect(s.client.getQueryCache().getAll()).toEqual([]));
   });
 
   it("fetch the station's queue, counts and requisitions once each on a station change", async () => {

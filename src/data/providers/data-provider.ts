@@ -30,7 +30,8 @@
  * A screen whose part reads a provider only once another answer is in (a section under the
  * loaded order) starts that provider with itself, `useProviderAhead(requisitionsProvider, "")`,
  * so both requests go at once; the part then finds the value fetched or on its way, and the
- * screen is not drawn again when it comes.
+ * screen is not drawn again when it comes (`useProviderMembersAhead` does so for a fixed list of
+ * family members).
  */
 import {
   hashKey,
@@ -66,6 +67,7 @@ import {
   retryKeyOf,
   useAsyncValue,
   useAsyncValues,
+  useQueriesAhead,
   useQueryAhead,
 } from "../use-async-value";
 
@@ -180,6 +182,17 @@ export function useProviderAhead<A extends unknown[], TQueryFnData, TData, TKey 
 ): void {
   const deps = useAtomValue(providerDepsAtom);
   useQueryAhead(provider(deps, ...key));
+}
+
+/** `useProviderAhead` for each key of a fixed list, as `useProviderMembers` watches them. */
+export function useProviderMembersAhead<
+  K extends FamilyKey,
+  TQueryFnData,
+  TData,
+  TKey extends QueryKey,
+>(provider: AnyProvider<[K], TQueryFnData, TData, TKey>, keys: readonly K[]): void {
+  const deps = useAtomValue(providerDepsAtom);
+  useQueriesAhead(keys.map((key) => provider(deps, key)));
 }
 
 /** A provider's value without watching it: the shown value, or one fetch when none is. */

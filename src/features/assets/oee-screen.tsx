@@ -31,7 +31,11 @@ import { tr } from "../../core/tr";
 import type { DailyOee, OeeReport } from "../../data/models/analytics";
 import { type Station, stations } from "../../data/models/vocabularies";
 import { oeeReportProvider, stationOeeProvider } from "../../data/providers/analytics-providers";
-import { useProvider, useProviderMembers } from "../../data/providers/data-provider";
+import {
+  useProvider,
+  useProviderMembers,
+  useProviderMembersAhead,
+} from "../../data/providers/data-provider";
 import type { AsyncValue } from "../../data/use-async-value";
 import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { PanelCard, SectionCard } from "../../ui/cards";
@@ -58,7 +62,8 @@ const stack = { display: "flex", flexDirection: "column", gap: "14px" } as const
 export function OeeScreen() {
   const [station, setStation] = useState<Station | "">("");
   const report = useProvider(oeeReportProvider, station);
-  const byStation = useStationSeries();
+  // The heat map's series go out with the report; their answers draw only the heat map.
+  useProviderMembersAhead(stationOeeProvider, stations);
   const target = useOeeTarget();
   const refresh = usePullToRefresh();
   const scopes = new Map<Station | "", string>([["", tr("Whole plant")]]);
@@ -80,7 +85,7 @@ export function OeeScreen() {
                 selected={station}
                 onSelected={setStation}
               />
-              <OeeReportBody report={loaded} target={target} byStation={byStation} />
+              <OeeReportBody report={loaded} target={target} />
             </Box>
           </PullToRefresh>
         )}
@@ -93,16 +98,19 @@ function seriesOf(value: AsyncValue<OeeReport>): readonly DailyOee[] {
   return value.state === "data" ? value.data.series : [];
 }
 
-/** Each station's 14-day series in station order; a loading or failed station has none. */
-function useStationSeries(): ReadonlyMap<string, readonly DailyOee[]> {
+/**
+ * The heat map of each station's 14-day series, in station order (a loading or failed station
+ * has none); it alone is drawn again as the series come in.
+ */
+function StationHeatMap({ target }: { target: number }) {
   const reports = useProviderMembers(stationOeeProvider, stations);
-  return new Map(stations.map((code, i) => [code, seriesOf(reports[i])]));
+  const byStation = new Map(stations.map((code, i) => [code, seriesOf(reports[i])]));
+  return <OeeHeatMap byStation={byStation} target={target} />;
 }
 
 interface BodyProps {
   report: OeeReport;
   target: number;
-  byStation: ReadonlyMap<string, readonly DailyOee[]>;
 }
 
 const lossRows: readonly { key: LossKey; label: string; tone: Tone }[] = [
@@ -112,7 +120,7 @@ const lossRows: readonly { key: LossKey; label: string; tone: Tone }[] = [
   { key: "quality", label: "Defects (quality loss)", tone: "info" },
 ];
 
-function OeeReportBody({ report, target, byStation }: BodyProps) {
+function OeeReportBody({ report, target }: BodyProps) {
   const theme = useTheme();
   const { figures } = report;
   const rising = report.changePct >= 0;
@@ -232,7 +240,7 @@ function OeeReportBody({ report, target, byStation }: BodyProps) {
         />
       </SectionCard>
       <SectionCard title={tr("Heat map: last 14 days by station")} icon={GridViewOutlined}>
-        <OeeHeatMap byStation={byStation} target={target} />
+        <StationHeatMap target={target} />
       </SectionCard>
       <SectionCard title={tr("Machines ranked by OEE")} icon={LeaderboardOutlined}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>

@@ -11,7 +11,7 @@ import { useTheme } from "@mui/material/styles";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue, useStore } from "jotai";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -61,12 +61,34 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
   const refresh = usePullToRefresh();
   const user = useAtomValue(currentUserAtom);
   const canPlan = user?.can("schedule") ?? false;
-  const openWorkOrder = (id: number) => navigate(`/work-orders/${id}`);
   // Days at least 96 px wide; wider where the card (8 px padding, 1 px border) has room, so a
   // tablet is not half empty.
   const [chartBox, chartWidth] = useElementWidth<HTMLDivElement>();
   const days = Math.max(1, schedule.days);
   const dayWidth = Math.max(96, Math.floor((chartWidth - 20 - labelColumnWidth) / days));
+  // The chart and the cards are built again only when what they show changes: measuring the
+  // card draws the body a second time, mostly with the same day width (always on a phone).
+  const gantt = useMemo(
+    () => (
+      <ScheduleGantt
+        schedule={schedule}
+        dayWidth={dayWidth}
+        onTap={(workOrder) => navigate(`/work-orders/${workOrder.id}`)}
+      />
+    ),
+    [schedule, dayWidth, navigate],
+  );
+  const cards = useMemo(
+    () =>
+      unscheduledCards(schedule).map((workOrder) => (
+        <WorkOrderCard
+          key={workOrder.id}
+          workOrder={workOrder}
+          onTap={() => navigate(`/work-orders/${workOrder.id}`)}
+        />
+      )),
+    [schedule, navigate],
+  );
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -102,11 +124,7 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
             {isScheduleEmpty(schedule) ? (
               <Box>{tr("Nothing scheduled in this period")}</Box>
             ) : (
-              <ScheduleGantt
-                schedule={schedule}
-                dayWidth={dayWidth}
-                onTap={(workOrder) => openWorkOrder(workOrder.id)}
-              />
+              gantt
             )}
           </TapCard>
         </Box>
@@ -122,13 +140,7 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
             </Box>
           </PanelCard>
         )}
-        {unscheduledCards(schedule).map((workOrder) => (
-          <WorkOrderCard
-            key={workOrder.id}
-            workOrder={workOrder}
-            onTap={() => openWorkOrder(workOrder.id)}
-          />
-        ))}
+        {cards}
       </Box>
     </PullToRefresh>
   );
