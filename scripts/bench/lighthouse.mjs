@@ -2,7 +2,6 @@
 // slow 4G): the first page of a new user and the sign-in page of a returning one, three runs
 // each, printing the median of the score, FCP, LCP, TBT, CLS and the JavaScript bytes sent.
 // It prints figures only; it never fails on one.
-import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,20 +10,14 @@ import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { startServer } from "../serve.mjs";
 import { closure } from "./bundle.ts";
+import { builtAppAndChromium } from "./support/built-app.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const RUNS = Number(process.env.LH_RUNS ?? 3);
 const PORT = 9333;
 
-if (!existsSync(join(root, "dist", "index.html"))) {
-  console.log("dist/ is missing: building…");
-  execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
-}
-const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-if (!existsSync(executablePath)) {
-  console.log(`No Chromium at ${executablePath}: skipped`);
-  process.exit(0);
-}
+const executablePath = builtAppAndChromium();
+if (executablePath === null) process.exit(0);
 
 /**
  * The scripts of the first screen: the entry of index.html and its module preloads, with every

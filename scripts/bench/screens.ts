@@ -21,10 +21,9 @@
  * SCREENS_TRACES a folder for a performance trace of each screen's last tap (to open in the
  * DevTools Performance panel; build with `npx vite build --minify false` to read its names).
  */
-import { execSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
 import { pageFunctions } from "lighthouse/core/lib/page-functions.js";
 import {
   type BrowserContext,
@@ -37,10 +36,10 @@ import { demoAccounts } from "../../src/core/demo-config";
 import { defaultDelayMs } from "../../src/demo/platform/backend";
 // @ts-expect-error plain ES module without types
 import { startServer } from "../serve.mjs";
+import { builtAppAndChromium } from "./support/built-app";
 import { percentile } from "./support/percentile";
 import { installScreenProbe, type Shown, type TapTiming } from "./support/screen-probe";
 
-const root = fileURLToPath(new URL("../../", import.meta.url));
 const RUNS = Math.max(1, Number(process.env.SCREENS_RUNS ?? 3));
 const ONLY = process.env.SCREENS_ONLY ? new RegExp(process.env.SCREENS_ONLY, "i") : null;
 const SHOTS = process.env.SCREENS_SHOTS ?? "";
@@ -706,15 +705,8 @@ function printOverall(): void {
 // ---- The run
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(root, "dist", "index.html"))) {
-    console.log("dist/ is missing: building…");
-    execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
-  }
-  const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-  if (!existsSync(executablePath)) {
-    console.log(`No Chromium at ${executablePath}: skipped`);
-    return;
-  }
+  const executablePath = builtAppAndChromium();
+  if (executablePath === null) return;
   console.log(
     `tap to content on a phone (390 x 844, touch, CPU slowed ${CPU_SLOWDOWN}x), ` +
       `${defaultDelayMs} ms backend wait per request; median of ${RUNS} taps per screen`,
