@@ -5,13 +5,14 @@
  * misspelt name would silently draw the inherited style, which the type checker does not see).
  */
 
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { appSourceFiles, srcRoot } from "../test/source-files";
 import type { TypeScaleVariant } from "../ui/type-scale";
 import { buildTheme } from "./theme";
 
@@ -76,22 +77,12 @@ describe("the type scale", () => {
   });
 });
 
-const srcRoot = join(import.meta.dirname, "..");
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
 describe("typography names in sx", () => {
   it("name only variants the theme has", () => {
     const known = new Set(Object.keys(theme.typography));
     const unknown: string[] = [];
     let seen = 0;
-    for (const file of sourceFiles(srcRoot)) {
+    for (const file of appSourceFiles()) {
       for (const match of readFileSync(file, "utf8").matchAll(/\btypography: "([^"]*)"/g)) {
         seen++;
         if (!known.has(match[1])) unknown.push(`${relative(srcRoot, file)}: ${match[1]}`);

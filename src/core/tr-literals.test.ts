@@ -4,9 +4,10 @@
  * table's rule). A new text that is in neither fails here, so no untranslated text slips in
  * unnoticed: give it a wording the table has, or add it to the list on purpose.
  */
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { appSourceFiles, srcRoot } from "../test/source-files";
 import { indonesianTranslations } from "./translations-id";
 
 /** Texts the table has no entry for, kept English in Bahasa Indonesia. */
@@ -36,16 +37,6 @@ const keptEnglish: readonly string[] = [
   "{field} must be at most {max}",
 ];
 
-const srcRoot = join(import.meta.dirname, "..");
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
 /** The first argument of each `tr(` call that is a plain literal ("…", '…' or `…` without ${}). */
 const trCall = /\btr\(\s*("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\$]|\\.)*`)/g;
 
@@ -60,7 +51,7 @@ function literalText(literal: string): string {
 /** Each literal text passed to `tr`, with the files that pass it. */
 function trLiterals(): Map<string, string[]> {
   const found = new Map<string, string[]>();
-  for (const file of sourceFiles(srcRoot)) {
+  for (const file of appSourceFiles()) {
     const source = readFileSync(file, "utf8");
     for (const match of source.matchAll(trCall)) {
       const text = literalText(match[1]);
