@@ -54,16 +54,22 @@ async function recordSnacks(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { snacksSeen: string[] }).snacksSeen);
 }
 
+/** Signs in as the operator and opens the first job of the station's queue: a running one. */
+async function openFirstJob(page: Page): Promise<{ queue: Locator; number: string }> {
+  await page.goto("/");
+  await signIn(page, "operator");
+  const queue = page.locator('[data-screen="station-queue"]');
+  const firstCard = queue.getByText(/^WO-/).first();
+  const number = (await firstCard.innerText()).trim();
+  await firstCard.tap();
+  await page.getByRole("heading", { name: number }).waitFor();
+  return { queue, number };
+}
+
 it("on the job screen: Complete twice asks and forces nothing, six quick +1 count 6", () =>
   withJourney(browser(), { device: "phone" }, async ({ page }) => {
-    await page.goto("/");
-    await signIn(page, "operator");
-    const queue = page.locator('[data-screen="station-queue"]');
     // The queue lists running work first; the first job runs short of its plan.
-    const firstCard = queue.getByText(/^WO-/).first();
-    const number = (await firstCard.innerText()).trim();
-    await firstCard.tap();
-    await page.getByRole("heading", { name: number }).waitFor();
+    const { queue, number } = await openFirstJob(page);
     const good = page.locator("[data-good]");
     const before = await numberIn(good);
 
@@ -236,13 +242,7 @@ it("back tapped while the machine form saves lands one page back, not two", () =
 
 it("Resume tapped twice starts the job once, with one success and no refusal", () =>
   withJourney(browser(), { device: "phone" }, async ({ page }) => {
-    await page.goto("/");
-    await signIn(page, "operator");
-    const queue = page.locator('[data-screen="station-queue"]');
-    const firstCard = queue.getByText(/^WO-/).first();
-    const number = (await firstCard.innerText()).trim();
-    await firstCard.tap();
-    await page.getByRole("heading", { name: number }).waitFor();
+    await openFirstJob(page);
     await page.getByRole("button", { name: "Pause", exact: true }).tap();
     await expectSnack(page, "Paused");
     const resume = page.getByRole("button", { name: "Resume", exact: true });
