@@ -11,12 +11,14 @@ import { hashPassword } from "./passwords";
 import type { UserRecord } from "./records";
 import { TokenKind } from "./tokens";
 
-/** Appends an active user of the role (or the given fields) and returns its record. */
-export function insertUser(db: DemoDatabase, fields: Partial<UserRecord> = {}): UserRecord {
-  const id = fields.id ?? nextId(db.users);
+/** An active user record of the role (or the given fields), made at `createdAt`. */
+export function userRecord(
+  fields: Partial<UserRecord> & { id: number },
+  createdAt = new Date(0),
+): UserRecord {
+  const { id } = fields;
   const role = fields.role ?? "operator";
-  const user: UserRecord = {
-    id,
+  return {
     username: `${role}${id}`,
     password: "",
     email: `${role}${id}@plant.test`,
@@ -29,9 +31,14 @@ export function insertUser(db: DemoDatabase, fields: Partial<UserRecord> = {}): 
     photo_url: "",
     twofa_enabled: false,
     deletion_requested: false,
-    created_at: db.clock(),
+    created_at: createdAt,
     ...fields,
   };
+}
+
+/** Appends an active user of the role (or the given fields) and returns its record. */
+export function insertUser(db: DemoDatabase, fields: Partial<UserRecord> = {}): UserRecord {
+  const user = userRecord({ ...fields, id: fields.id ?? nextId(db.users) }, db.clock());
   db.users.push(user);
   return user;
 }

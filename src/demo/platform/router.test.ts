@@ -1,26 +1,10 @@
 import { DemoError } from "./demo-error";
+import { userRecord } from "./platform-fixtures";
 import type { UserRecord } from "./records";
 import type { DemoRequest } from "./request";
 import { addRoute, DemoRouter, Guard, matchSegment, routeRequest } from "./router";
 
-function user(role: string, id = 1): UserRecord {
-  return {
-    id,
-    username: role,
-    password: "",
-    email: "",
-    full_name: "",
-    phone: "",
-    role,
-    station: "",
-    shift: "A",
-    is_active: true,
-    photo_url: "",
-    twofa_enabled: false,
-    deletion_requested: false,
-    created_at: new Date(0),
-  };
-}
+const user = (role: string, id = 1): UserRecord => userRecord({ id, role });
 
 /** Every handler answers its own name and what it received. */
 function echo(name: string) {
