@@ -77,9 +77,15 @@ describe("RoutingEditorScreen", () => {
 
   // "-2" and "x" are refused inside the dialog (the table below); 0 is within the field's range
   // and is refused once the dialog has answered.
-  it.each(["0", "0.0"])(
-    "refuses %j minutes: the dialog opens again as typed, the list stays",
-    async (minutes) => {
+  it.each([
+    ["0", "Minutes must be positive"],
+    ["0.0", "Minutes must be positive"],
+    ["-2", "Minutes per unit must not be negative"],
+    ["1e300", "Minutes per unit must be a number, zero or more"],
+    ["601", "Minutes per unit must be at most 600"],
+  ])(
+    "refuses %j minutes: the dialog stays as typed with %j, the list stays",
+    async (minutes, message) => {
       renderScreen(<RoutingEditorScreen productId={4} />, {
         user: { role: "admin" },
         handler: serve,
@@ -92,7 +98,7 @@ describe("RoutingEditorScreen", () => {
       await user.type(field, minutes);
       await user.click(within(dialog).getByRole("button", { name: "Save" }));
       const alert = await screen.findByRole("alert");
-      expect(alert).toHaveTextContent("Minutes must be positive");
+      expect(alert).toHaveTextContent(message);
       const again = within(alert.closest('[role="dialog"]') as HTMLElement);
       expect(again.getByLabelText(/Minutes per unit/)).toHaveValue(minutes);
       await user.click(again.getByRole("button", { name: "Cancel" }));
@@ -100,27 +106,6 @@ describe("RoutingEditorScreen", () => {
       expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
     },
   );
-
-  it.each([
-    ["-2", "Minutes per unit must not be negative"],
-    ["1e300", "Minutes per unit must be a number, zero or more"],
-    ["601", "Minutes per unit must be at most 600"],
-  ])("keeps the dialog open with %j and its message", async (minutes, message) => {
-    renderScreen(<RoutingEditorScreen productId={4} />, {
-      user: { role: "admin" },
-      handler: serve,
-    });
-    const user = userEvent.setup();
-    await user.click(await screen.findByText("Welding"));
-    const dialog = await screen.findByRole("dialog");
-    const field = within(dialog).getByLabelText(/Minutes per unit/);
-    await user.clear(field);
-    await user.type(field, minutes);
-    await user.click(within(dialog).getByRole("button", { name: "Save" }));
-    expect(within(dialog).getByRole("alert")).toHaveTextContent(message);
-    expect(field).toHaveValue(minutes);
-    expect(screen.getByText("Total 15.0 minutes per unit")).toBeInTheDocument();
-  });
 
   it("moves a dragged step to where it is dropped and renumbers at once", async () => {
     const { transport } = renderScreen(<RoutingEditorScreen productId={4} />, {
