@@ -61,12 +61,12 @@ const routes = [
   appRoute("/inspection/new", (state) => <p>wo={String(readQueryInt(state, "wo"))}</p>),
 ];
 
-function start(handler: FakeHandler, prefs: Record<string, string | boolean>, at = "/") {
-  mounted.length = 0;
-  const { store, queryClient, secure } = makeStore(handler, prefs);
-  const { router } = buildRouter(store, routes, (r) =>
-    createMemoryRouter(r, { initialEntries: [at] }),
-  );
+/** Renders the app's router with the store, the query client and the test theme. */
+function renderRouter(
+  store: ReturnType<typeof makeStore>["store"],
+  queryClient: ReturnType<typeof makeStore>["queryClient"],
+  router: ReturnType<typeof buildRouter>["router"],
+) {
   render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
@@ -76,6 +76,15 @@ function start(handler: FakeHandler, prefs: Record<string, string | boolean>, at
       </QueryClientProvider>
     </Provider>,
   );
+}
+
+function start(handler: FakeHandler, prefs: Record<string, string | boolean>, at = "/") {
+  mounted.length = 0;
+  const { store, queryClient, secure } = makeStore(handler, prefs);
+  const { router } = buildRouter(store, routes, (r) =>
+    createMemoryRouter(r, { initialEntries: [at] }),
+  );
+  renderRouter(store, queryClient, router);
   return { store, router, secure, queryClient };
 }
 
@@ -113,13 +122,7 @@ describe("the guarded router", () => {
     secure.values.set("access", "a1");
     secure.values.set("refresh", "r1");
     const { router } = buildRouter(store, routes, (r) => createMemoryRouter(r));
-    render(
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <RouterProvider router={router} />
-        </QueryClientProvider>
-      </Provider>,
-    );
+    renderRouter(store, queryClient, router);
     expect(screen.getByText("splash 0")).toBeInTheDocument();
     await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
     await act(() => authController(store).logout());
@@ -286,15 +289,7 @@ describe("the page stack", () => {
     secure.values.set("access", "a1");
     secure.values.set("refresh", "r1");
     const { router } = buildRouter(store, stackRoutes, (r) => createMemoryRouter(r));
-    render(
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <ThemeProvider theme={testTheme()}>
-            <RouterProvider router={router} />
-          </ThemeProvider>
-        </QueryClientProvider>
-      </Provider>,
-    );
+    renderRouter(store, queryClient, router);
     await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
     await screen.findByText("queue loaded");
     const queueAsked = () => requests.filter((p) => p === "/floor/jobs").length;
