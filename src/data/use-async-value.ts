@@ -17,13 +17,14 @@ import {
   type QueryClient,
   type QueryKey,
   type QueryMeta,
+  QueryObserver,
   type UseQueryOptions,
   type UseQueryResult,
   useQueries,
   useQuery,
 } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { queryClientAtom } from "../core/epoch";
 import type { AppStore } from "../core/store";
 
@@ -91,6 +92,85 @@ export function queryClientOf(store: AppStore): QueryClient {
   return requireQueryClient(store.get(queryClientAtom));
 }
 
+/**
+ * How long a query started by a render is kept for its watcher at most: the watcher takes it
+ * over when it is committed, which is normally long before this.
+ */
+export const FETCH_AHEAD_KEEP_MS = 3000;
+
+const heldQueries = new WeakMap<QueryClient, Map<string, () => void>>();
+
+function heldOf(client: QueryClient): Map<string, () => void> {
+  let held = heldQueries.get(client);
+  if (!held) {
+    held = new Map();
+    heldQueries.set(client, held);
+  }
+  return held;
+}
+
+/**
+ * Starts the fetch of a query that nobody has yet, during the render that asks for it, instead
+ * of once that render is committed and painted (when the query's watcher subscribes). An
+ * observer of its own holds the query meanwhile, so an answer that comes before the watcher is
+ * kept for it rather than dropped with nothing watching; the watcher releases the hold once it
+ * is subscribed, and a render that is never committed lets it go after FETCH_AHEAD_KEEP_MS.
+ * A query already in the cache, fetching or watched is left alone: it is one request either way.
+ */
+function fetchDuringRender<TQueryFnData, TData, TKey extends QueryKey>(
+  client: QueryClient,
+  options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
+): string {
+  const defaulted = client.defaultQueryOptions(options);
+  const hash = defaulted.queryHash;
+  if (defaulted.enabled === false) return hash;
+  const held = heldOf(client);
+  if (held.has(hash)) return hash;
+  const query = client.getQueryCache().get(hash);
+  if (
+    query !== undefined &&
+    (query.state.data !== undefined ||
+      query.state.fetchStatus !== "idle" ||
+      query.getObserversCount() > 0)
+  ) {
+    return hash;
+  }
+  const observer = new QueryObserver(client, { ...options, notifyOnChangeProps: [] });
+  const stop = observer.subscribe(() => {});
+  const timer = setTimeout(release, FETCH_AHEAD_KEEP_MS);
+  function release() {
+    clearTimeout(timer);
+    held.delete(hash);
+    stop();
+  }
+  held.set(hash, release);
+  return hash;
+}
+
+/** Ends the holds of `fetchDuringRender` on these queries: their watchers are subscribed. */
+function releaseHeld(client: QueryClient, hashes: readonly string[]): void {
+  const held = heldOf(client);
+  for (const hash of hashes) held.get(hash)?.();
+}
+
+/** Starts the queries (see `fetchDuringRender`) and gives their hashes, for `useReleaseHeld`. */
+function startDuringRender<TQueryFnData, TData, TKey extends QueryKey>(
+  client: QueryClient,
+  optionsList: readonly UseQueryOptions<TQueryFnData, Error, TData, TKey>[],
+): string[] {
+  return optionsList.map((options) => fetchDuringRender(client, options));
+}
+
+/**
+ * Ends the holds on the queries once the caller is committed: called after the caller's own
+ * watchers, whose subscribing effects run before this one.
+ */
+function useReleaseHeld(client: QueryClient, hashes: readonly string[]): void {
+  const joined = JSON.stringify(hashes);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hashes change with their text
+  useEffect(() => releaseHeld(client, hashes), [client, joined]);
+}
+
 type Settled<T> =
   | { readonly member: string; readonly failed: false; readonly data: T }
   | { readonly member: string; readonly failed: true; readonly error: unknown; readonly data?: T };
@@ -138,7 +218,9 @@ export function useAsyncValue<TQueryFnData, TData = TQueryFnData, TKey extends Q
   options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
 ): AsyncValue<TData> {
   const client = requireQueryClient(useAtomValue(queryClientAtom));
+  const started = startDuringRender(client, [options]);
   const result = useQuery(options, client);
+  useReleaseHeld(client, started);
   const member = memberHashOf(options);
   const retryKey = retryKeyOf(options);
   const retryHash = hashKey(retryKey);
@@ -166,7 +248,9 @@ export function useAsyncValues<
   TKey extends QueryKey = QueryKey,
 >(optionsList: readonly UseQueryOptions<TQueryFnData, Error, TData, TKey>[]): AsyncValue<TData>[] {
   const client = requireQueryClient(useAtomValue(queryClientAtom));
+  const started = startDuringRender(client, optionsList);
   const results = useQueries({ queries: [...optionsList] }, client) as UseQueryResult<TData>[];
+  useReleaseHeld(client, started);
   const retryKeys = optionsList.map(retryKeyOf);
   const retryHashes = JSON.stringify(retryKeys.map((key) => hashKey(key)));
 
@@ -192,7 +276,9 @@ export function useQueryAhead<TQueryFnData, TData = TQueryFnData, TKey extends Q
   options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
 ): void {
   const client = requireQueryClient(useAtomValue(queryClientAtom));
+  const started = startDuringRender(client, [options]);
   useQuery({ ...options, notifyOnChangeProps: [] }, client);
+  useReleaseHeld(client, started);
 }
 
 /** `useQueryAhead` for a fixed list of queries, positional as in `useAsyncValues`. */
@@ -202,8 +288,10 @@ export function useQueriesAhead<
   TKey extends QueryKey = QueryKey,
 >(optionsList: readonly UseQueryOptions<TQueryFnData, Error, TData, TKey>[]): void {
   const client = requireQueryClient(useAtomValue(queryClientAtom));
+  const started = startDuringRender(client, optionsList);
   useQueries(
     { queries: optionsList.map((options) => ({ ...options, notifyOnChangeProps: [] })) },
     client,
   );
+  useReleaseHeld(client, started);
 }

@@ -1,7 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, Suspense, use } from "react";
+import { afterEach, vi } from "vitest";
 import { supplyApiClient } from "../../core/api-client";
 import { bumpDataEpoch, queryClientAtom } from "../../core/epoch";
 import {
@@ -12,7 +13,7 @@ import {
 } from "../../test/fake-transport";
 import type { OrderStatus, Station, WorkOrderStatus } from "../models/vocabularies";
 import { reportDaysAtom, selectedStationAtom } from "../shared-state";
-import type { AsyncValue } from "../use-async-value";
+import { type AsyncValue, FETCH_AHEAD_KEEP_MS } from "../use-async-value";
 import { downtimeSummaryProvider, stationOeeProvider } from "./analytics-providers";
 import { downtimeReasonsProvider } from "./catalog-providers";
 import {
@@ -81,7 +82,44 @@ function ordersRoute() {
   };
 }
 
+function OrdersShown() {
+  const orders = useProvider(productionOrdersProvider, "");
+  return <p>{orders.state === "data" ? numbers(orders)?.join() : orders.state}</p>;
+}
+
+function Gate({ gate }: { gate: Promise<void> }) {
+  use(gate);
+  return null;
+}
+
+/**
+ * A screen whose first render is not committed until `open()`: a sibling waits on a promise,
+ * as a screen waits for its code or for a part of it that loads lazily.
+ */
+async function uncommittedScreen(Wrapper: (props: { children: ReactNode }) => ReactNode) {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  // Rendered in an awaited act, so that React retries the waiting sibling once it may go on.
+  await act(async () => {
+    render(
+      <Wrapper>
+        <Suspense fallback={<p>blank</p>}>
+          <OrdersShown />
+          <Gate gate={gate} />
+        </Suspense>
+      </Wrapper>,
+    );
+  });
+  return { open: () => act(async () => open()) };
+}
+
 const numbers = (value: AsyncValue<Array<{ number: string }>>) => value.data?.map((o) => o.number);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("data providers", () => {
   it("refetch what is watched on an epoch bump, and not members nothing watches", async () => {
@@ -366,5 +404,47 @@ describe("data providers", () => {
     act(() => bumpDataEpoch(s.store));
     await waitFor(() => expect(s.client.getQueryCache().getAll()[0].state.status).toBe("error"));
     expect(bell.result.current).toBe(3);
+  });
+
+  describe("start a screen's fetch with its first render", () => {
+    it("send the request before the screen is committed and show the early answer", async () => {
+      const s = setup({ "/admin/orders": ordersRoute() });
+      const shown = await uncommittedScreen(s.wrapper);
+      await waitFor(() => expect(s.sent("/admin/orders")).toEqual(["?limit=200"]));
+      await waitFor(() =>
+        expect(s.client.getQueryCache().getAll()[0]?.state.status).toBe("success"),
+      );
+      // Long enough for a query nothing watches to be dropped.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByText("blank")).toBeInTheDocument();
+
+      await shown.open();
+      await waitFor(() => expect(screen.getByText("MO-1")).toBeInTheDocument());
+      expect(s.sent("/admin/orders")).toEqual(["?limit=200"]);
+
+      // Watched now: the data epoch refreshes it once, as any shown provider.
+      act(() => bumpDataEpoch(s.store));
+      await waitFor(() => expect(screen.getByText("MO-2")).toBeInTheDocument());
+      expect(s.sent("/admin/orders")).toHaveLength(2);
+    });
+
+    it("let the answer go when the render is never committed", async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const s = setup({ "/admin/orders": ordersRoute() });
+      const shown = await uncommittedScreen(s.wrapper);
+      await waitFor(() =>
+        expect(s.client.getQueryCache().getAll()[0]?.state.status).toBe("success"),
+      );
+      await act(() => vi.advanceTimersByTimeAsync(FETCH_AHEAD_KEEP_MS - 100));
+      expect(s.client.getQueryCache().getAll()).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(s.client.getQueryCache().getAll()).toEqual([]);
+      vi.useRealTimers();
+
+      // A screen committed later fetches afresh, as after any drop.
+      await shown.open();
+      await waitFor(() => expect(screen.getByText("MO-2")).toBeInTheDocument());
+      expect(s.sent("/admin/orders")).toHaveLength(2);
+    });
   });
 });

@@ -22,6 +22,8 @@
  *   screen meanwhile);
  * - follows the data epoch without holding it in its key: `bumpDataEpoch` invalidates every
  *   query, so each watched provider fetches once and unwatched ones not at all;
+ * - starts fetching in the render that first watches it, not once that render is on screen;
+ *   the answer is held for the watcher until it is committed (see `fetchDuringRender`);
  * - lives while watched (gcTime 0: closing the screen drops it, reopening fetches again), is
  *   shared by every screen watching the same key (one request), never refetches on its own
  *   (no staleness, window focus or reconnect refetch) and never retries a failed call;

@@ -60,6 +60,20 @@ async function loadInspectionJobs(store: AppStore, wo: number | null): Promise<W
   return jobs;
 }
 
+/** The defect codes of a station, asked for before the job that needs them is known. */
+interface AskedCodes {
+  station: string;
+  codes: Promise<readonly DefectCode[]>;
+}
+
+function askStationCodes(store: AppStore): AskedCodes {
+  const station = store.get(currentStationAtom);
+  const codes = fetchProvider(store, defectCodesProvider, station);
+  // Read only when the first job is at this station; a failure is shown where it is read.
+  codes.catch(() => undefined);
+  return { station, codes };
+}
+
 export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
   const store = useStore();
   const theme = useTheme();
@@ -86,10 +100,15 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
     }
   };
 
-  /** Loads the job's defect codes, then makes it the selected job with a fresh sample. */
-  const pickJob = async (job: WorkOrder) => {
+  /**
+   * Loads the job's defect codes (or takes those already asked for its station), then makes it
+   * the selected job with a fresh sample.
+   */
+  const pickJob = async (job: WorkOrder, asked?: AskedCodes) => {
     const onScreen = onScreenCheck();
-    const codes = await fetchProvider(store, defectCodesProvider, job.station);
+    const codes = await (asked?.station === job.station
+      ? asked.codes
+      : fetchProvider(store, defectCodesProvider, job.station));
     if (!onScreen()) return;
     const size = sampleSizeFor(job.plannedQty);
     const cleared = new Map<string, number>();
@@ -104,13 +123,16 @@ export function NewInspectionScreen({ wo = null }: NewInspectionScreenProps) {
     if (started.current) return;
     started.current = true;
     const onScreen = onScreenCheck();
+    // Without a work order to preselect, the first job is one of the station's own: its
+    // defect codes go out with the jobs, not after them.
+    const asked = wo === null ? askStationCodes(store) : undefined;
     void (async () => {
       try {
         const list = await loadInspectionJobs(store, wo);
         if (!onScreen()) return;
         setJobs(list);
         const first = list.find((j) => j.id === wo) ?? list[0];
-        if (first !== undefined) await pickJob(first);
+        if (first !== undefined) await pickJob(first, asked);
       } catch (error) {
         if (onScreen()) showErrorSnack(error);
       } finally {

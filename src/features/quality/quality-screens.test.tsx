@@ -174,6 +174,38 @@ describe("NewInspectionScreen", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
   });
 
+  it.each([
+    { wo: null, codesBeforeJobs: true, codes: [{ station: "weld" }], shown: "WO-0005-20 · Locker" },
+    { wo: 9, codesBeforeJobs: false, codes: [{ station: "cut" }], shown: "WO-0009-10 · Desk" },
+  ])(
+    "asks once for the first job's defect codes, with the jobs when no job is preselected (wo $wo)",
+    async ({ wo, codesBeforeJobs, codes, shown }) => {
+      let answerJobs = () => {};
+      const jobsHeld = new Promise<void>((resolve) => {
+        answerJobs = resolve;
+      });
+      const { transport } = renderScreen(<NewInspectionScreen wo={wo} />, {
+        user: { role: "qc", station: "weld" },
+        handler: inspectionHandler({
+          "/floor/jobs": async () => {
+            await jobsHeld;
+            return ok(queue);
+          },
+        }),
+      });
+      const codesAsked = () =>
+        transport.requests.filter((r) => r.path === "/defect-codes").map(queryOf);
+      await waitFor(() => expect(transport.requests.map((r) => r.path)).toContain("/floor/jobs"));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(codesAsked()).toHaveLength(codesBeforeJobs ? 1 : 0);
+
+      answerJobs();
+      expect(await screen.findByText("C01 Burr")).toBeInTheDocument();
+      expect(screen.getByLabelText("Work order")).toHaveTextContent(shown);
+      expect(codesAsked()).toEqual(codes);
+    },
+  );
+
   it("an unknown work order leaves nothing to inspect, with the server's message", async () => {
     renderScreen(<NewInspectionScreen wo={404} />, {
       user: { role: "qc" },

@@ -19,7 +19,7 @@ import { formatAmount } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { FinishedGood } from "../../data/models/stock";
 import { customersProvider } from "../../data/providers/catalog-providers";
-import { useProvider } from "../../data/providers/data-provider";
+import { useProvider, useProviderAhead } from "../../data/providers/data-provider";
 import { finishedGoodsProvider } from "../../data/providers/shipping-providers";
 import { shippingRepositoryAtom } from "../../data/repositories/shipping-repository";
 import { primaryActionHeight } from "../../ui/action-sizes";
@@ -36,6 +36,8 @@ import { shipmentLines, stepQuantity } from "./shipping-rules";
 
 export function NewShipmentScreen() {
   const goods = useProvider(finishedGoodsProvider);
+  // The form's customer list goes out with the goods, not after them.
+  useProviderAhead(customersProvider);
   return (
     <PageFrame
       title={tr("New shipment")}

@@ -149,6 +149,29 @@ describe("NewShipmentScreen", () => {
     expect(router.state.historyAction).toBe("REPLACE");
   });
 
+  it("asks for the customers with the finished goods, once", async () => {
+    let answerGoods = () => {};
+    const goodsHeld = new Promise<void>((resolve) => {
+      answerGoods = resolve;
+    });
+    const base = serverRoutes({
+      "GET /admin/finished-goods": ok([goodJson({ product_id: 11, sku: "FC-2", available: 3 })]),
+      "GET /admin/customers": ok([{ id: 1, name: "Kantor Maju", is_active: true }]),
+    });
+    const { transport } = show(async (request) => {
+      if (request.path === "/admin/finished-goods") await goodsHeld;
+      return base(request);
+    });
+    const asked = (path: string) => transport.requests.filter((r) => r.path === path);
+    await waitFor(() => expect(asked("/admin/customers")).toHaveLength(1));
+    expect(screen.queryByRole("combobox", { name: "Customer" })).toBeNull();
+
+    answerGoods();
+    expect(await screen.findByRole("combobox", { name: "Customer" })).toBeInTheDocument();
+    expect(asked("/admin/finished-goods")).toHaveLength(1);
+    expect(asked("/admin/customers")).toHaveLength(1);
+  });
+
   it("shows the mapped message with Retry when the finished goods cannot be read", async () => {
     const base = serverRoutes({
       "GET /admin/finished-goods": ok([goodJson({ product_id: 11, sku: "FC-2", available: 3 })]),
