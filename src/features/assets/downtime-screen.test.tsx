@@ -1,4 +1,4 @@
-import { configure, screen, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../test/fake-transport";
@@ -62,6 +62,9 @@ describe("DowntimeScreen", () => {
     const items = Array.from({ length: 75 }, (_, i) => event(i + 1));
     renderScreen(<DowntimeScreen />, { handler: handler({ items }) });
     await screen.findByText("Pareto by reason");
+    // The list is drawn in steps: all 60 once it has grown, never more.
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(60));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getAllByRole("listitem")).toHaveLength(60);
     const events = screen.getByText("Events").closest(".MuiCard-root") as HTMLElement;
     expect(await within(events).findByText("75")).toBeInTheDocument();

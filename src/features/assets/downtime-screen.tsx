@@ -29,6 +29,7 @@ import { dateTimeText } from "../../ui/date-time-text";
 import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { FirstRows } from "../../ui/first-rows";
 import { TwoColumnGrid } from "../../ui/layout";
 import { ParetoChart } from "../../ui/oee/pareto-chart";
 import { PageFrame } from "../../ui/page-frame";
@@ -74,11 +75,14 @@ export function DowntimeScreen() {
                 </PanelCard>
               ) : (
                 <Box component="ul" sx={{ ...stack, gap: "8px", m: 0, p: 0, listStyle: "none" }}>
-                  {shownEvents(loaded.items).map((event) => (
-                    <Box component="li" key={event.id}>
-                      <EventRow event={event} />
-                    </Box>
-                  ))}
+                  <FirstRows
+                    items={shownEvents(loaded.items)}
+                    row={(event) => (
+                      <Box component="li" key={event.id}>
+                        <EventRow event={event} />
+                      </Box>
+                    )}
+                  />
                 </Box>
               )}
             </Box>
