@@ -195,7 +195,7 @@ export function nextRevision(revision: string): string {
 
 /**
  * What one unit of the product needs of each material, through its sub-assemblies, with `lines`
- * standing in for the bill of materials of `edited`.
+ * in place of the bill of materials of `edited`.
  */
 function unitNeedWith(
   db: DemoDatabase,
