@@ -19,7 +19,9 @@
  * each screen with its content, SCREENS_CPU the slowdown (4), SCREENS_CHECK=1 notes a screen
  * whose text still grows once the page is quiet (a sign that its content was taken too early),
  * SCREENS_TRACES a folder for a performance trace of each screen's last tap (to open in the
- * DevTools Performance panel; build with `npx vite build --minify false` to read its names).
+ * DevTools Performance panel; build with `npx vite build --minify false` to read its names),
+ * SCREENS_PROFILE=1 prints, under each screen, the functions that took the most of the CPU in its
+ * last tap (self time, slowed; read best on a build without minifying).
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -45,6 +47,7 @@ const ONLY = process.env.SCREENS_ONLY ? new RegExp(process.env.SCREENS_ONLY, "i"
 const SHOTS = process.env.SCREENS_SHOTS ?? "";
 const CHECK = process.env.SCREENS_CHECK === "1";
 const TRACES = process.env.SCREENS_TRACES ?? "";
+const PROFILE = process.env.SCREENS_PROFILE === "1";
 const CPU_SLOWDOWN = Number(process.env.SCREENS_CPU ?? 4);
 const TIMEOUT_MS = 20_000;
 
@@ -538,7 +541,12 @@ async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** Taps the control with the CPU slowed and returns the timing of the screen it opens. */
-async function timeTap(phone: Phone, c: ScreenCase, trace = ""): Promise<TapTiming> {
+async function timeTap(
+  phone: Phone,
+  c: ScreenCase,
+  trace = "",
+  profile = false,
+): Promise<TapTiming> {
   const { page } = phone;
   const target = c.tap(page);
   await target.waitFor({ timeout: TIMEOUT_MS });
@@ -553,6 +561,11 @@ async function timeTap(phone: Phone, c: ScreenCase, trace = ""): Promise<TapTimi
       .browser()
       ?.startTracing(page, { path: join(TRACES, trace), screenshots: true });
   }
+  if (profile) {
+    await phone.cdp.send("Profiler.enable");
+    await phone.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await phone.cdp.send("Profiler.start");
+  }
   try {
     await page.evaluate((s) => window.screenProbe.arm(s), c.shown);
     const timing = page.evaluate(([s, timeout]) => window.screenProbe.result(s, timeout), [
@@ -564,8 +577,66 @@ async function timeTap(phone: Phone, c: ScreenCase, trace = ""): Promise<TapTimi
     return await timing;
   } finally {
     if (trace) await page.context().browser()?.stopTracing();
+    if (profile) printProfile((await phone.cdp.send("Profiler.stop")).profile);
     await slowDown(phone, 1);
   }
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * The functions with the most self time in the profile, the components (capitalised names) with
+ * the most time under them, and the time by script.
+ */
+function printProfile(profile: CpuProfile): void {
+  const nodeOf = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const label = (frame: CpuProfile["nodes"][number]["callFrame"]) =>
+    `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop() || "-"}:${frame.lineNumber + 1}`;
+  const selfMs = new Map<string, number>();
+  const underMs = new Map<string, number>();
+  const byScript = new Map<string, number>();
+  const add = (m: Map<string, number>, k: string, ms: number) => m.set(k, (m.get(k) ?? 0) + ms);
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const node = nodeOf.get(samples[i]);
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    if (node === undefined) continue;
+    add(selfMs, label(node.callFrame), ms);
+    add(byScript, node.callFrame.url.split("/").pop() || node.callFrame.functionName, ms);
+    const seen = new Set<string>();
+    for (let id: number | undefined = node.id; id !== undefined; id = parentOf.get(id)) {
+      const frame = nodeOf.get(id)?.callFrame;
+      if (frame === undefined || !/^[A-Z]/.test(frame.functionName)) continue;
+      const name = label(frame);
+      if (!seen.has(name)) add(underMs, name, ms);
+      seen.add(name);
+    }
+  }
+  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
+  const print = (m: Map<string, number>, n: number) => {
+    for (const [name, ms] of top(m, n))
+      console.log(`      ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  };
+  console.log("    self:");
+  print(selfMs, 12);
+  console.log("    under components:");
+  print(underMs, 16);
+  console.log(
+    `      by script: ${top(byScript, 6)
+      .map(([s, ms]) => `${s} ${ms.toFixed(0)}`)
+      .join(", ")}`,
+  );
 }
 
 /** Opens the screen without timing it and waits until it has its content. */
@@ -601,7 +672,8 @@ async function timeCase(phone: Phone, c: ScreenCase): Promise<void> {
     const runs: TapTiming[] = [];
     for (let run = 0; run < RUNS; run++) {
       const last = run === RUNS - 1;
-      const timing = await timeTap(phone, c, last && TRACES ? `${fileName(c.name)}.json` : "");
+      const trace = last && TRACES ? `${fileName(c.name)}.json` : "";
+      const timing = await timeTap(phone, c, trace, last && PROFILE);
       runs.push(timing);
       if (CHECK) await checkWhole(phone.page, c, timing);
       if (last && SHOTS) await screenshot(phone.page, c.name);
