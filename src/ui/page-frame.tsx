@@ -10,9 +10,10 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation } from "react-router";
 import { tr } from "../core/tr";
 import { useSnackLift } from "./feedback/snack-lift";
+import { useNavigate } from "./routing/navigate";
 import { clampLines } from "./text-styles";
 
 /** History back when there is a page below, else the fallback path in place of this one. */

@@ -24,7 +24,6 @@ import {
   useEffect,
   useRef,
 } from "react";
-import { useNavigate } from "react-router";
 import { AppLanguage } from "../../core/language";
 import { changeLanguage, settingsAtom, useSettings } from "../../core/settings";
 import type { AppStore } from "../../core/store";
@@ -35,6 +34,7 @@ import { LogoMark } from "../../ui/branding/logo-mark";
 import { useBrandName } from "../../ui/branding/use-business-profile";
 import { useSnackLift } from "../../ui/feedback/snack-lift";
 import { usePainted } from "../../ui/first-rows";
+import { useNavigate } from "../../ui/routing/navigate";
 import { useShellShown } from "../shell-shown";
 import { ShellLayer } from "./shell-layer";
 

@@ -19,12 +19,12 @@ import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { useUnreadCount } from "../../data/providers/people-providers";
 import { PanelCard } from "../../ui/cards";
 import { MenuRow } from "../../ui/menu-row";
+import { useNavigate } from "../../ui/routing/navigate";
 import { displayName, roleLine } from "./account-rules";
 import { signOut } from "./sign-out";
 

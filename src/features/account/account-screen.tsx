@@ -28,7 +28,6 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { roleLabel, shiftHoursLabel, shiftLabel, stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authController } from "../../data/auth/auth-controller";
@@ -41,6 +40,7 @@ import { showAppBottomSheet } from "../../ui/dialogs/bottom-sheet";
 import { runForm } from "../../ui/dialogs/run-form";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { type ProfileSheetValues, profileEditBody, profileSheetErrors } from "./account-rules";
 import { signOut } from "./sign-out";
 

@@ -10,11 +10,11 @@ import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { useProvider } from "../../data/providers/data-provider";
 import { contentPageProvider } from "../../data/providers/system-providers";
 import { PageFrame } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { SectionHeader } from "../../ui/rows";
 
 const QUESTIONS: readonly [string, string][] = [

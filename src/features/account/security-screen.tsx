@@ -22,7 +22,6 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
 import { useAtomValue, useStore } from "jotai";
-import { useNavigate } from "react-router";
 import { demoVerificationCode } from "../../core/demo-config";
 import { formatDate } from "../../core/format";
 import { tr } from "../../core/tr";
@@ -34,6 +33,7 @@ import { openModal, unsettledMark } from "../../ui/dialogs/dialog-host";
 import { CANCELLED, useKeyedAction } from "../../ui/feedback/use-action";
 import { red700 } from "../../ui/fixed-colours";
 import { PageFrame } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { SectionHeader } from "../../ui/rows";
 import { exportSummary } from "./account-rules";
 

@@ -23,7 +23,6 @@ import ListItemText from "@mui/material/ListItemText";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue, useStore } from "jotai";
-import { useNavigate } from "react-router";
 import { setThemeMode, setTourDone, type ThemeMode, useSettings } from "../../core/settings";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -32,6 +31,7 @@ import { showErrorSnack, showSnack } from "../../ui/feedback/snack";
 import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { LanguageSwitch } from "../../ui/language-switch";
 import { PageFrame } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 
 const APPEARANCES: readonly [ThemeMode, string, SvgIconComponent][] = [
   ["system", "System", BrightnessAuto],

@@ -14,7 +14,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useAtomValue, useStore } from "jotai";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import { useProvider } from "../../data/providers/data-provider";
@@ -30,6 +29,7 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction } from "../../ui/feedback/use-action";
 import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { clampLines } from "../../ui/text-styles";
 
 export function TicketsScreen({ staff }: { staff: boolean }) {

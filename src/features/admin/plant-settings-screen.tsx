@@ -13,7 +13,6 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import { useAtomValue, useStore } from "jotai";
 import { useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import type { PlantSettings } from "../../data/models/admin";
 import { useProvider } from "../../data/providers/data-provider";
@@ -27,6 +26,7 @@ import { showSnack } from "../../ui/feedback/snack";
 import { useAction } from "../../ui/feedback/use-action";
 import { MenuRow } from "../../ui/menu-row";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { plantSettingFields, readPlantSettingForm, settingText } from "./settings-rules";
 
 export function PlantSettingsScreen() {

@@ -17,7 +17,6 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { Fragment, type ReactNode, useState } from "react";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { ManagedUser } from "../../data/models/admin";
@@ -34,6 +33,7 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useAction, useKeyedAction } from "../../ui/feedback/use-action";
 import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { TonalButton } from "../../ui/tonal-button";
 import {
   avatarLetter,

@@ -16,7 +16,6 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
-import { useNavigate } from "react-router";
 import {
   formatAmount,
   formatDate,
@@ -51,6 +50,7 @@ import { OeeGauge } from "../../ui/oee/oee-gauge";
 import { useOeeTarget } from "../../ui/oee/use-oee-target";
 import { PageFrame } from "../../ui/page-frame";
 import { minutesSince } from "../../ui/plant/minutes-since";
+import { useNavigate } from "../../ui/routing/navigate";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { useScheme } from "../../ui/scheme";
 import { toneColor } from "../../ui/tone";

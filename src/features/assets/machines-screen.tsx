@@ -13,7 +13,6 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { stationShortLabel, statusLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -35,6 +34,7 @@ import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { MachineCard } from "../../ui/plant/machine-card";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
+import { useNavigate } from "../../ui/routing/navigate";
 import { type ColorScheme, useScheme } from "../../ui/scheme";
 import { shownMachines } from "./machine-rules";
 

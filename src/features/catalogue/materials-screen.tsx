@@ -12,7 +12,6 @@ import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { formatMoney } from "../../core/format";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -29,6 +28,7 @@ import { useAction } from "../../ui/feedback/use-action";
 import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { MaterialStockCard } from "../../ui/plant/material-stock-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import {
   materialStatusChips,
   materialsCsv,

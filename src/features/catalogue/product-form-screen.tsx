@@ -14,7 +14,6 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { currencySymbol, moneyToInput } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { Product } from "../../data/models/production";
@@ -32,6 +31,7 @@ import { NumberField } from "../../ui/dialogs/inputs";
 import { showSnack } from "../../ui/feedback/snack";
 import { useAction } from "../../ui/feedback/use-action";
 import { PageFrame, useBackOr } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { hasSkuAndName, productForm } from "./product-rules";
 import { segmentSx } from "./product-style";
 

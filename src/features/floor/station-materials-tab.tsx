@@ -12,7 +12,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import type { WorkOrder } from "../../data/models/floor";
 import { useProvider } from "../../data/providers/data-provider";
@@ -27,6 +26,7 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { showSnack } from "../../ui/feedback/snack";
 import { useOnScreenCheck } from "../../ui/feedback/use-action";
 import { RequisitionCard } from "../../ui/production/requisition-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import { schemeOf } from "../../ui/scheme";
 
 export function StationMaterialsTab() {

@@ -12,7 +12,6 @@ import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { useNavigate } from "react-router";
 import { shiftLabel, stationLabel, stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -29,6 +28,7 @@ import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { stationIcon } from "../../ui/icons";
 import { cardColumns } from "../../ui/layout";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import { useClockToggle } from "./use-clock-toggle";
 
 /** The queue's work orders as a list value, keeping its loading and error states. */

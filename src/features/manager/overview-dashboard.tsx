@@ -20,7 +20,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { deepOrange } from "@mui/material/colors";
 import { useTheme } from "@mui/material/styles";
-import { useNavigate } from "react-router";
 import {
   compactMoney,
   formatAmount,
@@ -49,6 +48,7 @@ import { AlertsPanel } from "../../ui/plant/alerts-panel";
 import { KpiTile } from "../../ui/plant/kpi-tile";
 import { StationMachineMap } from "../../ui/plant/station-machine-map";
 import { OrderCard } from "../../ui/production/order-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import { SectionHeader } from "../../ui/rows";
 import { toneColor } from "../../ui/tone";
 import { donutSegments, type OverviewTileKey, overviewTiles } from "./manager-rules";

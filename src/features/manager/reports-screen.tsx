@@ -2,7 +2,6 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import { useAtomValue } from "jotai";
-import { useNavigate } from "react-router";
 import { shortDate } from "../../core/format";
 import { tr } from "../../core/tr";
 import { reportKinds } from "../../data/models/vocabularies";
@@ -11,6 +10,7 @@ import { PeriodSelector } from "../../ui/analysis/period-selector";
 import { IconTile } from "../../ui/badges";
 import { TapCard } from "../../ui/cards";
 import { PageFrame } from "../../ui/page-frame";
+import { useNavigate } from "../../ui/routing/navigate";
 import { reportIcon } from "./report-icons";
 import { periodRange, reportTitle } from "./report-rules";
 

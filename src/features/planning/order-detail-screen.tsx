@@ -18,7 +18,6 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
 import type { ReactElement } from "react";
-import { useNavigate } from "react-router";
 import {
   formatAmount,
   formatDate,
@@ -50,6 +49,7 @@ import { isOpenOrder } from "../../ui/production/production-rules";
 import { RequisitionCard } from "../../ui/production/requisition-card";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { ProgressBar } from "../../ui/progress-bar";
+import { useNavigate } from "../../ui/routing/navigate";
 import { LabelValueRow, SectionHeader } from "../../ui/rows";
 import { ellipsis } from "../../ui/text-styles";
 import { toneColor } from "../../ui/tone";

@@ -20,7 +20,6 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
@@ -39,6 +38,7 @@ import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { OrderBoard } from "../../ui/production/order-board";
 import { OrderCard } from "../../ui/production/order-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import { ordersCsv, plannedIds, releaseMessage, shownOrders } from "./order-rules";
 import { segmentSx } from "./order-segment";
 

@@ -10,7 +10,6 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Requisition } from "../../data/models/floor";
@@ -27,6 +26,7 @@ import { CANCELLED, useKeyedAction } from "../../ui/feedback/use-action";
 import { FirstRows } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { RequisitionCard } from "../../ui/production/requisition-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import { issueSnackText, requisitionStatusChips } from "./requisition-rules";
 
 export function RequisitionsScreen() {

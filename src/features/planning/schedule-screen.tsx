@@ -12,7 +12,6 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { Schedule } from "../../data/models/production";
@@ -27,6 +26,7 @@ import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refre
 import { CANCELLED, useAction } from "../../ui/feedback/use-action";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import { SectionHeader } from "../../ui/rows";
 import { ScheduleGantt } from "../../ui/schedule/schedule-gantt";
 import { labelColumnWidth } from "../../ui/schedule/schedule-geometry";

@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import { useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import { keyLabel, stationShortLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import {
@@ -25,6 +24,7 @@ import { FirstRows } from "../../ui/first-rows";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
+import { useNavigate } from "../../ui/routing/navigate";
 import { shownWorkOrders } from "./work-order-rules";
 
 export function WorkOrdersScreen() {

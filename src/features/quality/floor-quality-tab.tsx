@@ -8,7 +8,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import type { InspectionStatus } from "../../data/models/vocabularies";
@@ -19,6 +18,7 @@ import { ChoiceChipBar } from "../../ui/dialogs/inputs";
 import { AsyncListView } from "../../ui/feedback/async-views";
 import { usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { InspectionCard, isDecider } from "../../ui/quality/inspection-card";
+import { useNavigate } from "../../ui/routing/navigate";
 
 export function FloorQualityTab() {
   const navigate = useNavigate();

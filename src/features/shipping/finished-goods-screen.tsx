@@ -6,7 +6,6 @@ import WarehouseOutlined from "@mui/icons-material/WarehouseOutlined";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { compactMoney, formatAmount } from "../../core/format";
 import { tr } from "../../core/tr";
 import type { FinishedGood } from "../../data/models/stock";
@@ -21,6 +20,7 @@ import { FirstRows } from "../../ui/first-rows";
 import { cardColumns, LabeledValue } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { ProgressBar } from "../../ui/progress-bar";
+import { useNavigate } from "../../ui/routing/navigate";
 import { useScheme } from "../../ui/scheme";
 import { toneColor } from "../../ui/tone";
 import {

@@ -9,7 +9,6 @@ import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { formatMoney } from "../../core/format";
 import { keyLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
@@ -28,6 +27,7 @@ import { FirstRows } from "../../ui/first-rows";
 import { cardColumns } from "../../ui/layout";
 import { PageFrame } from "../../ui/page-frame";
 import { ShipmentProgress } from "../../ui/plant/shipment-progress";
+import { useNavigate } from "../../ui/routing/navigate";
 import { shownShipments } from "./shipping-rules";
 
 export function ShipmentsScreen() {

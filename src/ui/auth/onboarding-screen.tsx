@@ -11,7 +11,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useStore } from "jotai";
 import { useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { clampTo, roundHalfAway } from "../../core/numbers";
 import { markOnboardingDone } from "../../core/settings";
 import { tr } from "../../core/tr";
@@ -22,6 +21,7 @@ import { cubicBezier } from "../easing";
 import { useSnackLift } from "../feedback/snack-lift";
 import { useOnScreenCheck } from "../feedback/use-action";
 import { LanguageSwitch } from "../language-switch";
+import { useNavigate } from "../routing/navigate";
 import { BrandBackdrop } from "./brand-backdrop";
 import { snapPagerSx, snapPageSx } from "./snap-pager";
 

@@ -16,12 +16,12 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useState } from "react";
-import { useNavigate } from "react-router";
 import { stationLabel } from "../../core/labels";
 import { tr } from "../../core/tr";
 import { authRepositoryAtom } from "../../data/auth/auth-repository";
 import { isCode, stations } from "../../data/models/vocabularies";
 import { useAction } from "../feedback/use-action";
+import { useNavigate } from "../routing/navigate";
 import {
   DEFAULT_STATION,
   type RegistrationErrors,

@@ -25,6 +25,8 @@
  */
 import { useStore } from "jotai";
 import {
+  type Context,
+  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -33,7 +35,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { UNSAFE_DataRouterContext, useLocation } from "react-router";
+import { UNSAFE_DataRouterContext, UNSAFE_LocationContext } from "react-router";
 import { bumpDataEpochAndRefetch } from "../../core/epoch";
 import type { AppStore } from "../../core/store";
 import { type PressGuardProps, usePressGuard, watchPresses } from "./press-guard";
@@ -135,6 +137,10 @@ export async function runAction<R>(
   return { kind: "done", result };
 }
 
+/** Read in place of the router's location where the location is not watched. */
+const noLocation = createContext<KeyedLocation | null>(null);
+type KeyedLocation = { location: { key: string } };
+
 /**
  * A factory of "is this page still on screen?" checks: each check made at the start of an
  * action answers true while the router's location is the one it had when the check was made.
@@ -143,13 +149,17 @@ export async function runAction<R>(
  * another one does not. Outside a data router the component's mount and last location count.
  */
 export function useOnScreenCheck(): () => () => boolean {
-  const location = useLocation();
   const router = useContext(UNSAFE_DataRouterContext)?.router ?? null;
+  // Under a data router the check reads the router's state when it is made, so the location is
+  // not watched: watching it would draw every holder of an action again at each navigation,
+  // also inside a home shell kept out of sight.
+  const watched = router === null ? UNSAFE_LocationContext : noLocation;
+  const key = useContext(watched as Context<KeyedLocation | null>)?.location.key;
   const mounted = useRef(false);
-  const seen = useRef(location.key);
+  const seen = useRef(key);
   useLayoutEffect(() => {
-    seen.current = location.key;
-  }, [location.key]);
+    seen.current = key;
+  }, [key]);
   useEffect(() => {
     mounted.current = true;
     return () => {

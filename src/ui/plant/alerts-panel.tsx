@@ -10,11 +10,11 @@ import Schedule from "@mui/icons-material/Schedule";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import { useTheme } from "@mui/material/styles";
-import { useNavigate } from "react-router";
 import { tr } from "../../core/tr";
 import type { OverviewAlerts } from "../../data/models/analytics";
 import { TagLabel } from "../badges";
 import { SectionCard } from "../cards";
+import { useNavigate } from "../routing/navigate";
 import { type Tone, toneColor } from "../tone";
 import { alertTotal } from "./plant-rules";
 
