@@ -64,8 +64,12 @@ export function App() {
   );
 
   // Kept across renders, so a change of the profile or the theme draws again only the parts
-  // that read it, not every page.
-  const pages = useMemo(() => <RouterProvider router={router} />, [router]);
+  // that read it, not every page. A navigation draws its page in one go, not as a transition:
+  // a transition's render gives way to the browser every few milliseconds, and with a ripple
+  // or a glide running each of those breaks paints a frame, so the page came several times
+  // later than its own drawing takes. A page whose code is still loading shows its blank
+  // page either way (its boundary is new).
+  const pages = useMemo(() => <RouterProvider router={router} useTransitions={false} />, [router]);
 
   useEffect(() => {
     document.title = brand;
