@@ -39,6 +39,37 @@ export function dateTimeText(at: Date): string {
   return `${dayKey(at)}T${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds]}`;
 }
 
+/** The date-time as `dateTimeText` writes it, or null for none. */
+export function dateTimeOrNull(at: Date | null): string | null {
+  return at === null ? null : dateTimeText(at);
+}
+
+/** The number itself when JSON can carry it; else the same refusal as the normalising's. */
+export function finiteNumber(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
+  return value;
+}
+
+/** A list or map handed on by the normalising as it stands; JSON text writes it as itself. */
+class Written {
+  constructor(readonly value: object) {}
+
+  toJSON(): object {
+    return this.value;
+  }
+}
+
+/**
+ * Marks a list or map that a handler built for this one answer, already in its JSON form: only
+ * fresh maps and lists of text, finite numbers, flags and null, no stored record or list and no
+ * date-time (`dateTimeOrNull`, `finiteNumber`). The normalising hands it on as it stands instead
+ * of copying it a second time, so a large answer is walked once. What shares anything with the
+ * store, or may hold another kind of value, is left to the normalising.
+ */
+export function writtenAnswer(value: object): unknown {
+  return new Written(value);
+}
+
 function isPlainMap(value: object): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -76,6 +107,7 @@ export function normaliseReply(value: unknown): unknown {
       if (value instanceof Date) return dateTimeText(value);
       if (Array.isArray(value)) return value.map(normaliseReply);
       if (!isPlainMap(value)) {
+        if (value instanceof Written) return value.value;
         throw new TypeError(`${value.constructor?.name ?? "object"} cannot be written as JSON`);
       }
       // A spread copies the own keys in order ("__proto__" too) far faster than key by key;
