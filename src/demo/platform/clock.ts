@@ -62,9 +62,14 @@ const dayKeysKept = 4096;
 
 /** The UTC day as "yyyy-MM-dd". */
 export function dayKey(at: Date): string {
-  const day = Math.floor(at.getTime() / dayMs);
+  return dayKeyOfDay(Math.floor(at.getTime() / dayMs));
+}
+
+/** The UTC day of the day number (whole days since 1970-01-01) as "yyyy-MM-dd". */
+export function dayKeyOfDay(day: number): string {
   let key = dayKeys.get(day);
   if (key === undefined) {
+    const at = new Date(day * dayMs);
     const year = String(at.getUTCFullYear()).padStart(4, "0");
     key = `${year}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
     if (dayKeys.size >= dayKeysKept) dayKeys.clear();

@@ -3,7 +3,7 @@
  * no stored record leaves by reference; date-times as UTC text without zone or fraction) and is
  * written with a status and the one JSON content-type header.
  */
-import { dayKey, startOfDayTime } from "./clock";
+import { dayKeyOfDay, dayMs } from "./clock";
 
 export const jsonContentType = "application/json; charset=utf-8";
 
@@ -21,6 +21,12 @@ const yearTenThousand = new Date(0).setUTCFullYear(10000);
 /** "00" to "59". */
 const twoDigits = Array.from({ length: 60 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
+/** "HH:mm:" of each minute of a day. */
+const minuteTexts = Array.from(
+  { length: 24 * 60 },
+  (_, n) => `${twoDigits[Math.floor(n / 60)]}:${twoDigits[n % 60]}:`,
+);
+
 /**
  * A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. A
  * year outside 0 to 9999 is written as the ISO form writes it, with a sign and six digits.
@@ -31,12 +37,10 @@ export function dateTimeText(at: Date): string {
   if (!(time >= yearZero && time < yearTenThousand)) {
     return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
   }
-  let seconds = Math.floor((time - startOfDayTime(at)) / 1000);
-  const hours = Math.floor(seconds / 3600);
-  seconds -= hours * 3600;
-  const minutes = Math.floor(seconds / 60);
-  seconds -= minutes * 60;
-  return `${dayKey(at)}T${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds]}`;
+  const day = Math.floor(time / dayMs);
+  const second = Math.floor((time - day * dayMs) / 1000);
+  const minute = Math.floor(second / 60);
+  return `${dayKeyOfDay(day)}T${minuteTexts[minute]}${twoDigits[second - minute * 60]}`;
 }
 
 /** The date-time as `dateTimeText` writes it, or null for none. */
