@@ -19,7 +19,7 @@ import {
 import { machineView } from "../stock/machines";
 import { explodeBom } from "./bom";
 import { isReleasedOrder, materialsIssued } from "./order-figures";
-import { workOrderView } from "./order-views";
+import { workOrderView, workOrderViews } from "./order-views";
 import { plantSetting } from "./plant-setting";
 
 /** Where a status stands in a station queue; only these four statuses are queued. */
@@ -85,12 +85,13 @@ function stationWork(db: DemoDatabase, station: Station, doneSince: number): Sta
 export function stationQueue(db: DemoDatabase, station: Station): Record<string, unknown> {
   const at = now(db);
   const work = stationWork(db, station, startOfDay(at).getTime());
+  const view = workOrderViews(db);
   return {
     station,
     shift: shiftLetter(at.getUTCHours()),
     done_today: work.done,
     // The views are new and already JSON, so the normalising need not copy them again.
-    items: writtenAnswer(work.queued.map((job) => workOrderView(db, job.wo, job.order))),
+    items: writtenAnswer(work.queued.map((job) => view(job.wo, job.order))),
     machines: db.machines.filter((machine) => machine.station === station).map(machineView),
   };
 }

@@ -13,7 +13,12 @@ import {
   orderById,
   productById,
 } from "../platform/lookups";
-import type { OrderRecord, ProductRecord, WorkOrderRecord } from "../platform/records";
+import type {
+  MachineRecord,
+  OrderRecord,
+  ProductRecord,
+  WorkOrderRecord,
+} from "../platform/records";
 import { dateTimeOrNull, finiteNumber } from "../platform/reply";
 import { round4 } from "../platform/rounding";
 import { materialCostPerUnit, routingMinutes } from "./bom";
@@ -113,14 +118,51 @@ export function workOrderView(
   order: OrderRecord | null = orderById(db, wo.order_id),
 ): Record<string, unknown> {
   const ofOrder = requireRecord(order, "Order", wo.order_id);
-  const product = requireRecord(productById(db, ofOrder.product_id), "Product", ofOrder.product_id);
-  const machine = machineById(db, wo.machine_id);
+  const product = productById(db, ofOrder.product_id);
+  return viewOf(wo, ofOrder, product, machineById(db, wo.machine_id));
+}
+
+/**
+ * `workOrderView` for the many work orders of one answer: each product and machine is looked up
+ * once however many of them name it. The records must not change while the views are made.
+ */
+export function workOrderViews(
+  db: DemoDatabase,
+): (wo: WorkOrderRecord, order?: OrderRecord | null) => Record<string, unknown> {
+  const products = new Map<number, ProductRecord | null>();
+  const machines = new Map<number, MachineRecord | null>();
+  return (wo, order = orderById(db, wo.order_id)) => {
+    const ofOrder = requireRecord(order, "Order", wo.order_id);
+    let product = products.get(ofOrder.product_id);
+    if (product === undefined) {
+      product = productById(db, ofOrder.product_id);
+      products.set(ofOrder.product_id, product);
+    }
+    let machine: MachineRecord | null = null;
+    if (wo.machine_id !== null) {
+      machine = machines.get(wo.machine_id) ?? null;
+      if (!machines.has(wo.machine_id)) {
+        machine = machineById(db, wo.machine_id);
+        machines.set(wo.machine_id, machine);
+      }
+    }
+    return viewOf(wo, ofOrder, product, machine);
+  };
+}
+
+function viewOf(
+  wo: WorkOrderRecord,
+  order: OrderRecord,
+  found: ProductRecord | null,
+  machine: MachineRecord | null,
+): Record<string, unknown> {
+  const product = requireRecord(found, "Product", order.product_id);
   return {
     id: finiteNumber(wo.id),
     number: wo.number,
-    order_id: finiteNumber(ofOrder.id),
-    order_number: ofOrder.number,
-    product_id: finiteNumber(ofOrder.product_id),
+    order_id: finiteNumber(order.id),
+    order_number: order.number,
+    product_id: finiteNumber(order.product_id),
     sku: product.sku,
     product: product.name,
     seq: finiteNumber(wo.seq),
@@ -137,7 +179,7 @@ export function workOrderView(
     planned_end: dateTimeOrNull(wo.planned_end),
     actual_start: dateTimeOrNull(wo.actual_start),
     actual_end: dateTimeOrNull(wo.actual_end),
-    due_date: dayKeyOrNull(ofOrder.due_date),
-    priority: finiteNumber(ofOrder.priority),
+    due_date: dayKeyOrNull(order.due_date),
+    priority: finiteNumber(order.priority),
   };
 }
