@@ -65,8 +65,23 @@ export function dayKey(at: Date): string {
   const day = Math.floor(at.getTime() / dayMs);
   let key = dayKeys.get(day);
   if (key === undefined) {
-    const year = String(at.getUTCFullYear()).padStart(4, "0");
-    key = `${year}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+    key = keyOfDay(at);
+    if (dayKeys.size >= dayKeysKept) dayKeys.clear();
+    dayKeys.set(day, key);
+  }
+  return key;
+}
+
+function keyOfDay(at: Date): string {
+  const year = String(at.getUTCFullYear()).padStart(4, "0");
+  return `${year}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+}
+
+/** The UTC day of the day number (whole days since 1970-01-01) as "yyyy-MM-dd". */
+export function dayKeyOfDay(day: number): string {
+  let key = dayKeys.get(day);
+  if (key === undefined) {
+    key = keyOfDay(new Date(day * dayMs));
     if (dayKeys.size >= dayKeysKept) dayKeys.clear();
     dayKeys.set(day, key);
   }

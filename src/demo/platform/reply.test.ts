@@ -1,4 +1,12 @@
-import { copyBody, dateTimeText, jsonResponse, normaliseReply } from "./reply";
+import {
+  copyBody,
+  dateTimeOrNull,
+  dateTimeText,
+  finiteNumber,
+  jsonResponse,
+  normaliseReply,
+  writtenAnswer,
+} from "./reply";
 import { SeedRandom } from "./seed-random";
 
 describe("normaliseReply", () => {
@@ -132,6 +140,40 @@ describe("normaliseReply", () => {
     ["a function", { f: () => 1 }],
   ])("refuses %s instead of writing something else", (_label, value) => {
     expect(() => normaliseReply(value)).toThrow();
+  });
+});
+
+describe("answers already written", () => {
+  it("are handed on as they stand, inside a copied map, and written as themselves", () => {
+    const items = [{ id: 1, at: "2025-03-04T07:05:09", none: null }];
+    const store = { station: "weld", since: new Date(Date.UTC(2025, 2, 4)) };
+    const reply = { ...store, items: writtenAnswer(items) };
+    const answer = normaliseReply(reply) as Record<string, unknown>;
+    expect(answer.items).toBe(items);
+    expect(answer).toStrictEqual({ station: "weld", since: "2025-03-04T00:00:00", items });
+    expect(JSON.stringify(reply)).toBe(
+      '{"station":"weld","since":"2025-03-04T00:00:00.000Z","items":[{"id":1,"at":"2025-03-04T07:05:09","none":null}]}',
+    );
+    expect(normaliseReply([writtenAnswer({ a: 1 })])).toStrictEqual([{ a: 1 }]);
+  });
+
+  it("refuse what the normalising refuses, with its message, and write date-times alike", () => {
+    for (const value of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) {
+      const refusal = (() => {
+        try {
+          normaliseReply({ value });
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(refusal).toBeInstanceOf(RangeError);
+      expect(() => finiteNumber(value)).toThrow((refusal as Error).message);
+    }
+    expect(finiteNumber(-0.25)).toBe(-0.25);
+    const at = new Date(Date.UTC(1969, 11, 31, 23, 59, 59, 999));
+    expect(dateTimeOrNull(at)).toBe(normaliseReply(at));
+    expect(dateTimeOrNull(null)).toBeNull();
+    expect(() => dateTimeOrNull(new Date(Number.NaN))).toThrow(RangeError);
   });
 });
 

@@ -3,7 +3,7 @@
  * no stored record leaves by reference; date-times as UTC text without zone or fraction) and is
  * written with a status and the one JSON content-type header.
  */
-import { dayKey, startOfDayTime } from "./clock";
+import { dayKeyOfDay, dayMs } from "./clock";
 
 export const jsonContentType = "application/json; charset=utf-8";
 
@@ -21,6 +21,12 @@ const yearTenThousand = new Date(0).setUTCFullYear(10000);
 /** "00" to "59". */
 const twoDigits = Array.from({ length: 60 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
+/** "HH:mm:" of each minute of a day. */
+const minuteTexts = Array.from(
+  { length: 24 * 60 },
+  (_, n) => `${twoDigits[Math.floor(n / 60)]}:${twoDigits[n % 60]}:`,
+);
+
 /**
  * A date-time as UTC text with seconds and without zone or fraction: 2025-03-04T07:05:09. A
  * year outside 0 to 9999 is written as the ISO form writes it, with a sign and six digits.
@@ -31,12 +37,41 @@ export function dateTimeText(at: Date): string {
   if (!(time >= yearZero && time < yearTenThousand)) {
     return at.toISOString().replace("Z", "").replace(/\.\d+/, "");
   }
-  let seconds = Math.floor((time - startOfDayTime(at)) / 1000);
-  const hours = Math.floor(seconds / 3600);
-  seconds -= hours * 3600;
-  const minutes = Math.floor(seconds / 60);
-  seconds -= minutes * 60;
-  return `${dayKey(at)}T${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds]}`;
+  const day = Math.floor(time / dayMs);
+  const second = Math.floor((time - day * dayMs) / 1000);
+  const minute = Math.floor(second / 60);
+  return `${dayKeyOfDay(day)}T${minuteTexts[minute]}${twoDigits[second - minute * 60]}`;
+}
+
+/** The date-time as `dateTimeText` writes it, or null for none. */
+export function dateTimeOrNull(at: Date | null): string | null {
+  return at === null ? null : dateTimeText(at);
+}
+
+/** The number itself when JSON can carry it; else the same refusal as the normalising's. */
+export function finiteNumber(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
+  return value;
+}
+
+/** A list or map handed on by the normalising as it stands; JSON text writes it as itself. */
+class Written {
+  constructor(readonly value: object) {}
+
+  toJSON(): object {
+    return this.value;
+  }
+}
+
+/**
+ * Marks a list or map that a handler built for this one answer, already in its JSON form: only
+ * fresh maps and lists of text, finite numbers, flags and null, no stored record or list and no
+ * date-time (`dateTimeOrNull`, `finiteNumber`). The normalising hands it on as it stands instead
+ * of copying it a second time, so a large answer is walked once. What shares anything with the
+ * store, or may hold another kind of value, is left to the normalising.
+ */
+export function writtenAnswer(value: object): unknown {
+  return new Written(value);
 }
 
 function isPlainMap(value: object): value is Record<string, unknown> {
@@ -76,6 +111,7 @@ export function normaliseReply(value: unknown): unknown {
       if (value instanceof Date) return dateTimeText(value);
       if (Array.isArray(value)) return value.map(normaliseReply);
       if (!isPlainMap(value)) {
+        if (value instanceof Written) return value.value;
         throw new TypeError(`${value.constructor?.name ?? "object"} cannot be written as JSON`);
       }
       // A spread copies the own keys in order ("__proto__" too) far faster than key by key;

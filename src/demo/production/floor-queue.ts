@@ -7,7 +7,8 @@ import { now, startOfDay } from "../platform/clock";
 import type { DemoDatabase } from "../platform/database";
 import { demoError } from "../platform/demo-error";
 import { materialById, orderById, productById, workOrderById } from "../platform/lookups";
-import type { WorkOrderRecord } from "../platform/records";
+import type { OrderRecord, WorkOrderRecord } from "../platform/records";
+import { writtenAnswer } from "../platform/reply";
 import type { DemoRequest } from "../platform/request";
 import {
   type ShiftCode,
@@ -18,7 +19,7 @@ import {
 import { machineView } from "../stock/machines";
 import { explodeBom } from "./bom";
 import { isReleasedOrder, materialsIssued } from "./order-figures";
-import { workOrderView } from "./order-views";
+import { workOrderView, workOrderViews } from "./order-views";
 import { plantSetting } from "./plant-setting";
 
 /** Where a status stands in a station queue; only these four statuses are queued. */
@@ -44,16 +45,24 @@ export function requireWorkOrder(db: DemoDatabase, req: DemoRequest): WorkOrderR
   return wo;
 }
 
+interface QueuedJob {
+  wo: WorkOrderRecord;
+  order: OrderRecord;
+  rank: number;
+  priority: number;
+  due: number;
+}
+
 interface StationWork {
-  /** The queued work orders: by status rank, then order priority, then due day. */
-  queued: WorkOrderRecord[];
+  /** The queued work orders with their orders: by status rank, then order priority, then due day. */
+  queued: QueuedJob[];
   /** How many work orders of the station were done from `doneSince` on. */
   done: number;
 }
 
 /** The station's queue and its work done since a time, from one pass over the work orders. */
 function stationWork(db: DemoDatabase, station: Station, doneSince: number): StationWork {
-  const queued: { wo: WorkOrderRecord; rank: number; priority: number; due: number }[] = [];
+  const queued: QueuedJob[] = [];
   let done = 0;
   for (const wo of db.workOrders) {
     if (wo.station !== station) continue;
@@ -66,21 +75,23 @@ function stationWork(db: DemoDatabase, station: Station, doneSince: number): Sta
     }
     const order = orderById(db, wo.order_id);
     if (!order || !isReleasedOrder(order)) continue;
-    queued.push({ wo, rank, priority: order.priority, due: order.due_date.getTime() });
+    queued.push({ wo, order, rank, priority: order.priority, due: order.due_date.getTime() });
   }
   queued.sort((a, b) => a.rank - b.rank || a.priority - b.priority || a.due - b.due);
-  return { queued: queued.map((entry) => entry.wo), done };
+  return { queued, done };
 }
 
 /** GET /floor/jobs: {station, shift, done_today, items, machines}. */
 export function stationQueue(db: DemoDatabase, station: Station): Record<string, unknown> {
   const at = now(db);
   const work = stationWork(db, station, startOfDay(at).getTime());
+  const view = workOrderViews(db);
   return {
     station,
     shift: shiftLetter(at.getUTCHours()),
     done_today: work.done,
-    items: work.queued.map((wo) => workOrderView(db, wo)),
+    // The views are new and already JSON, so the normalising need not copy them again.
+    items: writtenAnswer(work.queued.map((job) => view(job.wo, job.order))),
     machines: db.machines.filter((machine) => machine.station === station).map(machineView),
   };
 }

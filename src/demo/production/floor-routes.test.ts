@@ -1,3 +1,4 @@
+import { databaseState, stateDifference } from "../platform/state-fixtures";
 import { refusal, testPlant } from "./floor-fixtures";
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read answers of every shape
@@ -67,6 +68,44 @@ describe("GET /floor/jobs", () => {
     [22, "C"],
   ])("at %i:00 UTC is shift %s", (hour, shift) => {
     expect(plant(hour).call("GET", "/floor/jobs").shift).toBe(shift);
+  });
+
+  it("answers jobs of its own in JSON form, as the work-order detail shows them", () => {
+    const p = plant();
+    p.machine();
+    p.machine();
+    const running = p.order({ priority: 1 }).ops[0];
+    const paused = p.order({ priority: 2 }).ops[0];
+    p.order({ priority: 3 });
+    p.call("POST", `/floor/jobs/${running.id}/start`);
+    p.call("POST", `/floor/jobs/${paused.id}/start`);
+    p.clock.at = new Date(Date.UTC(2025, 5, 10, 9, 17, 42, 250));
+    p.call("POST", `/floor/jobs/${paused.id}/pause`);
+    const planner = p.user("planner");
+    p.callAs(planner, "POST", "/admin/schedule/auto", {});
+
+    const queue = p.call("GET", "/floor/jobs");
+    expect(queue.items).toHaveLength(3);
+    // No date-time, absent value or number JSON cannot carry is left in it.
+    expect(JSON.parse(JSON.stringify(queue))).toStrictEqual(queue);
+    expect(queue.items[0].actual_start).toBe("2025-06-10T08:00:00");
+    for (const item of queue.items) {
+      const detail = p.callAs(planner, "GET", `/admin/work-orders/${item.id}`) as Answer;
+      expect(Object.keys(detail).slice(0, Object.keys(item).length)).toEqual(Object.keys(item));
+      expect(detail).toMatchObject(item);
+    }
+
+    const stored = databaseState(p.db);
+    const first = structuredClone(queue);
+    for (const item of queue.items) {
+      for (const key of Object.keys(item)) item[key] = key === "id" ? item.id : "changed";
+    }
+    queue.items.push({ id: 999 });
+    queue.machines[0].status = "down";
+    expect(stateDifference(stored, databaseState(p.db))).toBeNull();
+    const again = p.call("GET", "/floor/jobs");
+    expect(again).toStrictEqual(first);
+    expect(again.items).not.toBe(queue.items);
   });
 
   it("counts the station's work orders done since midnight UTC", () => {

@@ -1,6 +1,7 @@
 /**
- * The JSON answers of production orders and work orders. Views build new maps, change no record
- * and leave date-times as values for the transport to write.
+ * The JSON answers of production orders and work orders. Views build new maps and change no
+ * record; the order view leaves date-times as values for the transport to write, the work-order
+ * view writes them itself.
  */
 import { roundHalfAway } from "../../core/numbers";
 import { dayKeyOrNull } from "../platform/clock";
@@ -12,7 +13,13 @@ import {
   orderById,
   productById,
 } from "../platform/lookups";
-import type { OrderRecord, ProductRecord, WorkOrderRecord } from "../platform/records";
+import type {
+  MachineRecord,
+  OrderRecord,
+  ProductRecord,
+  WorkOrderRecord,
+} from "../platform/records";
+import { dateTimeOrNull, finiteNumber } from "../platform/reply";
 import { round4 } from "../platform/rounding";
 import { materialCostPerUnit, routingMinutes } from "./bom";
 import {
@@ -100,34 +107,79 @@ export function orderView(
   return view;
 }
 
-/** The work order's JSON with its order's number, product and due day. */
-export function workOrderView(db: DemoDatabase, wo: WorkOrderRecord): Record<string, unknown> {
-  const order = requireRecord(orderById(db, wo.order_id), "Order", wo.order_id);
-  const product = requireRecord(productById(db, order.product_id), "Product", order.product_id);
-  const machine = machineById(db, wo.machine_id);
+/**
+ * The work order's JSON with its order's number, product and due day (`order` is its order, when
+ * the caller has it at hand). Already in its JSON form (date-times as text, numbers checked) and
+ * made of new values only, so a handler may hand a list of these on as `writtenAnswer`.
+ */
+export function workOrderView(
+  db: DemoDatabase,
+  wo: WorkOrderRecord,
+  order: OrderRecord | null = orderById(db, wo.order_id),
+): Record<string, unknown> {
+  const ofOrder = requireRecord(order, "Order", wo.order_id);
+  const product = productById(db, ofOrder.product_id);
+  return viewOf(wo, ofOrder, product, machineById(db, wo.machine_id));
+}
+
+/**
+ * `workOrderView` for the many work orders of one answer: each product and machine is looked up
+ * once however many of them name it. The records must not change while the views are made.
+ */
+export function workOrderViews(
+  db: DemoDatabase,
+): (wo: WorkOrderRecord, order?: OrderRecord | null) => Record<string, unknown> {
+  const products = new Map<number, ProductRecord | null>();
+  const machines = new Map<number, MachineRecord | null>();
+  return (wo, order = orderById(db, wo.order_id)) => {
+    const ofOrder = requireRecord(order, "Order", wo.order_id);
+    let product = products.get(ofOrder.product_id);
+    if (product === undefined) {
+      product = productById(db, ofOrder.product_id);
+      products.set(ofOrder.product_id, product);
+    }
+    let machine: MachineRecord | null = null;
+    if (wo.machine_id !== null) {
+      machine = machines.get(wo.machine_id) ?? null;
+      if (!machines.has(wo.machine_id)) {
+        machine = machineById(db, wo.machine_id);
+        machines.set(wo.machine_id, machine);
+      }
+    }
+    return viewOf(wo, ofOrder, product, machine);
+  };
+}
+
+function viewOf(
+  wo: WorkOrderRecord,
+  order: OrderRecord,
+  found: ProductRecord | null,
+  machine: MachineRecord | null,
+): Record<string, unknown> {
+  const product = requireRecord(found, "Product", order.product_id);
   return {
-    id: wo.id,
+    id: finiteNumber(wo.id),
     number: wo.number,
-    order_id: order.id,
+    order_id: finiteNumber(order.id),
     order_number: order.number,
-    product_id: order.product_id,
+    product_id: finiteNumber(order.product_id),
     sku: product.sku,
     product: product.name,
-    seq: wo.seq,
+    seq: finiteNumber(wo.seq),
     station: wo.station,
-    minutes_per_unit: wo.minutes_per_unit,
-    planned_qty: wo.planned_qty,
-    good_qty: wo.good_qty,
-    scrap_qty: wo.scrap_qty,
+    minutes_per_unit: finiteNumber(wo.minutes_per_unit),
+    planned_qty: finiteNumber(wo.planned_qty),
+    good_qty: finiteNumber(wo.good_qty),
+    scrap_qty: finiteNumber(wo.scrap_qty),
     status: wo.status,
     hold: wo.hold,
-    machine_id: wo.machine_id,
+    machine_id: wo.machine_id === null ? null : finiteNumber(wo.machine_id),
     machine: machine ? machine.code : "",
-    planned_start: wo.planned_start,
-    planned_end: wo.planned_end,
-    actual_start: wo.actual_start,
-    actual_end: wo.actual_end,
+    planned_start: dateTimeOrNull(wo.planned_start),
+    planned_end: dateTimeOrNull(wo.planned_end),
+    actual_start: dateTimeOrNull(wo.actual_start),
+    actual_end: dateTimeOrNull(wo.actual_end),
     due_date: dayKeyOrNull(order.due_date),
-    priority: order.priority,
+    priority: finiteNumber(order.priority),
   };
 }
