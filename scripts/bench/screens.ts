@@ -628,8 +628,25 @@ function printProfile(profile: CpuProfile): void {
     for (const [name, ms] of top(m, n))
       console.log(`      ${ms.toFixed(1).padStart(7)} ms  ${name}`);
   };
+  // Who calls the functions with the most self time: a native call (a layout read) is only
+  // known by its caller.
+  const callers = new Map<string, Map<string, number>>();
+  for (let i = 0; i < samples.length; i++) {
+    const node = nodeOf.get(samples[i]);
+    const parent = node && nodeOf.get(parentOf.get(node.id) ?? -1);
+    if (!node || !parent) continue;
+    const name = label(node.callFrame);
+    const byCaller = callers.get(name) ?? new Map<string, number>();
+    add(byCaller, label(parent.callFrame), (deltas[i + 1] ?? 0) / 1000);
+    callers.set(name, byCaller);
+  }
   console.log("    self:");
-  print(selfMs, 12);
+  for (const [name, ms] of top(selfMs, 12)) {
+    const from = top(callers.get(name) ?? new Map(), 2)
+      .map(([caller, t]) => `${caller} ${t.toFixed(0)}`)
+      .join(", ");
+    console.log(`      ${ms.toFixed(1).padStart(7)} ms  ${name}${from ? `  <- ${from}` : ""}`);
+  }
   console.log("    under components:");
   print(underMs, 16);
   console.log(
