@@ -69,7 +69,8 @@ describe("ScheduleScreen", () => {
     renderScreen(<ScheduleScreen />, { user: planner, handler: serve({ status: 200 }, 20) });
     expect(await screen.findByText("Not scheduled yet (20)")).toBeInTheDocument();
     expect(screen.getByText("Nothing scheduled in this period")).toBeInTheDocument();
-    expect(screen.getAllByText(/^WO-\d+$/)).toHaveLength(12);
+    // The cards come once the chart has been painted.
+    expect(await screen.findAllByText(/^WO-\d+$/)).toHaveLength(12);
     expect(screen.queryByText("Every work order has a slot")).not.toBeInTheDocument();
   });
 

@@ -24,6 +24,7 @@ import { confirmAction } from "../../ui/dialogs/confirm-action";
 import { AsyncValueView } from "../../ui/feedback/async-views";
 import { PullToRefresh, usePullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { CANCELLED, useAction } from "../../ui/feedback/use-action";
+import { usePainted } from "../../ui/first-rows";
 import { PageFrame } from "../../ui/page-frame";
 import { WorkOrderCard } from "../../ui/production/work-order-card";
 import { useNavigate } from "../../ui/routing/navigate";
@@ -78,6 +79,9 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
     ),
     [schedule, dayWidth, navigate],
   );
+  // The cards lie below the chart, out of a phone's or a tablet's first screen: they are drawn
+  // once the chart has been painted.
+  const painted = usePainted();
   const cards = useMemo(
     () =>
       unscheduledCards(schedule).map((workOrder) => (
@@ -140,7 +144,7 @@ function ScheduleBody({ schedule, horizon, onHorizon }: ScheduleBodyProps) {
             </Box>
           </PanelCard>
         )}
-        {cards}
+        {painted && cards}
       </Box>
     </PullToRefresh>
   );

@@ -67,6 +67,8 @@ export function GanttBar({ workOrder, onTap }: GanttBarProps) {
   );
 }
 
+const laneSx = { position: "relative", height: laneHeight, overflow: "hidden" } as const;
+
 export interface ScheduleGanttProps {
   schedule: Schedule;
   onTap: (workOrder: WorkOrder) => void;
@@ -84,6 +86,7 @@ export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttP
   const nowX = nowLineX(now, start, days, dayWidth);
   const dayIndexes = Array.from({ length: days }, (_, j) => j);
   const gridLine = alpha(scheme.outlineVariant, 0.35);
+  const dayLines = `linear-gradient(to right, ${gridLine} 1px, transparent 1px)`;
 
   return (
     <Box sx={{ display: "flex" }}>
@@ -141,21 +144,10 @@ export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttP
               // biome-ignore lint/suspicious/noArrayIndexKey: lanes are positional
               key={i}
               data-lane={lane.code}
-              sx={{ position: "relative", height: laneHeight, width: w, overflow: "hidden" }}
+              sx={laneSx}
+              // A 1 px line at the start of every day, drawn as the lane's background.
+              style={{ width: w, backgroundImage: dayLines, backgroundSize: `${dayWidth}px 100%` }}
             >
-              {dayIndexes.map((j) => (
-                <Box
-                  key={j}
-                  sx={{
-                    position: "absolute",
-                    left: j * dayWidth,
-                    top: 0,
-                    bottom: 0,
-                    width: "1px",
-                    bgcolor: gridLine,
-                  }}
-                />
-              ))}
               <Box
                 sx={{
                   position: "absolute",
@@ -183,11 +175,12 @@ export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttP
                 const place = barPlace(wo, start, days, dayWidth);
                 if (place === null) return null;
                 return (
-                  <Box
+                  <div
                     // biome-ignore lint/suspicious/noArrayIndexKey: bars are positional
                     key={k}
                     data-bar={wo.number}
-                    sx={{
+                    // Each bar has its own place: inline, so the style sheet gains no rule per bar.
+                    style={{
                       position: "absolute",
                       left: place.left,
                       top: barTop,
@@ -196,7 +189,7 @@ export function ScheduleGantt({ schedule, onTap, dayWidth = 96 }: ScheduleGanttP
                     }}
                   >
                     <GanttBar workOrder={wo} onTap={() => onTap(wo)} />
-                  </Box>
+                  </div>
                 );
               })}
             </Box>
