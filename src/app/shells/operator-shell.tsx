@@ -19,6 +19,7 @@ import { currentUserAtom } from "../../data/auth/auth-state";
 import { currentStationAtom } from "../../data/shared-state";
 import { stationIcon } from "../../ui/icons";
 import {
+  FirstFrameTour,
   ShellAppBar,
   ShellBottomNav,
   ShellLayout,
@@ -26,7 +27,6 @@ import {
   shellTabBodies,
   type TabLook,
   TabStack,
-  useFirstFrameTour,
 } from "./shell-frame";
 import { operatorTabAtom, watchShellTabResets } from "./shell-state";
 import { type OperatorTabKey, operatorTabKeys, shownTabIndex } from "./shell-tabs";
@@ -70,13 +70,14 @@ export function StationChip({ station }: { station: string }) {
   );
 }
 
+const operatorRole = () => "operator";
+
 export function OperatorShell() {
   const store = useStore();
   watchShellTabResets(store);
   const user = useAtomValue(currentUserAtom);
   const station = useAtomValue(currentStationAtom);
   const [index, setIndex] = useAtom(operatorTabAtom);
-  useFirstFrameTour(store, () => "operator");
 
   const shown = shownTabIndex(index, operatorTabKeys.length);
   const key = operatorTabKeys[shown];
@@ -98,6 +99,7 @@ export function OperatorShell() {
       ) : (
         <TabStack index={shown} tabs={shellTabBodies(operatorTabKeys, operatorTabBodies)} />
       )}
+      <FirstFrameTour store={store} role={operatorRole} />
     </ShellLayout>
   );
 }

@@ -301,9 +301,10 @@ export function ShellLayout({
 /**
  * Starts the guided tour once after the shell's first frame on screen, unless the tour flag is
  * set or the shell has gone by then. A shell built while a page is on top of it (a language
- * switch rebuilds it there) waits until it is shown. `role` is read at that moment.
+ * switch rebuilds it there) waits until it is shown. `role` is read at that moment. A part of
+ * its own inside the shell, so that the shell being hidden or shown again draws only this.
  */
-export function useFirstFrameTour(store: AppStore, role: () => string): void {
+export function FirstFrameTour({ store, role }: { store: AppStore; role: () => string }) {
   const roleRef = useRef(role);
   roleRef.current = role;
   const shown = useShellShown();
@@ -317,4 +318,5 @@ export function useFirstFrameTour(store: AppStore, role: () => string): void {
     });
     return () => cancelAnimationFrame(frame);
   }, [store, shown]);
+  return null;
 }

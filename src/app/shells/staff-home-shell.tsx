@@ -20,6 +20,7 @@ import SpeedOutlined from "@mui/icons-material/SpeedOutlined";
 import { useAtom, useAtomValue, useStore } from "jotai";
 import { currentUserAtom } from "../../data/auth/auth-state";
 import {
+  FirstFrameTour,
   ShellAppBar,
   ShellBottomNav,
   ShellLayout,
@@ -27,7 +28,6 @@ import {
   shellTabBodies,
   type TabLook,
   TabStack,
-  useFirstFrameTour,
 } from "./shell-frame";
 import { staffTabAtom, watchShellTabResets } from "./shell-state";
 import { type StaffTabKey, shownTabIndex, staffTabKeys } from "./shell-tabs";
@@ -52,7 +52,6 @@ export function StaffHomeShell() {
   watchShellTabResets(store);
   const user = useAtomValue(currentUserAtom);
   const [stored, setStored] = useAtom(staffTabAtom);
-  useFirstFrameTour(store, () => store.get(currentUserAtom)?.role ?? "manager");
   if (user === null) return null;
 
   const keys = staffTabKeys(user);
@@ -66,6 +65,7 @@ export function StaffHomeShell() {
       nav={<ShellBottomNav items={items} index={shown} onSelect={setStored} />}
     >
       <TabStack index={shown} tabs={shellTabBodies(keys, staffTabBodies)} />
+      <FirstFrameTour store={store} role={() => store.get(currentUserAtom)?.role ?? "manager"} />
     </ShellLayout>
   );
 }
