@@ -20,6 +20,7 @@ import {
   type ComponentType,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   Suspense,
   useEffect,
   useRef,
@@ -229,6 +230,15 @@ export function shellNavItems<K extends string>(
   }));
 }
 
+/**
+ * Lifts the snack bar over the navigation bar while the shell is shown: under a pushed page the
+ * bar is not on screen. A part of its own, so the bar's items are not drawn again meanwhile.
+ */
+function LiftWhileShown({ bar }: { bar: RefObject<HTMLDivElement | null> }) {
+  useSnackLift(useShellShown() ? bar : noBar);
+  return null;
+}
+
 export function ShellBottomNav({
   items,
   index,
@@ -239,10 +249,9 @@ export function ShellBottomNav({
   onSelect: (index: number) => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
-  // Under a pushed page the bar is not on screen, so it lifts no snack bar.
-  useSnackLift(useShellShown() ? bar : noBar);
   return (
     <Paper ref={bar} component="nav" elevation={8} square sx={{ flexShrink: 0, zIndex: 2 }}>
+      <LiftWhileShown bar={bar} />
       <BottomNavigation
         showLabels
         value={index}
