@@ -6,34 +6,38 @@ import { describe, expect, it } from "vitest";
 import { useAction } from "../feedback/use-action";
 import { useNavigate } from "./navigate";
 
+/** How often each part below was drawn. */
+const draws = { navigator: 0, actor: 0 };
+
 /**
- * A part drawn beside the routed page under one layout route, as a home shell is kept under the
- * pages pushed from it: memoised, so only what it reads can draw it again.
+ * Parts drawn beside the routed page under one layout route, as a home shell is kept under the
+ * pages pushed from it: memoised, so only what they read can draw them again.
  */
+const Navigator = memo(function Navigator() {
+  draws.navigator++;
+  const navigate = useNavigate();
+  return (
+    <>
+      <button type="button" onClick={() => navigate("/b")}>
+        to b
+      </button>
+      <button type="button" onClick={() => navigate("/c", { replace: true })}>
+        replace with c
+      </button>
+      <button type="button" onClick={() => navigate(-1)}>
+        back
+      </button>
+    </>
+  );
+});
+
+const Actor = memo(function Actor() {
+  draws.actor++;
+  useAction();
+  return null;
+});
+
 function harness() {
-  const draws = { navigator: 0, actor: 0 };
-  const Navigator = memo(function Navigator() {
-    draws.navigator++;
-    const navigate = useNavigate();
-    return (
-      <>
-        <button type="button" onClick={() => navigate("/b")}>
-          to b
-        </button>
-        <button type="button" onClick={() => navigate("/c", { replace: true })}>
-          replace with c
-        </button>
-        <button type="button" onClick={() => navigate(-1)}>
-          back
-        </button>
-      </>
-    );
-  });
-  const Actor = memo(function Actor() {
-    draws.actor++;
-    useAction();
-    return null;
-  });
   const router = createMemoryRouter(
     [
       {
