@@ -62,26 +62,21 @@ const dayKeysKept = 4096;
 
 /** The UTC day as "yyyy-MM-dd". */
 export function dayKey(at: Date): string {
-  const day = Math.floor(at.getTime() / dayMs);
-  let key = dayKeys.get(day);
-  if (key === undefined) {
-    key = keyOfDay(at);
-    if (dayKeys.size >= dayKeysKept) dayKeys.clear();
-    dayKeys.set(day, key);
-  }
-  return key;
-}
-
-function keyOfDay(at: Date): string {
-  const year = String(at.getUTCFullYear()).padStart(4, "0");
-  return `${year}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}`;
+  return cachedDayKey(Math.floor(at.getTime() / dayMs), at);
 }
 
 /** The UTC day of the day number (whole days since 1970-01-01) as "yyyy-MM-dd". */
 export function dayKeyOfDay(day: number): string {
+  return cachedDayKey(day, null);
+}
+
+/** The key of the day number, written from `at` (a moment of that day) or the day's start. */
+function cachedDayKey(day: number, at: Date | null): string {
   let key = dayKeys.get(day);
   if (key === undefined) {
-    key = keyOfDay(new Date(day * dayMs));
+    const date = at ?? new Date(day * dayMs);
+    const year = String(date.getUTCFullYear()).padStart(4, "0");
+    key = `${year}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
     if (dayKeys.size >= dayKeysKept) dayKeys.clear();
     dayKeys.set(day, key);
   }

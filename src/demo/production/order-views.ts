@@ -130,24 +130,24 @@ export function workOrderViews(
   db: DemoDatabase,
 ): (wo: WorkOrderRecord, order?: OrderRecord | null) => Record<string, unknown> {
   const products = new Map<number, ProductRecord | null>();
-  const machines = new Map<number, MachineRecord | null>();
+  const machines = new Map<number | null, MachineRecord | null>();
   return (wo, order = orderById(db, wo.order_id)) => {
     const ofOrder = requireRecord(order, "Order", wo.order_id);
-    let product = products.get(ofOrder.product_id);
-    if (product === undefined) {
-      product = productById(db, ofOrder.product_id);
-      products.set(ofOrder.product_id, product);
-    }
-    let machine: MachineRecord | null = null;
-    if (wo.machine_id !== null) {
-      machine = machines.get(wo.machine_id) ?? null;
-      if (!machines.has(wo.machine_id)) {
-        machine = machineById(db, wo.machine_id);
-        machines.set(wo.machine_id, machine);
-      }
-    }
+    const product = lookedUp(products, ofOrder.product_id, () =>
+      productById(db, ofOrder.product_id),
+    );
+    const machine = lookedUp(machines, wo.machine_id, () => machineById(db, wo.machine_id));
     return viewOf(wo, ofOrder, product, machine);
   };
+}
+
+/** The record found for `id` earlier in this answer, or found now and kept. */
+function lookedUp<K, T>(found: Map<K, T | null>, id: K, find: () => T | null): T | null {
+  const known = found.get(id);
+  if (known !== undefined) return known;
+  const record = find();
+  found.set(id, record);
+  return record;
 }
 
 function viewOf(
